@@ -1,0 +1,66 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every setting comes from the environment, with defaults that work against the local stack
+// that `npm start` brings up.
+// This file runs in Node at build time, where reading any variable by name is fine.
+const env = (name: string, fallback: string): string => {
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const localHost = env('VERBOLIN_LOCAL_HOST', '127.0.0.1');
+const webPort = env('VERBOLIN_WEB_PORT', '8081');
+
+export const settings = {
+  aiHost: env('VERBOLIN_AI_HOST', `http://${localHost}:8787`),
+  quilloraHost: env('VERBOLIN_QUILLORA_HOST', `http://${localHost}:8788`),
+  supportEmail: env('VERBOLIN_SUPPORT_EMAIL', 'support@verbolin.example'),
+  privacyPolicyUrl: env('VERBOLIN_PRIVACY_URL', `http://${localHost}:${webPort}/privacy.html`),
+  termsUrl: env('VERBOLIN_TERMS_URL', `http://${localHost}:${webPort}/terms.html`),
+  firebase: {
+    apiKey: env('VERBOLIN_FIREBASE_API_KEY', 'demo-api-key'),
+    authDomain: env('VERBOLIN_FIREBASE_AUTH_DOMAIN', 'demo-verbolin.firebaseapp.com'),
+    projectId: env('VERBOLIN_FIREBASE_PROJECT_ID', 'demo-verbolin'),
+    storageBucket: env('VERBOLIN_FIREBASE_STORAGE_BUCKET', 'demo-verbolin.appspot.com'),
+    messagingSenderId: env('VERBOLIN_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    appId: env('VERBOLIN_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+  },
+  // "off" talks to the real project named above instead of the local emulators.
+  emulatorHost: env('VERBOLIN_FIREBASE_EMULATOR_HOST', localHost),
+};
+
+const config: ExpoConfig = {
+  name: 'Verbolin',
+  slug: 'verbolin',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'app.verbolin',
+    infoPlist: {
+      NSMicrophoneUsageDescription: 'Verbolin listens when you speak a question or a phrase.',
+      NSSpeechRecognitionUsageDescription: 'Verbolin turns what you say into text.',
+    },
+  },
+  android: {
+    package: 'app.verbolin',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+    permissions: ['android.permission.RECORD_AUDIO'],
+  },
+  web: {
+    favicon: './assets/icon.png',
+    name: 'Verbolin',
+  },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+    'expo-font',
+    'expo-audio',
+    'expo-speech-recognition',
+  ],
+  extra: settings,
+};
+
+export default config;

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp } from './browser';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+describe('the web build', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('opens on Welcome with the drawer closed', async () => {
+    const page = await openApp(browser);
+    await heading(page, 'Welcome').waitFor();
+    // The closed drawer waits beyond the right edge of the window.
+    const item = await page.getByText('Profile', { exact: true }).boundingBox();
+    assert.ok(item === null || item.x >= 400, `a drawer item shows at x=${item?.x}`);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.waitForFunction(() => {
+      const profile = [...document.querySelectorAll('*')].find((node) => node.textContent === 'Profile');
+      return profile !== undefined && profile.getBoundingClientRect().right <= 400;
+    });
+  });
+
+  it('reaches the Learn, AI and Correct tabs by name', async () => {
+    const page = await openApp(browser);
+    await heading(page, 'Welcome').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Tab', { exact: true }).click();
+    await heading(page, 'Topics').waitFor();
+    for (const [tab, screen] of [
+      ['AI', 'AI'],
+      ['Correct', 'Correct'],
+      ['Learn', 'Topics'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await heading(page, screen).waitFor();
+    }
+  });
+
+  it('keeps a persisted value across a reload', async () => {
+    const page = await openApp(browser);
+    await heading(page, 'Welcome').waitFor();
+    // The persisted entry lives in the browser's storage under "persist:root".
+    await page.waitForFunction(() => window.localStorage.getItem('persist:root') !== null);
+    await page.evaluate(() => {
+      const entry = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+      entry.general = JSON.stringify({ isMute: false, isFemale: true });
+      window.localStorage.setItem('persist:root', JSON.stringify(entry));
+    });
+    await page.reload();
+    await heading(page, 'Welcome').waitFor();
+    const general = await page.evaluate(() =>
+      JSON.parse(JSON.parse(window.localStorage.getItem('persist:root') ?? '{}').general),
+    );
+    assert.deepEqual(general, { isMute: false, isFemale: true });
+  });
+});

@@ -1,0 +1,56 @@
+import * as LaunchScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { persistor, store } from '../store';
+import { AppNavigator } from './AppNavigator';
+import { fonts } from './fonts';
+import { Loader } from './Loader';
+import { LoaderProvider } from './LoaderProvider';
+import { SplashScreen } from './SplashScreen';
+
+// Keep the platform's launch screen until the first drawing of App takes over.
+LaunchScreen.preventAutoHideAsync().catch(() => {});
+
+// A failed step leaves the later ones undone; the screens then draw in the default face.
+async function startUp() {
+  try {
+    await LaunchScreen.hideAsync();
+    await fonts();
+  } catch (error) {
+    console.warn(error);
+  }
+}
+
+export default function App() {
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    void startUp().then(() => setLoading(false));
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        {loading ? (
+          <SplashScreen />
+        ) : (
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              {/* Drawn edge to edge, the status bar is transparent over the screens. */}
+              <StatusBar style="dark" />
+              <LoaderProvider>
+                <Loader />
+                <AppNavigator />
+              </LoaderProvider>
+            </PersistGate>
+          </Provider>
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,96 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createDrawerNavigator,
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { verticalScale } from '../ui/scale';
+import { drawerWidth } from './drawerWidth';
+import { navigationRef } from './navigation';
+import { Placeholder } from './Placeholder';
+import type { AuthParamList, DrawerParamList, LearnStackParamList, TabParamList } from './routes';
+import { useScreenSize } from './useScreenSize';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+const LearnStack = createNativeStackNavigator<LearnStackParamList>();
+const AuthStack = createNativeStackNavigator<AuthParamList>();
+
+const noHeader = { headerShown: false } as const;
+
+function LearnNavigator() {
+  return (
+    <LearnStack.Navigator initialRouteName="Topics" screenOptions={noHeader}>
+      <LearnStack.Screen name="Topics" component={Placeholder} />
+      <LearnStack.Screen name="Answer" component={Placeholder} />
+      <LearnStack.Screen name="ExampleQuestions" component={Placeholder} />
+    </LearnStack.Navigator>
+  );
+}
+
+export function TabNavigator() {
+  return (
+    <Tab.Navigator initialRouteName="Learn" screenOptions={noHeader}>
+      <Tab.Screen name="Learn" component={LearnNavigator} />
+      <Tab.Screen name="AI" component={Placeholder} />
+      <Tab.Screen name="Correct" component={Placeholder} />
+    </Tab.Navigator>
+  );
+}
+
+export function AuthNavigator() {
+  return (
+    <AuthStack.Navigator initialRouteName="Login" screenOptions={noHeader}>
+      <AuthStack.Screen name="Login" component={Placeholder} />
+      <AuthStack.Screen name="Register" component={Placeholder} />
+      <AuthStack.Screen name="Quillora" component={Placeholder} />
+    </AuthStack.Navigator>
+  );
+}
+
+function DrawerMenu(props: DrawerContentComponentProps) {
+  return (
+    <DrawerContentScrollView {...props}>
+      <DrawerItemList {...props} />
+    </DrawerContentScrollView>
+  );
+}
+
+export function DrawerNavigator() {
+  const screen = useScreenSize();
+  const drawerStyle = useMemo(
+    () => ({
+      width: drawerWidth(screen),
+      marginTop: verticalScale(30, screen),
+      borderTopLeftRadius: 20,
+    }),
+    [screen],
+  );
+  return (
+    <Drawer.Navigator
+      initialRouteName="Welcome"
+      defaultStatus="closed"
+      drawerContent={DrawerMenu}
+      screenOptions={{ ...noHeader, drawerPosition: 'right', drawerStyle }}
+    >
+      <Drawer.Screen name="Tab" component={TabNavigator} />
+      <Drawer.Screen name="Welcome" component={Placeholder} />
+      <Drawer.Screen name="Profile" component={Placeholder} />
+      {/* Reaching "Auth" by any way opens its first screen. */}
+      <Drawer.Screen name="Auth" component={AuthNavigator} options={{ popToTopOnBlur: true }} />
+    </Drawer.Navigator>
+  );
+}
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <DrawerNavigator />
+    </NavigationContainer>
+  );
+}

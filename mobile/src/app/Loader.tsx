@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
+
+import { useLoader } from './LoaderProvider';
+import { pictureSide } from './pictureSide';
+import { useScreenSize } from './useScreenSize';
+
+const APP_PICTURE = require('../../assets/icon.png');
+
+const ignoreBackButton = () => {};
+
+export function Loader() {
+  const { loading, onBackPress, hideLoader } = useLoader();
+  const side = pictureSide(useScreenSize());
+  const turn = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    if (!loading) return;
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+    );
+    spin.start();
+    return () => {
+      spin.stop();
+      turn.setValue(0);
+    };
+  }, [loading, turn]);
+
+  const onTap = () => {
+    onBackPress?.();
+    hideLoader();
+  };
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Modal visible={loading} transparent animationType="slide" onRequestClose={ignoreBackButton}>
+      <Pressable testID="loader" accessibilityLabel="Loading" style={styles.layer} onPress={onTap}>
+        <Animated.Image
+          source={APP_PICTURE}
+          resizeMode="contain"
+          style={{ width: side, height: side, transform: [{ rotate }] }}
+        />
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    opacity: 0.5,
+  },
+});

@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistedState,
+  type Storage,
+} from 'redux-persist';
+
+import { chatsReducer } from './chatsSlice';
+import { generalReducer } from './generalSlice';
+import { sanitizeRestored } from './sanitize';
+import { userReducer } from './userSlice';
+
+export const PERSIST_KEY = 'root';
+
+const rootReducer = combineReducers({ user: userReducer, chats: chatsReducer, general: generalReducer });
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function makeStore(storage: Storage = AsyncStorage) {
+  const persisted = persistReducer(
+    {
+      key: PERSIST_KEY,
+      storage,
+      // No time limit on the restore; a timer would also keep test processes alive.
+      timeout: 0,
+      migrate: async (state: PersistedState) => {
+        if (state === undefined) return state;
+        return { ...sanitizeRestored(state), _persist: state._persist } as PersistedState;
+      },
+    },
+    rootReducer,
+  );
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,154 @@
+// npm test: every check and test of the project, ending with a short summary.
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { runToEnd, stopAllAndWait } from './lib/proc.mjs';
+import { serveStatic } from './lib/serve-static.mjs';
+import {
+  ensureNodeModules,
+  ensureSystemPackages,
+  JAVA,
+  Missing,
+  ROOT,
+  startStack,
+  stackEnv,
+} from './lib/stack.mjs';
+
+const E2E_PORT = 8090;
+const CHROMIUM = {
+  command: 'chromium',
+  args: ['--version'],
+  pkg: 'chromium',
+  what: 'Chromium (for the end-to-end tests) is',
+};
+
+const results = [];
+const workspaces = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).workspaces.flatMap(
+  (pattern) => (pattern.endsWith('/*') ? listFolders(pattern.slice(0, -2)) : [pattern]),
+);
+
+function listFolders(parent) {
+  const folder = path.join(ROOT, parent);
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(path.join(folder, entry.name, 'package.json')))
+    .map((entry) => `${parent}/${entry.name}`);
+}
+
+function scriptsOf(workspace) {
+  const file = path.join(ROOT, workspace, 'package.json');
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')).scripts ?? {}) : {};
+}
+
+// Reads the test counts from Jest's or node's test runner closing lines.
+function countTests(output) {
+  const jest = /Tests:\s+(?:(\d+) failed, )?(?:(\d+) skipped, )?(?:(\d+) passed, )?\d+ total/.exec(output);
+  if (jest) return { passed: Number(jest[3] ?? 0), failed: Number(jest[1] ?? 0) };
+  const pass = /^(?:ℹ|#) pass (\d+)/m.exec(output);
+  const fail = /^(?:ℹ|#) fail (\d+)/m.exec(output);
+  if (pass || fail) return { passed: Number(pass?.[1] ?? 0), failed: Number(fail?.[1] ?? 0) };
+  return undefined;
+}
+
+async function step(name, command, args, options = {}) {
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  const { code, output } = await runToEnd(command, args, { capture: true, ...options });
+  const counts = countTests(output);
+  results.push({ name, ok: code === 0, counts, seconds: (Date.now() - started) / 1000 });
+  return code === 0;
+}
+
+function record(name, ok, detail) {
+  results.push({ name, ok, seconds: 0, detail });
+}
+
+function summary() {
+  console.log('\n=== Summary');
+  let passed = 0;
+  let failed = 0;
+  for (const result of results) {
+    const counts = result.counts ? ` (${result.counts.passed} passed, ${result.counts.failed} failed)` : '';
+    console.log(
+      `${result.ok ? 'ok  ' : 'FAIL'}  ${result.name}${counts}${result.detail ? `: ${result.detail}` : ''}  ${result.seconds.toFixed(1)} s`,
+    );
+    if (result.counts) {
+      passed += result.counts.passed;
+      failed += result.counts.failed;
+    }
+    // A failing step without counted tests still counts as one failure.
+    if (!result.ok && (!result.counts || result.counts.failed === 0)) failed += 1;
+  }
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  return failed === 0 && results.every((result) => result.ok);
+}
+
+async function main() {
+  ensureNodeModules();
+  ensureSystemPackages([JAVA, CHROMIUM]);
+
+  for (const workspace of workspaces) {
+    if (scriptsOf(workspace).typecheck)
+      await step(`typecheck ${workspace}`, 'npm', ['run', '-s', 'typecheck', '-w', workspace]);
+  }
+  await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+  await step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+  for (const workspace of workspaces) {
+    if (scriptsOf(workspace).test)
+      await step(`tests ${workspace}`, 'npm', ['run', '-s', 'test', '-w', workspace], {
+        env: { CI: 'true' },
+      });
+  }
+
+  const dist = path.join(ROOT, 'mobile', 'dist');
+  rmSync(dist, { recursive: true, force: true });
+  const exported = await step(
+    'web export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: path.join(ROOT, 'mobile'),
+      echo: false,
+    },
+  );
+
+  let web;
+  try {
+    console.log('\n=== local stack');
+    await startStack({ quiet: true });
+    const env = stackEnv();
+    for (const workspace of workspaces) {
+      if (scriptsOf(workspace)['test:stack'])
+        await step(`stack tests ${workspace}`, 'npm', ['run', '-s', 'test:stack', '-w', workspace], { env });
+    }
+    if (exported) {
+      web = await serveStatic(dist, E2E_PORT);
+      const e2e = readdirSync(path.join(ROOT, 'mobile', 'e2e'))
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .map((name) => `mobile/e2e/${name}`);
+      await step(
+        'end-to-end (Chromium)',
+        'npx',
+        ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...e2e],
+        {
+          env: { ...env, VERBOLIN_E2E_URL: `http://127.0.0.1:${E2E_PORT}` },
+        },
+      );
+    }
+  } catch (error) {
+    record('local stack', false, error instanceof Missing ? error.message : error.message);
+  } finally {
+    web?.close();
+    await stopAllAndWait();
+  }
+}
+
+let ok = false;
+try {
+  await main();
+} catch (error) {
+  record('set-up', false, error.message);
+} finally {
+  ok = summary();
+}
+process.exit(ok ? 0 : 1);

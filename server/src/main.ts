@@ -1,0 +1,2 @@
+// The AI service's entry point; the service itself is being written.
+export {};
