@@ -46,7 +46,13 @@ export function stackEnv() {
 // AI service and Quillora stand-in: one entry each, started after the emulators.
 export const SERVICES = [
   // { name: 'AI service', port: PORTS.ai, cwd: 'server', command: 'npx', args: ['tsx', 'src/main.ts'] },
-  // { name: 'Quillora stand-in', port: PORTS.quillora, cwd: 'peers/quillora', command: 'npx', args: ['tsx', 'src/main.ts'] },
+  {
+    name: 'Quillora stand-in',
+    port: PORTS.quillora,
+    cwd: 'peers/quillora',
+    command: 'npx',
+    args: ['tsx', 'src/main.ts'],
+  },
 ];
 
 const isRoot = () => process.getuid?.() === 0;
