@@ -1,0 +1,31 @@
+// The grammar catalogue the app carries: one document, root key TomelyMenu, in the shape of a
+// converted XML file (attributes under "$", element text under "_", every value a string).
+export type ExampleEntry = { _: string; $: { preamble: string } };
+
+export type TopicRecord = {
+  id: string;
+  example_id: string;
+  example: string;
+  description: string;
+  placeholder_search: string;
+  preambles: { preamble: { _: string; $: { id: string } } };
+  examples: { example: ExampleEntry[] };
+  category_id: string;
+  category_name: string;
+  voice: string;
+};
+
+export type Catalogue = { TomelyMenu: { option: TopicRecord[] } };
+
+export type TopicItem = { id: string; text: string };
+
+// Loaded with the app; required rather than imported so the compiler does not type 600 kB of JSON.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const CATALOGUE: Catalogue = require('./catalogue.json');
+
+export const topicList = (catalogue: Catalogue = CATALOGUE): TopicItem[] =>
+  catalogue.TomelyMenu.option.map((record) => ({ id: record.id, text: record.example }));
+
+// The whole example list of the first topic with this id, invitation entry included.
+export const exampleList = (id: string, catalogue: Catalogue = CATALOGUE): ExampleEntry[] | undefined =>
+  catalogue.TomelyMenu.option.find((record) => record.id === id)?.examples.example;
