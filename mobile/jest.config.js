@@ -1,9 +1,17 @@
+// Every test sees one fixed local time zone, whatever the machine's is.
+process.env.TZ = 'America/Los_Angeles';
+
+const preset = require('jest-expo/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['./jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/emulator/'],
+  // Parts of the Firebase SDK ship as .mjs only; they go through the same Babel set-up.
+  transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+  setupFiles: ['./jest.setup.ts', './jest.settings.ts'],
+  // Tests that need the local Firebase emulators run with jest.emulator.config.js.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/emulator/', '\\.emulator\\.test\\.'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|redux-persist|@reduxjs/toolkit|react-native-sse|firebase|@firebase/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|redux-persist|@reduxjs/toolkit|react-native-sse|firebase|@firebase/.*|sonner-native))',
   ],
 };

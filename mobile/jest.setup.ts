@@ -13,3 +13,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// The device's recogniser cannot load under Jest; a test that speaks installs its own fake.
+jest.mock('./src/platform/speech', () => ({
+  speech: {
+    start: jest.fn(() => Promise.reject(new Error('no speech recogniser in tests'))),
+    reset: jest.fn(),
+    setHandlers: jest.fn(),
+    openSettings: jest.fn(() => Promise.resolve()),
+  },
+}));

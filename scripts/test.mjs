@@ -15,6 +15,12 @@ import {
 } from './lib/stack.mjs';
 
 const E2E_PORT = 8090;
+const HUNSPELL = {
+  command: 'hunspell',
+  args: ['-v'],
+  pkg: 'hunspell',
+  what: 'hunspell (for the German spelling check) is',
+};
 const CHROMIUM = {
   command: 'chromium',
   args: ['--version'],
@@ -85,7 +91,7 @@ function summary() {
 
 async function main() {
   ensureNodeModules();
-  ensureSystemPackages([JAVA, CHROMIUM]);
+  ensureSystemPackages([JAVA, CHROMIUM, HUNSPELL]);
 
   for (const workspace of workspaces) {
     if (scriptsOf(workspace).typecheck)
@@ -99,6 +105,8 @@ async function main() {
         env: { CI: 'true' },
       });
   }
+
+  await step('content checks', 'npm', ['run', '-s', 'check:content', '-w', 'mobile']);
 
   const dist = path.join(ROOT, 'mobile', 'dist');
   rmSync(dist, { recursive: true, force: true });

@@ -33,15 +33,13 @@ describe('the web build', () => {
     await heading(page, 'Welcome').waitFor();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Tab', { exact: true }).click();
-    await heading(page, 'Topics').waitFor();
-    for (const [tab, screen] of [
-      ['AI', 'AI'],
-      ['Correct', 'Correct'],
-      ['Learn', 'Topics'],
-    ]) {
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    for (const tab of ['AI', 'Correct']) {
       await page.getByRole('tab', { name: tab }).click();
-      await heading(page, screen).waitFor();
+      await heading(page, tab).waitFor();
     }
+    await page.getByRole('tab', { name: 'Learn' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();
   });
 
   it('keeps a persisted value across a reload', async () => {

@@ -39,3 +39,16 @@ export async function openApp(browser: Browser, viewport = { width: 400, height:
   await page.goto(BASE_URL);
   return page;
 }
+
+// The Learn tab, the way a person reaches it from the start.
+export async function openLearn(browser: Browser): Promise<Page> {
+  const page = await openApp(browser);
+  await page.getByRole('heading', { name: 'Welcome', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Tab', { exact: true }).click();
+  return page;
+}
+
+// The back control of the screen in front (screens below it stay in the page, hidden).
+export const back = (page: Page) =>
+  page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();

@@ -45,7 +45,7 @@ export function stackEnv() {
 
 // AI service and Quillora stand-in: one entry each, started after the emulators.
 export const SERVICES = [
-  // { name: 'AI service', port: PORTS.ai, cwd: 'server', command: 'npx', args: ['tsx', 'src/main.ts'] },
+  { name: 'AI service', port: PORTS.ai, cwd: 'server', command: 'npx', args: ['tsx', 'src/main.ts'] },
   {
     name: 'Quillora stand-in',
     port: PORTS.quillora,

@@ -1,2 +1,36 @@
-// The AI service's entry point; the service itself is being written.
-export {};
+import { serve } from '@hono/node-server';
+
+import { createApp } from './app.js';
+import { loadConfig } from './config.js';
+import { jsonLogger } from './log.js';
+import { servicesFrom } from './services.js';
+import { germanSpeller } from './spelling.js';
+
+const config = loadConfig();
+const services = await servicesFrom(config, jsonLogger);
+const { app, streams } = createApp(services);
+
+const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info) => {
+  jsonLogger('service.listening', {
+    address: `http://${info.address}:${info.port}`,
+    model: services.model.name,
+    speech: services.speech.name,
+    topics: services.catalogue.topics.length,
+  });
+  // Warm the German dictionary so the first offline correction does not wait for it.
+  if (!config.model) setImmediate(() => germanSpeller());
+});
+
+let stopping = false;
+function shutdown(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  jsonLogger('service.stopping', { signal, openStreams: streams.size });
+  streams.closeAll();
+  services.audioStore.close();
+  server.close(() => process.exit(0));
+  // Keep-alive connections may hold the server open; do not wait for them for ever.
+  setTimeout(() => process.exit(0), 5000).unref();
+}
+process.on('SIGTERM', () => shutdown('SIGTERM'));
+process.on('SIGINT', () => shutdown('SIGINT'));

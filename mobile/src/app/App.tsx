@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { persistor, store } from '../store';
+import { ToastHost } from '../ui/toasts';
 import { AppNavigator } from './AppNavigator';
 import { fonts } from './fonts';
 import { Loader } from './Loader';
@@ -47,6 +48,7 @@ export default function App() {
                 <Loader />
                 <AppNavigator />
               </LoaderProvider>
+              <ToastHost />
             </PersistGate>
           </Provider>
         )}

@@ -9,7 +9,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
+import { TopicsScreen } from '../learn/TopicsScreen';
 import { verticalScale } from '../ui/scale';
+import { tabBarLook } from '../ui/tabBar';
 import { drawerWidth } from './drawerWidth';
 import { navigationRef } from './navigation';
 import { Placeholder } from './Placeholder';
@@ -26,16 +29,20 @@ const noHeader = { headerShown: false } as const;
 function LearnNavigator() {
   return (
     <LearnStack.Navigator initialRouteName="Topics" screenOptions={noHeader}>
-      <LearnStack.Screen name="Topics" component={Placeholder} />
+      <LearnStack.Screen name="Topics" component={TopicsScreen} />
       <LearnStack.Screen name="Answer" component={Placeholder} />
-      <LearnStack.Screen name="ExampleQuestions" component={Placeholder} />
+      <LearnStack.Screen name="ExampleQuestions" component={ExampleQuestionsScreen} />
     </LearnStack.Navigator>
   );
 }
 
 export function TabNavigator() {
+  const screen = useScreenSize();
   return (
-    <Tab.Navigator initialRouteName="Learn" screenOptions={noHeader}>
+    <Tab.Navigator
+      initialRouteName="Learn"
+      screenOptions={({ route }) => ({ ...noHeader, ...tabBarLook(route.name, screen) })}
+    >
       <Tab.Screen name="Learn" component={LearnNavigator} />
       <Tab.Screen name="AI" component={Placeholder} />
       <Tab.Screen name="Correct" component={Placeholder} />

@@ -14,6 +14,11 @@ export function Placeholder() {
         {route.name}
       </Text>
       {typeof given === 'string' && <Text testID="placeholder-title">{given}</Text>}
+      {navigation.canGoBack() && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+          <Text style={styles.menu}>Back</Text>
+        </Pressable>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Menu"

@@ -1,9 +1,11 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ExampleEntry } from '../content/catalogue';
+
 export type LearnStackParamList = {
   Topics: undefined;
   Answer: { title: string };
-  ExampleQuestions: { topic: string; questions: { _: string; $: { preamble: string } }[] };
+  ExampleQuestions: { topic: string; questions: ExampleEntry[] };
 };
 
 export type TabParamList = {

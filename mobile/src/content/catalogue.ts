@@ -20,7 +20,6 @@ export type Catalogue = { TomelyMenu: { option: TopicRecord[] } };
 export type TopicItem = { id: string; text: string };
 
 // Loaded with the app; required rather than imported so the compiler does not type 600 kB of JSON.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const CATALOGUE: Catalogue = require('./catalogue.json');
 
 export const topicList = (catalogue: Catalogue = CATALOGUE): TopicItem[] =>

@@ -1,0 +1,137 @@
+// The AI service relaying a fake upstream model: the time it adds per piece (median and 99th
+// percentile over what the upstream itself takes), and 1,000 concurrent answer streams with
+// every joined text checked and the memory per open stream, beside a bare node:http relay.
+//   node bench/relay.mjs
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+
+// The fake upstream: `pieces` chunks `gapMs` apart, each carrying its send time.
+const upstream = createServer(async (req, res) => {
+  let body = '';
+  for await (const part of req) body += part;
+  const [pieces, gapMs] = JSON.parse(body).messages.at(-1).content.split(' ').map(Number);
+  res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+  for (let i = 0; i < pieces; i += 1) {
+    const content = `${i}@${performance.timeOrigin + performance.now()} `;
+    res.write(`data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`);
+    await sleep(gapMs);
+  }
+  res.end('data: [DONE]\n\n');
+});
+upstream.listen(0, '127.0.0.1');
+await once(upstream, 'listening');
+const upstreamUrl = `http://127.0.0.1:${upstream.address().port}/v1`;
+
+async function startTarget(kind) {
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', fileURLToPath(new URL('./lib/relay-target.mjs', import.meta.url)), kind, upstreamUrl],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const [line] = await once(child.stdout, 'data');
+  return { child, base: `http://127.0.0.1:${String(line).trim()}` };
+}
+
+const ANSWER_QUERY =
+  '/api/Verbolin/?_a=getData&params_id=1&token=t&fuid=bench-user&sID=Bench000000000000000000000&stream=true&gender=male&lang_id=13';
+
+// Reads one stream; gives the joined pieces and each piece's delay from upstream send to arrival.
+async function readStream(url, prompt, isDirect) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: isDirect
+      ? JSON.stringify({ messages: [{ role: 'user', content: prompt }], stream: true })
+      : JSON.stringify({ prompt }),
+  });
+  const decoder = new TextDecoder();
+  let buffer = '';
+  let text = '';
+  const delays = [];
+  for await (const bytes of response.body) {
+    const now = performance.timeOrigin + performance.now();
+    buffer += decoder.decode(bytes, { stream: true });
+    let cut;
+    while ((cut = buffer.indexOf('\n\n')) !== -1) {
+      const event = buffer.slice(0, cut);
+      buffer = buffer.slice(cut + 2);
+      const data = /^data: (.*)$/m.exec(event)?.[1];
+      if (!data || data === '[DONE]') continue;
+      const json = JSON.parse(data);
+      const piece = isDirect ? json.choices?.[0]?.delta?.content : json.response;
+      if (!piece) continue;
+      text += piece;
+      delays.push(now - Number(piece.split('@')[1]));
+    }
+  }
+  return { text, delays };
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+async function latency(url, isDirect) {
+  await readStream(url, '50 1', isDirect);
+  const { delays } = await readStream(url, '1000 2', isDirect);
+  return delays;
+}
+
+async function concurrent(target, streams, pieces, gapMs) {
+  const memory = async () => JSON.parse(await (await fetch(`${target.base}/memory`)).text());
+  const before = await memory();
+  const runs = Array.from({ length: streams }, () =>
+    readStream(`${target.base}${ANSWER_QUERY}`, `${pieces} ${gapMs}`, false),
+  );
+  // Half-way through, every stream is open.
+  await sleep((pieces * gapMs) / 2);
+  const during = await memory();
+  const results = await Promise.all(runs);
+  const expected = (text) =>
+    text
+      .split(' ')
+      .filter(Boolean)
+      .map((piece) => Number(piece.split('@')[0]));
+  const correct = results.filter(({ text }) => {
+    const order = expected(text);
+    return order.length === pieces && order.every((value, index) => value === index);
+  }).length;
+  return {
+    correct,
+    rssPerStream: (during.rss - before.rss) / streams,
+    heapPerStream: (during.heapUsed - before.heapUsed) / streams,
+  };
+}
+
+const direct = await latency(`${upstreamUrl}/chat/completions`, true);
+const report = {};
+for (const kind of ['service', 'bare']) {
+  const target = await startTarget(kind);
+  const delays = await latency(`${target.base}${ANSWER_QUERY}`, false);
+  const added = delays.map((delay, i) => delay - (direct[i] ?? direct.at(-1)));
+  const load = await concurrent(target, 1000, 40, 50);
+  report[kind] = { median: percentile(added, 50), p99: percentile(added, 99), ...load };
+  target.child.kill();
+}
+upstream.close();
+
+const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
+console.log(`Upstream alone: median ${percentile(direct, 50).toFixed(3)} ms per piece from send to arrival`);
+for (const [kind, r] of Object.entries(report)) {
+  console.log(`${kind === 'service' ? 'AI service' : 'bare node:http relay'}:`);
+  console.log(
+    `  time added per piece: median ${r.median.toFixed(3)} ms, 99th percentile ${r.p99.toFixed(3)} ms`,
+  );
+  console.log(`  1000 concurrent streams: ${r.correct}/1000 joined texts equal to the upstream's`);
+  console.log(`  memory per open stream: ${kb(r.rssPerStream)} resident, ${kb(r.heapPerStream)} heap`);
+}
+const { service, bare } = report;
+console.log(
+  `Ratio service / bare: added median ${(service.median / bare.median).toFixed(1)}x, p99 ${(service.p99 / bare.p99).toFixed(1)}x, resident memory per stream ${(service.rssPerStream / bare.rssPerStream).toFixed(1)}x`,
+);

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import type { Catalogue } from '../src/content/catalogue';
+import { back, launch, openLearn } from './browser';
+
+const catalogue: Catalogue = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'src', 'content', 'catalogue.json'), 'utf8'),
+);
+const titles = catalogue.TomelyMenu.option.map((topic) => topic.example);
+
+const grid = (page: Page) => page.getByTestId('topics-grid');
+const search = (page: Page) => page.getByRole('textbox', { name: 'Search' });
+
+// Scrolls the grid to its end and collects the titles in the order they appear.
+async function allCardTexts(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (let round = 0; round < 200; round++) {
+    const texts = await grid(page).getByRole('button').allInnerTexts();
+    for (const text of texts) if (!seen.includes(text)) seen.push(text);
+    const moved = await grid(page).evaluate((node) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 1 &&
+          getComputedStyle(element).overflowY !== 'visible',
+      ) as HTMLElement | undefined;
+      if (!scroller) return false;
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(60);
+  }
+  return seen;
+}
+
+describe('learning from the catalogue', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('shows every topic in catalogue order', async () => {
+    const page = await openLearn(browser);
+    await grid(page).getByText(titles[0], { exact: true }).waitFor();
+    assert.deepEqual(await allCardTexts(page), titles);
+  });
+
+  it('narrows the grid by a search, and says so when nothing matches', async () => {
+    const page = await openLearn(browser);
+    await search(page).fill('passive');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length < 10,
+    );
+    const shown = await grid(page).getByRole('button').allInnerTexts();
+    assert.ok(
+      shown.length > 0 && shown.every((text) => text.toLowerCase().includes('passive')),
+      shown.join(' | '),
+    );
+    // Titles that start with the query come before those that only contain it.
+    const starts = shown.map((text) => text.toLowerCase().indexOf('passive'));
+    assert.deepEqual(
+      starts,
+      [...starts].sort((a, b) => a - b),
+    );
+
+    await search(page).fill('zzqx');
+    await page.getByText('No matching results found.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Next row' }).count(), 0);
+  });
+
+  it('opens a topic with its 40 questions, and a question with its text; coming back keeps the search', async () => {
+    const page = await openLearn(browser);
+    const topic = catalogue.TomelyMenu.option.find((record) => record.example.includes('Dative'))!;
+    await search(page).fill('dative');
+    await grid(page).getByText(topic.example, { exact: true }).click();
+    const list = page.getByTestId('questions-list');
+    await list.getByText(topic.examples.example[1]._, { exact: true }).waitFor();
+    await page.getByText(topic.example, { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(await list.getByText(topic.examples.example[0]._).count(), 0);
+
+    const question = topic.examples.example[2]._;
+    await list.getByText(question, { exact: true }).click();
+    await page.getByTestId('placeholder-title').filter({ hasText: question }).waitFor();
+
+    await back(page);
+    await list.getByText(question, { exact: true }).waitFor();
+    await back(page);
+    await grid(page).getByText(topic.example, { exact: true }).waitFor();
+    assert.equal(await search(page).inputValue(), 'dative');
+  });
+});

@@ -1,0 +1,77 @@
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  initializeFirestore,
+  setDoc,
+  type Firestore,
+} from 'firebase/firestore/lite';
+import {
+  connectFunctionsEmulator,
+  getFunctions,
+  httpsCallable,
+  type Functions,
+  type HttpsCallableResult,
+} from 'firebase/functions';
+
+import { settings, usesEmulators } from '../util/settings';
+import { createAuth } from './firebaseAuth';
+
+// The only module that talks to Firebase. Everything is set up on first use, so importing it
+// costs nothing and the emulators are connected before any request leaves.
+
+// The ports of firebase.json.
+export const EMULATOR_PORTS = { auth: 9099, firestore: 8080, functions: 5001 } as const;
+const FUNCTIONS_REGION = 'us-central1';
+const USERS = 'users';
+
+type Services = { app: FirebaseApp; auth: Auth; db: Firestore; functions: Functions };
+
+let services: Services | undefined;
+
+function firebase(): Services {
+  if (services) return services;
+  const app = getApps().length > 0 ? getApp() : initializeApp(settings.firebase);
+  const auth = createAuth(app);
+  // A record member left undefined is skipped instead of failing the whole write.
+  const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
+  const functions = getFunctions(app, FUNCTIONS_REGION);
+  if (usesEmulators()) {
+    const host = settings.emulatorHost;
+    connectAuthEmulator(auth, `http://${host}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
+    connectFirestoreEmulator(db, host, EMULATOR_PORTS.firestore);
+    connectFunctionsEmulator(functions, host, EMULATOR_PORTS.functions);
+  }
+  services = { app, auth, db, functions };
+  return services;
+}
+
+export const getFirebaseAuth = (): Auth => firebase().auth;
+
+export const currentFirebaseUser = () => firebase().auth.currentUser;
+
+export async function signOutOfFirebase(): Promise<void> {
+  await signOut(firebase().auth);
+}
+
+export type UserDocument = Record<string, unknown>;
+
+// Undefined when there is no document `users/{uid}`.
+export async function readUserDocument(uid: string): Promise<UserDocument | undefined> {
+  const snapshot = await getDoc(doc(firebase().db, USERS, uid));
+  return snapshot.exists() ? snapshot.data() : undefined;
+}
+
+// Fields missing from `data` stay in the document as they are.
+export async function mergeUserDocument(uid: string, data: UserDocument): Promise<void> {
+  await setDoc(doc(firebase().db, USERS, uid), data, { merge: true });
+}
+
+export type ClearDataResult = HttpsCallableResult<unknown>;
+
+export async function callClearData(uid: string): Promise<ClearDataResult> {
+  const clearData = httpsCallable<{ uid: string }, unknown>(firebase().functions, 'clearData');
+  return clearData({ uid });
+}

@@ -1,0 +1,79 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { LearnStackParamList } from '../app/routes';
+import { Header } from '../ui/Header';
+import { horizontalScale, verticalScale } from '../ui/scale';
+import { TopicHeader } from '../ui/TopicHeader';
+import { checkNetworkConnection } from '../util/network';
+import { searchItems } from '../util/searchItems';
+import { LearnPage } from './LearnPage';
+import { ListEmptyComponent } from './ListEmptyComponent';
+import { ListItem } from './ListItem';
+import { ScrollArrow } from './ScrollArrow';
+import { listPositions } from './scrollArrow';
+import { SearchBar } from './SearchBar';
+import { useArrowList } from './useArrowList';
+
+type Props = NativeStackScreenProps<LearnStackParamList, 'ExampleQuestions'>;
+type QuestionItem = { text: string };
+
+const sameIndex = (index: number) => index;
+const readItem = () => listPositions.questionsItem;
+const writeItem = (item: number) => {
+  listPositions.questionsItem = item;
+};
+
+export function ExampleQuestionsScreen({ navigation, route }: Props) {
+  const screen = useWindowDimensions();
+  const isLandscape = screen.height < screen.width;
+  const topic = route.params?.topic ?? '';
+  // The first entry is the topic's chat invitation, which is never shown.
+  const full = useMemo<QuestionItem[]>(
+    () => (route.params?.questions ?? []).map((entry) => ({ text: entry._ })).slice(1),
+    [route.params?.questions],
+  );
+  const [shown, setShown] = useState(full);
+  const arrow = useArrowList<QuestionItem>({
+    places: shown.length,
+    toPlace: sameIndex,
+    read: readItem,
+    write: writeItem,
+  });
+
+  const onSearch = (text: string) => setShown(text === '' ? full : searchItems(text, full));
+
+  const handleOnPress = async (item: QuestionItem) => {
+    Keyboard.dismiss();
+    if (await checkNetworkConnection(true)) navigation.navigate('Answer', { title: item.text });
+  };
+
+  return (
+    <LearnPage isLandscape={isLandscape}>
+      <Header onBack={() => navigation.goBack()} menu isDivider />
+      <TopicHeader text={topic} size={20} />
+      <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
+      <View style={isLandscape ? { height: verticalScale(110, screen) } : styles.grow}>
+        <FlatList
+          {...arrow.listProps}
+          testID="questions-list"
+          data={shown}
+          keyExtractor={(item) => item.text}
+          contentContainerStyle={[
+            { paddingHorizontal: horizontalScale(16, screen), paddingTop: 12, gap: verticalScale(4, screen) },
+            shown.length === 0 && styles.grow,
+          ]}
+          renderItem={({ item }) => <ListItem text={item.text} onPress={() => void handleOnPress(item)} />}
+          ListEmptyComponent={ListEmptyComponent}
+          nestedScrollEnabled
+        />
+      </View>
+      {shown.length > 0 && <ScrollArrow isAtEnd={arrow.isAtEnd} onPress={arrow.onPressArrow} />}
+    </LearnPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1, flex: 1 },
+});

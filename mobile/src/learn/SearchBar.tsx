@@ -1,0 +1,72 @@
+import { useRef, useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { IconName } from '../ui/IconName';
+import { Palette } from '../ui/Palette';
+import { horizontalScale, verticalScale } from '../ui/scale';
+import { Texts } from '../ui/Texts';
+import { VoiceInput, type VoiceInputHandle } from '../voice/VoiceInput';
+
+type Props = { onChangeText: (text: string) => void; containerStyle?: StyleProp<ViewStyle> };
+
+export function SearchBar({ onChangeText, containerStyle }: Props) {
+  const screen = useWindowDimensions();
+  const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
+  const voice = useRef<VoiceInputHandle>(null);
+
+  // Spoken text counts exactly as an edit.
+  const edit = (next: string) => {
+    setText(next);
+    onChangeText(next);
+  };
+
+  return (
+    <View style={[styles.frame, { paddingHorizontal: horizontalScale(10, screen) }, containerStyle]}>
+      <Icon
+        name={IconName.SEARCH}
+        size={20}
+        onPress={() => field.current?.focus()}
+        accessibilityLabel="Search"
+      />
+      <TextInput
+        ref={field}
+        value={text}
+        onChangeText={edit}
+        placeholder={Texts.search}
+        placeholderTextColor={Palette.mediumGray}
+        selectionColor={Palette.Gray}
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel={Texts.search}
+        style={[
+          styles.field,
+          { minHeight: verticalScale(44, screen), fontSize: horizontalScale(14, screen) },
+        ]}
+      />
+      <Icon name={IconName.MIC} size={22} onPress={() => voice.current?.start()} accessibilityLabel="Speak" />
+      <VoiceInput ref={voice} onSpeak={edit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Palette.lightGray,
+    borderColor: Palette.border,
+    borderWidth: 2,
+    borderRadius: 12,
+  },
+  field: { flex: 1, color: Palette.mediumGray, fontFamily: 'Medium', paddingVertical: 0 },
+});

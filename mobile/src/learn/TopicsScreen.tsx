@@ -1,0 +1,86 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { LearnStackParamList } from '../app/routes';
+import { exampleList, topicList, type TopicItem } from '../content/catalogue';
+import { Header } from '../ui/Header';
+import { horizontalScale, verticalScale } from '../ui/scale';
+import { searchItems } from '../util/searchItems';
+import { LearnPage } from './LearnPage';
+import { ListEmptyComponent } from './ListEmptyComponent';
+import { ScrollArrow } from './ScrollArrow';
+import { listPositions, rowCount } from './scrollArrow';
+import { SearchBar } from './SearchBar';
+import { TopicCard } from './TopicCard';
+import { useArrowList } from './useArrowList';
+
+type Props = NativeStackScreenProps<LearnStackParamList, 'Topics'>;
+
+function loadTopics(): TopicItem[] {
+  try {
+    return topicList();
+  } catch (error) {
+    console.debug('Topics loading error! ', error);
+    return [];
+  }
+}
+
+const toRow = (index: number) => Math.floor(index / 2);
+const readRow = () => listPositions.topicsRow;
+const writeRow = (row: number) => {
+  listPositions.topicsRow = row;
+};
+
+export function TopicsScreen({ navigation }: Props) {
+  const screen = useWindowDimensions();
+  const isLandscape = screen.height < screen.width;
+  const full = useMemo(() => loadTopics(), []);
+  const [shown, setShown] = useState(full);
+  const arrow = useArrowList<TopicItem>({
+    places: rowCount(shown.length),
+    toPlace: toRow,
+    read: readRow,
+    write: writeRow,
+  });
+
+  // Every search starts again from the whole catalogue.
+  const onSearch = (text: string) => setShown(text === '' ? full : searchItems(text, full));
+
+  const openTopic = (item: TopicItem) => {
+    Keyboard.dismiss();
+    navigation.navigate('ExampleQuestions', { topic: item.text, questions: exampleList(item.id) ?? [] });
+  };
+
+  return (
+    <LearnPage isLandscape={isLandscape}>
+      {/* The first screen of its stack: the back icon only closes the keyboard. */}
+      <Header onBack={() => {}} menu />
+      <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
+      <View style={isLandscape ? { height: verticalScale(120, screen) } : styles.grow}>
+        <FlatList
+          {...arrow.listProps}
+          testID="topics-grid"
+          data={shown}
+          keyExtractor={(item) => item.id}
+          numColumns={2}
+          columnWrapperStyle={[styles.row, { marginBottom: verticalScale(8, screen) }]}
+          contentContainerStyle={[styles.content, shown.length === 0 && styles.grow]}
+          renderItem={({ item }) => <TopicCard text={item.text} onPress={() => openTopic(item)} />}
+          ListEmptyComponent={ListEmptyComponent}
+          initialNumToRender={10}
+          maxToRenderPerBatch={15}
+          windowSize={10}
+          nestedScrollEnabled
+        />
+      </View>
+      {shown.length > 0 && <ScrollArrow isAtEnd={arrow.isAtEnd} onPress={arrow.onPressArrow} />}
+    </LearnPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1, flex: 1 },
+  row: { justifyContent: 'space-around' },
+  content: { paddingTop: 12 },
+});

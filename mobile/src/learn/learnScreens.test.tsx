@@ -1,0 +1,129 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { LearnStackParamList } from '../app/routes';
+import { CATALOGUE, exampleList, topicList } from '../content/catalogue';
+import { isConnected } from '../platform/network';
+import { showToast } from '../platform/toasts';
+import { searchItems } from '../util/searchItems';
+import { ExampleQuestionsScreen } from './ExampleQuestionsScreen';
+import { TopicsScreen } from './TopicsScreen';
+
+jest.mock('../platform/network', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../platform/toasts', () => ({
+  showToast: jest.fn(),
+  ToastHost: () => null,
+  ToastDuration: { SHORT: 0, LONG: 1 },
+}));
+
+const Stack = createNativeStackNavigator<LearnStackParamList>();
+
+function AnswerStandIn() {
+  const route = useRoute();
+  return <Text testID="answer-title">{(route.params as { title: string }).title}</Text>;
+}
+
+async function renderLearn(initial: keyof LearnStackParamList = 'Topics', params?: object) {
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Topics" component={TopicsScreen} />
+        <Stack.Screen
+          name="ExampleQuestions"
+          component={ExampleQuestionsScreen}
+          initialParams={params as never}
+        />
+        <Stack.Screen name="Answer" component={AnswerStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const cardTexts = () =>
+  within(screen.getByTestId('topics-grid'))
+    .queryAllByRole('button')
+    .map((card) => within(card).queryByText(/.+/)?.props.children);
+const typeSearch = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+
+describe('the Topics screen', () => {
+  it('shows the topics in catalogue order and narrows from the whole list on every search', async () => {
+    await renderLearn();
+    const all = topicList();
+    expect(cardTexts()).toEqual(all.slice(0, cardTexts().length).map((item) => item.text));
+
+    await typeSearch('verb');
+    const verbs = searchItems('verb', all).map((item) => item.text);
+    expect(cardTexts()).toEqual(verbs.slice(0, cardTexts().length));
+    // Wider again: the search starts from the whole list, not from the last result.
+    await typeSearch('ver');
+    expect(cardTexts()).toEqual(
+      searchItems('ver', all)
+        .map((item) => item.text)
+        .slice(0, cardTexts().length),
+    );
+    await typeSearch('');
+    expect(cardTexts()[0]).toBe(all[0].text);
+  });
+
+  it('shows the empty text and no arrow when nothing matches', async () => {
+    await renderLearn();
+    expect(screen.getByLabelText('Next row')).toBeTruthy();
+    await typeSearch('zzqx');
+    expect(screen.getByText('No matching results found.')).toBeTruthy();
+    expect(screen.queryByLabelText('Next row')).toBeNull();
+  });
+
+  it('opens a topic with its title and its 40 questions, the invitation left out', async () => {
+    await renderLearn();
+    const first = topicList()[0];
+    await fireEvent.press(screen.getByText(first.text));
+    expect(await screen.findByText(first.text)).toBeTruthy();
+    const entries = exampleList(first.id)!;
+    const rows = within(screen.getByTestId('questions-list')).getAllByRole('button');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(within(rows[0]).getByText(entries[1]._)).toBeTruthy();
+    expect(screen.queryByText(entries[0]._)).toBeNull();
+  });
+});
+
+describe('the Example questions screen', () => {
+  const entry = (text: string) => ({ _: text, $: { preamble: '1' } });
+  const questions = [
+    entry('Chat with a virtual expert on all things related to Cases'),
+    entry('Why is it "mit dem Bus" and not "mit den Bus"?'),
+    entry('When do I use the dative after "mit"?'),
+    ...Array.from({ length: 38 }, (_, i) => entry(`Filler question number ${i + 1} about the cases?`)),
+  ];
+
+  it('searches and hands on a question with its double quotes', async () => {
+    await renderLearn('ExampleQuestions', { topic: 'Cases: "dem" and "den"', questions });
+    expect(screen.getByText('Cases: "dem" and "den"')).toBeTruthy();
+    await typeSearch('"mit dem');
+    const rows = within(screen.getByTestId('questions-list')).getAllByRole('button');
+    expect(rows).toHaveLength(1);
+    await fireEvent.press(rows[0]);
+    expect((await screen.findByTestId('answer-title')).props.children).toBe(
+      'Why is it "mit dem Bus" and not "mit den Bus"?',
+    );
+  });
+
+  it('stays and shows the network toast when offline', async () => {
+    jest.mocked(isConnected).mockResolvedValueOnce(false);
+    await renderLearn('ExampleQuestions', { topic: 'Cases', questions });
+    await fireEvent.press(screen.getByText('When do I use the dative after "mit"?'));
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        position: 'bottom',
+        text1: 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+      }),
+    );
+    expect(screen.queryByTestId('answer-title')).toBeNull();
+  });
+});
+
+it('the shipped catalogue is what the screens read', () => {
+  expect(topicList()).toHaveLength(CATALOGUE.TomelyMenu.option.length);
+});

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList, ViewToken } from 'react-native';
+
+import { calculateIndex } from './scrollArrow';
+
+// The at-end flag and the stepping arrow shared by the Topics grid and the question list.
+// `places` is the number of scroll targets; `toPlace` turns the first visible item's index into one.
+export function useArrowList<T>(options: {
+  places: number;
+  toPlace: (index: number) => number;
+  read: () => number;
+  write: (place: number) => void;
+}) {
+  const list = useRef<FlatList<T>>(null);
+  const [isAtEnd, setIsAtEnd] = useState(false);
+  const atEnd = useRef(false);
+  const { toPlace, write } = options;
+
+  const setAtEnd = useCallback((value: boolean) => {
+    atEnd.current = value;
+    setIsAtEnd(value);
+  }, []);
+
+  // Stable for the list's life, as the list requires; reads the mapping through a ref.
+  const placing = useRef({ toPlace, write });
+  useEffect(() => {
+    placing.current = { toPlace, write };
+  }, [toPlace, write]);
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+    const first = viewableItems[0]?.index;
+    if (typeof first === 'number') placing.current.write(placing.current.toPlace(first));
+  }, []);
+
+  const onPressArrow = () => {
+    const target = calculateIndex(options.places, options.read(), atEnd.current);
+    if (target === undefined) return;
+    list.current?.scrollToIndex({ index: target, animated: true, viewPosition: 0 });
+  };
+
+  return {
+    list,
+    isAtEnd,
+    onPressArrow,
+    listProps: {
+      ref: list,
+      onViewableItemsChanged,
+      viewabilityConfig: { itemVisiblePercentThreshold: 50 },
+      // The list's own end check runs after this, so a movement at the end sets the flag again.
+      onScroll: () => {
+        if (atEnd.current) setAtEnd(false);
+      },
+      scrollEventThrottle: 16,
+      onEndReached: () => setAtEnd(true),
+      onStartReached: () => setAtEnd(false),
+      onStartReachedThreshold: 0.6,
+      onScrollToIndexFailed: ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true });
+      },
+      keyboardShouldPersistTaps: 'handled' as const,
+    },
+  };
+}

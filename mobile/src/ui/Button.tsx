@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { Palette } from './Palette';
+import { horizontalScale, verticalScale, type Size } from './scale';
+
+// fontSize and paddingHorizontal are in horizontal scale, paddingVertical in vertical scale.
+export type ButtonPreset = {
+  fontSize?: number;
+  paddingHorizontal?: number;
+  paddingVertical?: number;
+  borderRadius?: number;
+};
+
+export const ButtonPresets = {
+  large: { fontSize: 18, paddingHorizontal: 30 },
+  semiLarge: { fontSize: 14, paddingHorizontal: 30, paddingVertical: 6 },
+  medium: { fontSize: 12, paddingHorizontal: 30 },
+  small: { borderRadius: 10 },
+  semiSmall: { paddingHorizontal: 26, paddingVertical: 4, borderRadius: 10 },
+  login: { fontSize: 15, paddingHorizontal: 30, borderRadius: 8 },
+} as const satisfies Record<string, ButtonPreset>;
+
+const BASE: Required<ButtonPreset> = {
+  fontSize: 13,
+  paddingHorizontal: 23,
+  paddingVertical: 5,
+  borderRadius: 8,
+};
+
+export type ButtonProps = {
+  text: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  isDelete?: boolean;
+  buttonTypes?: ButtonPreset;
+};
+
+export function buttonFill({ onPress, disabled, isDelete }: Omit<ButtonProps, 'text'>): string {
+  if (disabled || !onPress) return Palette.Gray;
+  return isDelete ? Palette.red : Palette.orange;
+}
+
+const presetStyle = (preset: ButtonPreset | undefined, screen: Size) => {
+  const look = { ...BASE, ...preset };
+  return {
+    box: {
+      paddingHorizontal: horizontalScale(look.paddingHorizontal, screen),
+      paddingVertical: verticalScale(look.paddingVertical, screen),
+      borderRadius: look.borderRadius,
+    },
+    fontSize: horizontalScale(look.fontSize, screen),
+  };
+};
+
+export function Button({ text, onPress, disabled, isDelete, buttonTypes }: ButtonProps) {
+  const screen = useWindowDimensions();
+  const inert = disabled === true || !onPress;
+  const { box, fontSize } = presetStyle(buttonTypes, screen);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inert }}
+      style={[styles.box, box, { backgroundColor: buttonFill({ onPress, disabled, isDelete }) }]}
+    >
+      <Text style={[styles.text, { fontSize }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: 'Semi-Bold', color: Palette.lightGray, textAlign: 'center' },
+});

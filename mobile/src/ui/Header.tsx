@@ -1,0 +1,73 @@
+import { DrawerActions } from '@react-navigation/native';
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { navigationRef } from '../app/navigation';
+import { Icon } from './Icon';
+import { IconName } from './IconName';
+import { Palette } from './Palette';
+import { horizontalScale, verticalScale } from './scale';
+import { Flavor, Texts } from './Texts';
+
+const SIDE_ICON = 22;
+
+export type HeaderProps = {
+  onBack?: (event: GestureResponderEvent) => void;
+  menu?: boolean;
+  isDivider?: boolean;
+};
+
+function openMenu() {
+  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
+  Keyboard.dismiss();
+}
+
+export function Header({ onBack, menu, isDivider }: HeaderProps) {
+  const screen = useWindowDimensions();
+  const room = horizontalScale(12, screen);
+  const side = { padding: room, width: SIDE_ICON + 2 * room, height: SIDE_ICON + 2 * room };
+
+  const back = (event: GestureResponderEvent) => {
+    Keyboard.dismiss();
+    onBack?.(event);
+  };
+
+  return (
+    <View
+      style={[
+        styles.row,
+        { paddingVertical: horizontalScale(20, screen), paddingHorizontal: horizontalScale(10, screen) },
+      ]}
+    >
+      <View style={side} testID="header-left">
+        {onBack && <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel="Back" />}
+      </View>
+      <View style={styles.titles} testID="header-titles">
+        <Text style={styles.appTitle} accessibilityRole="header">
+          {Texts.appTitle}
+        </Text>
+        <Text style={styles.appName}>{Flavor.appName}</Text>
+        {isDivider && (
+          <View testID="header-divider" style={[styles.divider, { marginTop: verticalScale(12, screen) }]} />
+        )}
+      </View>
+      <View style={side} testID="header-right">
+        {menu && <Icon name={IconName.MENU} size={SIDE_ICON} onPress={openMenu} accessibilityLabel="Menu" />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  titles: { flex: 1, alignSelf: 'flex-start', alignItems: 'center' },
+  appTitle: { fontFamily: 'Bold', fontSize: 28, color: Palette.reddishGray, textAlign: 'center' },
+  appName: { fontFamily: 'Semi-Bold', fontSize: 26, color: Palette.reddishGray, textAlign: 'center' },
+  divider: { width: '67%', height: 2, backgroundColor: Palette.reddishGray, opacity: 0.8 },
+});

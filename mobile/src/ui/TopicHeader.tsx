@@ -1,0 +1,25 @@
+import { Text, useWindowDimensions } from 'react-native';
+
+import { Palette } from './Palette';
+import { horizontalScale, type Size } from './scale';
+
+// Without a size the default is scaled twice; callers that pass horizontalScale(20) match it.
+export const topicHeaderFontSize = (size: number | undefined, screen: Size) =>
+  size === undefined ? horizontalScale(horizontalScale(20, screen), screen) : horizontalScale(size, screen);
+
+export function TopicHeader({ text, size }: { text: string; size?: number }) {
+  const screen = useWindowDimensions();
+  return (
+    <Text
+      style={{
+        fontFamily: 'Bold',
+        color: Palette.brown,
+        textAlign: 'center',
+        paddingHorizontal: horizontalScale(5, screen),
+        fontSize: topicHeaderFontSize(size, screen),
+      }}
+    >
+      {text}
+    </Text>
+  );
+}

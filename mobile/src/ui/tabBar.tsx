@@ -1,0 +1,45 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Image } from 'react-native';
+
+import { IconName, iconPictures, type IconNameValue } from './IconName';
+import { Palette } from './Palette';
+import { verticalScale, type Size } from './scale';
+
+const TAB_PICTURES: Record<string, IconNameValue> = {
+  Learn: IconName.BULB,
+  AI: IconName.AI,
+  Correct: IconName.EDIT,
+};
+
+// The pictures keep their own colours: no tint.
+function tabIcon(route: string): BottomTabNavigationOptions['tabBarIcon'] {
+  const name = TAB_PICTURES[route];
+  return function TabIcon({ size }) {
+    if (!name) return null;
+    return <Image source={iconPictures[name]} style={{ width: size, height: size }} resizeMode="contain" />;
+  };
+}
+
+// The active tab is drawn as a tan pill with a blue-gray label.
+export function tabBarLook(route: string, screen: Size): BottomTabNavigationOptions {
+  return {
+    tabBarIcon: tabIcon(route),
+    tabBarActiveTintColor: Palette.blueGray,
+    tabBarActiveBackgroundColor: Palette.tan,
+    tabBarStyle: {
+      height: verticalScale(70, screen),
+      backgroundColor: Palette.background,
+      paddingHorizontal: screen.width * 0.05,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tabBarItemStyle: {
+      // Equal shares of the bar, so the labels are not cut short.
+      flex: 1,
+      marginTop: verticalScale(10, screen),
+      height: verticalScale(50, screen),
+      marginHorizontal: '2%',
+      borderRadius: verticalScale(60, screen),
+    },
+  };
+}

@@ -1,0 +1,252 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { signInAnonymously, signOut } from 'firebase/auth';
+
+import { getFirebaseAuth, mergeUserDocument } from '../accounts/firebaseClient';
+import { navigationRef } from '../app/navigation';
+import { Placeholder } from '../app/Placeholder';
+import type { DrawerParamList, LearnStackParamList, TabParamList } from '../app/routes';
+import { showAlert } from '../platform/alerts';
+import type { AlertButton } from '../platform/alerts.types';
+import { saveChats, updateProps, updateUser, type UserRecord } from '../store';
+import { handleLogout } from './account';
+import { storeForTests } from './storeForTests';
+
+// The system alert cannot be drawn here: the platform module is replaced by a recorder whose
+// buttons the test presses.
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const PROJECT = process.env.GCLOUD_PROJECT || 'demo-verbolin';
+const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}`;
+
+const documentExists = async (uid: string) => {
+  const response = await fetch(
+    `${FIRESTORE}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  await response.text();
+  return response.status === 200;
+};
+
+// The root tree's shape, with stand-in screens, so that only the resets are under test.
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+const Learn = createNativeStackNavigator<LearnStackParamList>();
+
+const LearnStack = () => (
+  <Learn.Navigator screenOptions={{ headerShown: false }}>
+    <Learn.Screen name="Topics" component={Placeholder} />
+    <Learn.Screen name="Answer" component={Placeholder} />
+  </Learn.Navigator>
+);
+const Tabs = () => (
+  <Tab.Navigator screenOptions={{ headerShown: false }}>
+    <Tab.Screen name="Learn" component={LearnStack} />
+    <Tab.Screen name="AI" component={Placeholder} />
+  </Tab.Navigator>
+);
+const RootTree = () => (
+  <NavigationContainer ref={navigationRef}>
+    <Drawer.Navigator
+      initialRouteName="Welcome"
+      screenOptions={{ headerShown: false, drawerPosition: 'right' }}
+    >
+      <Drawer.Screen name="Tab" component={Tabs} />
+      <Drawer.Screen name="Welcome" component={Placeholder} />
+      <Drawer.Screen name="Profile" component={Placeholder} />
+    </Drawer.Navigator>
+  </NavigationContainer>
+);
+
+const transcript = [
+  { message: 'Gern!', sender: false },
+  { message: 'Hallo', sender: true },
+];
+
+async function scene(user: UserRecord | undefined) {
+  const store = await storeForTests();
+  if (user) store.dispatch(updateUser(user));
+  store.dispatch(saveChats(transcript));
+  store.dispatch(updateProps({ isMute: false, isFemale: true }));
+
+  await render(<RootTree />);
+  await screen.findByRole('header', { name: 'Welcome' });
+  await act(() =>
+    navigationRef.navigate('Tab', {
+      screen: 'Learn',
+      params: { screen: 'Answer', params: { title: 'Wann benutzt man den Dativ?' } },
+    }),
+  );
+  await act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+
+  let overlay = false;
+  const loader = {
+    showLoader: jest.fn(() => (overlay = true)),
+    hideLoader: jest.fn(() => (overlay = false)),
+    isRaised: () => overlay,
+  };
+  return { store, loader };
+}
+
+function pressInAlert(text: string) {
+  const buttons = (alerts.mock.lastCall?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no button "${text}"`);
+  button.onPress?.();
+}
+
+const drawerIsOpen = () =>
+  ((navigationRef.getRootState()?.history ?? []) as { type: string }[]).some(
+    (entry) => entry.type === 'drawer',
+  );
+
+function expectLoggedOut(store: Awaited<ReturnType<typeof storeForTests>>, isRaised: () => boolean) {
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
+  const tab = navigationRef.getRootState()?.routes.find((route) => route.name === 'Tab');
+  expect(tab?.state).toBeUndefined();
+  expect(drawerIsOpen()).toBe(false);
+  expect(store.getState().user.user).toBeUndefined();
+  expect(store.getState().general).toEqual({ isMute: false, isFemale: true });
+  expect(isRaised()).toBe(false);
+}
+
+const auth = () => getFirebaseAuth();
+
+beforeEach(() => alerts.mockClear());
+afterEach(async () => {
+  await signOut(auth());
+});
+
+describe('handleLogout', () => {
+  it('asks first, with a confirmation that a tap outside does not dismiss; Cancel changes nothing', async () => {
+    const { store, loader } = await scene({ uid: 'u1', email: 'anna@example.com' });
+    const saveUsage = jest.fn();
+
+    const done = handleLogout(
+      store.getState().user.user,
+      navigationRef,
+      store.dispatch,
+      saveUsage,
+      loader.showLoader,
+      loader.hideLoader,
+    );
+
+    expect(alerts).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alerts.mock.lastCall ?? [];
+    expect(title).toBe('Confirm Log out');
+    expect(message).toBe('Are you sure you want to Log out?');
+    expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Log out']);
+    expect(options).toEqual({ cancelable: false });
+
+    await act(async () => {
+      pressInAlert('Cancel');
+      await done;
+    });
+    expect(saveUsage).not.toHaveBeenCalled();
+    expect(loader.showLoader).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Answer');
+    expect(store.getState().user.user).toEqual({ uid: 'u1', email: 'anna@example.com' });
+  });
+
+  it('confirmed, saves the usage, signs out and ends on Welcome alone with nothing stored', async () => {
+    const { user } = await signInAnonymously(auth());
+    const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
+    const saveUsage = jest.fn(async () => {});
+
+    const done = handleLogout(
+      store.getState().user.user,
+      navigationRef,
+      store.dispatch,
+      saveUsage,
+      loader.showLoader,
+      loader.hideLoader,
+    );
+    await act(async () => {
+      pressInAlert('Log out');
+      await done;
+    });
+
+    expect(saveUsage).toHaveBeenCalledTimes(1);
+    expect(loader.showLoader).toHaveBeenCalledWith();
+    expect(auth().currentUser).toBeNull();
+    expect(store.getState().chats.chat).toEqual([]);
+    expectLoggedOut(store, loader.isRaised);
+  });
+
+  it('hands a Quillora user’s data to clearData while still signed in', async () => {
+    const { user } = await signInAnonymously(auth());
+    await mergeUserDocument(user.uid, { uid: user.uid, library_id: 'L-7', appUsage: 5 });
+    const { store, loader } = await scene({ uid: user.uid, library_id: 'L-7', fuid: 'f' });
+
+    const done = handleLogout(
+      store.getState().user.user,
+      navigationRef,
+      store.dispatch,
+      async () => {},
+      loader.showLoader,
+      loader.hideLoader,
+    );
+    await act(async () => {
+      pressInAlert('Log out');
+      await done;
+    });
+
+    expect(await documentExists(user.uid)).toBe(false);
+    expect(auth().currentUser).toBeNull();
+    expect(store.getState().chats.chat).toEqual([]);
+    expectLoggedOut(store, loader.isRaised);
+  });
+
+  it('still ends on Welcome, logged out, when a step fails; later steps are skipped', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { user } = await signInAnonymously(auth());
+    const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
+    const saveUsage = jest.fn(async () => {
+      throw new Error('write refused');
+    });
+
+    const done = handleLogout(
+      store.getState().user.user,
+      navigationRef,
+      store.dispatch,
+      saveUsage,
+      loader.showLoader,
+      loader.hideLoader,
+    );
+    await act(async () => {
+      pressInAlert('Log out');
+      await done;
+    });
+
+    expectLoggedOut(store, loader.isRaised);
+    // The failure came before the sign-out and the clearing of the transcript.
+    expect(auth().currentUser?.uid).toBe(user.uid);
+    expect(store.getState().chats.chat).toEqual(transcript);
+    expect(warn).toHaveBeenCalledWith('Error in handleLogout', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('works the same when no Firebase user is signed in', async () => {
+    const { store, loader } = await scene({ uid: 'stored-only', email: 'anna@example.com' });
+
+    const done = handleLogout(
+      store.getState().user.user,
+      navigationRef,
+      store.dispatch,
+      async () => {},
+      loader.showLoader,
+      loader.hideLoader,
+    );
+    await act(async () => {
+      pressInAlert('Log out');
+      await done;
+    });
+
+    expect(store.getState().chats.chat).toEqual([]);
+    expectLoggedOut(store, loader.isRaised);
+  });
+});

@@ -1,0 +1,47 @@
+import { cleanSentence, generateSID, maxUrlLength, replaceAll } from './text';
+
+describe('cleanSentence', () => {
+  it.each([
+    ['spaces, a hyphen and spaces before the words', '  -   Was ist der Dativ?  ', 'Was ist der Dativ?'],
+    ['two hyphens lose only one', '--x', '-x'],
+    ['no hyphen', '  Wann? ', 'Wann?'],
+    ['a hyphen inside stays', 'Wer-wie-was', 'Wer-wie-was'],
+    ['a hyphen after a word stays', 'x - y', 'x - y'],
+    ['a hyphen alone', ' - ', ''],
+    ['empty text', '', ''],
+  ])('%s', (_case, text, expected) => {
+    expect(cleanSentence(text)).toBe(expected);
+  });
+});
+
+describe('replaceAll', () => {
+  it.each([
+    ['every match of a source text', 'auth/auth/x', 'auth/', '', 'x'],
+    ['a regular expression, its flags ignored', 'Aa-aa', /a/i, 'o', 'Ao-oo'],
+    ['a source text as a regular expression', 'a1b22c', '\\d+', '#', 'a#b#c'],
+    ['a replacement with "$&" kept literally', 'ab', 'b', '$&$&', 'a$&$&'],
+    ['empty text', '', 'x', 'y', ''],
+    ['absent text', undefined, 'x', 'y', ''],
+    ['no match', 'abc', 'z', 'y', 'abc'],
+  ] as const)('replaces %s', (_case, text, pattern, replacement, expected) => {
+    expect(replaceAll(text, pattern, replacement)).toBe(expected);
+  });
+});
+
+describe('generateSID', () => {
+  it.each([26, 1, 0, 64])('gives %i characters from the 62-character alphabet', (length) => {
+    const sid = generateSID(length);
+    expect(sid).toHaveLength(length);
+    expect(sid).toMatch(/^[A-Za-z0-9]*$/);
+  });
+
+  it('uses the whole alphabet and almost never repeats itself', () => {
+    const sids = Array.from({ length: 200 }, () => generateSID(26));
+    expect(new Set(sids).size).toBe(200);
+    expect(new Set(sids.join('')).size).toBe(62);
+  });
+});
+
+it('limits a request text to 127000 characters', () => {
+  expect(maxUrlLength).toBe(127000);
+});

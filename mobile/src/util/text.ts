@@ -1,0 +1,28 @@
+// The longest text, in UTF-16 code units, that one request to the AI service carries.
+export const maxUrlLength = 127000;
+
+export function cleanSentence(text: string): string {
+  return text.trim().replace(/^-\s*/, '');
+}
+
+// `pattern` is a regular expression or its source text; its own flags are dropped.
+export function replaceAll(
+  text: string | null | undefined,
+  pattern: RegExp | string,
+  replacement: string,
+): string {
+  if (!text) return '';
+  const source = typeof pattern === 'string' ? pattern : pattern.source;
+  // A function keeps "$&" and its kind in the replacement literal.
+  return text.replace(new RegExp(source, 'g'), () => replacement);
+}
+
+const SID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function generateSID(length: number): string {
+  let sid = '';
+  for (let index = 0; index < length; index += 1) {
+    sid += SID_ALPHABET[Math.floor(Math.random() * SID_ALPHABET.length)];
+  }
+  return sid;
+}

@@ -1,0 +1,25 @@
+import { cert, getApps, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+
+export type Verifier = (token: string) => Promise<string | undefined>;
+
+// firebase-admin trusts the unsigned tokens of the Auth emulator whenever
+// FIREBASE_AUTH_EMULATOR_HOST is set; without it, tokens are checked against Google's keys for
+// the configured project.
+export function firebaseVerifier(projectId: string): Verifier {
+  const existing = getApps().find((app) => app.name === 'verbolin-ai');
+  const credentials = process.env.GOOGLE_APPLICATION_CREDENTIALS;
+  const app: App =
+    existing ??
+    initializeApp(credentials ? { projectId, credential: cert(credentials) } : { projectId }, 'verbolin-ai');
+  const auth = getAuth(app);
+  return async (token) => {
+    if (!token) return undefined;
+    try {
+      const decoded = await auth.verifyIdToken(token);
+      return decoded.uid;
+    } catch {
+      return undefined;
+    }
+  };
+}

@@ -1,0 +1,104 @@
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CONTENT = path.resolve(SERVER_ROOT, '../mobile/src/content');
+
+export type ModelSettings = { baseUrl: string; apiKey: string; model: string };
+
+export type SpeechSettings = {
+  baseUrl: string;
+  apiKey: string;
+  model: string;
+  voices: { male: string; female: string };
+};
+
+export type Config = {
+  host: string;
+  port: number;
+  // The address that audio links are built on; empty means the address the request came to.
+  publicUrl: string;
+  projectId: string;
+  model: ModelSettings | undefined;
+  speech: SpeechSettings | undefined;
+  espeakVoices: { male: string; female: string };
+  cataloguePath: string;
+  notesPath: string;
+  audioDir: string;
+  audioTtlMs: number;
+  sessionTtlMs: number;
+  bodyLimitBytes: number;
+  rateLimitPerMinute: number;
+  upstreamTimeoutMs: number;
+  corsOrigins: string[];
+};
+
+type Env = Record<string, string | undefined>;
+
+function read(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function readNumber(env: Env, name: string, fallback: number): number {
+  const value = Number(read(env, name, String(fallback)));
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+// The web build is served on port 8081 of the same host as the service.
+function webOrigins(host: string): string {
+  const origins = ['127.0.0.1', 'localhost'].flatMap((name) => [
+    `http://${name}:8081`,
+    `http://${name}:8090`,
+  ]);
+  if (host !== '127.0.0.1' && host !== 'localhost') origins.push(`http://${host}:8081`);
+  return origins.join(',');
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const host = read(env, 'VERBOLIN_AI_BIND', read(env, 'VERBOLIN_BIND_HOST', '127.0.0.1'));
+  const modelUrl = read(env, 'VERBOLIN_LLM_BASE_URL', '');
+  const speechUrl = read(env, 'VERBOLIN_TTS_BASE_URL', '');
+  return {
+    host,
+    port: readNumber(env, 'VERBOLIN_AI_PORT', 8787),
+    publicUrl: read(env, 'VERBOLIN_AI_PUBLIC_URL', '').replace(/\/+$/, ''),
+    projectId: read(env, 'VERBOLIN_FIREBASE_PROJECT_ID', read(env, 'GCLOUD_PROJECT', 'demo-verbolin')),
+    model: modelUrl
+      ? {
+          baseUrl: modelUrl.replace(/\/+$/, ''),
+          apiKey: read(env, 'VERBOLIN_LLM_API_KEY', ''),
+          model: read(env, 'VERBOLIN_LLM_MODEL', 'gpt-4o-mini'),
+        }
+      : undefined,
+    speech: speechUrl
+      ? {
+          baseUrl: speechUrl.replace(/\/+$/, ''),
+          apiKey: read(env, 'VERBOLIN_TTS_API_KEY', ''),
+          model: read(env, 'VERBOLIN_TTS_MODEL', 'tts-1'),
+          voices: {
+            male: read(env, 'VERBOLIN_TTS_VOICE_MALE', 'onyx'),
+            female: read(env, 'VERBOLIN_TTS_VOICE_FEMALE', 'nova'),
+          },
+        }
+      : undefined,
+    espeakVoices: {
+      male: read(env, 'VERBOLIN_ESPEAK_VOICE_MALE', 'de+m3'),
+      female: read(env, 'VERBOLIN_ESPEAK_VOICE_FEMALE', 'de+f3'),
+    },
+    cataloguePath: path.resolve(read(env, 'VERBOLIN_CATALOGUE', path.join(CONTENT, 'catalogue.json'))),
+    notesPath: path.resolve(read(env, 'VERBOLIN_NOTES', path.join(CONTENT, 'notes.json'))),
+    audioDir: path.resolve(read(env, 'VERBOLIN_AUDIO_DIR', path.join(tmpdir(), 'verbolin-audio'))),
+    audioTtlMs: readNumber(env, 'VERBOLIN_AUDIO_TTL_MINUTES', 60) * 60_000,
+    sessionTtlMs: readNumber(env, 'VERBOLIN_SESSION_TTL_MINUTES', 30) * 60_000,
+    bodyLimitBytes: readNumber(env, 'VERBOLIN_BODY_LIMIT_BYTES', 2 * 1024 * 1024),
+    rateLimitPerMinute: readNumber(env, 'VERBOLIN_RATE_LIMIT_PER_MINUTE', 60),
+    upstreamTimeoutMs: readNumber(env, 'VERBOLIN_UPSTREAM_TIMEOUT_SECONDS', 120) * 1000,
+    corsOrigins: read(env, 'VERBOLIN_CORS_ORIGINS', webOrigins(host))
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+  };
+}

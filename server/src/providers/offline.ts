@@ -1,0 +1,82 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { Catalogue, Ranked } from '../catalogue.js';
+import { correctSpelling } from '../spelling.js';
+import { latestQuestion, phraseToCorrect } from './prompts.js';
+import type { LanguageModel, StreamKind } from './types.js';
+
+export const OFFLINE_NOTICE =
+  '*This answer comes from the offline tutor and its reference notes; set VERBOLIN_LLM_BASE_URL (with VERBOLIN_LLM_MODEL and VERBOLIN_LLM_API_KEY) to connect a language model.*';
+
+// Word-sized pieces whose concatenation is exactly the text.
+export function pieces(text: string): string[] {
+  return text.match(/\s*\S+\s*/g) ?? (text ? [text] : []);
+}
+
+function oneLine(text: string): string {
+  return text.replace(/[#*]/g, '').replace(/\s+/g, ' ').trim();
+}
+
+export function offlineReply(catalogue: Catalogue, prompt: string): string {
+  const question = latestQuestion(prompt);
+  // A short chat turn ("tell me more") names no topic: the conversation before it does.
+  let ranked: Ranked[] = catalogue.rank(question);
+  if (ranked.length === 0) ranked = catalogue.rank(prompt);
+  const heading = `# ${oneLine(question) || 'Your question'}`;
+  const best = ranked[0]?.topic;
+  if (!best) {
+    const some = catalogue.topics.slice(0, 5).map((topic) => `- ${topic.title}`);
+    return [
+      heading,
+      OFFLINE_NOTICE,
+      '',
+      'I could not match this question to a topic of my reference notes. Try naming the grammar point, for example one of these topics:',
+      ...some,
+    ].join('\n');
+  }
+  const body = best.note ?? `## ${best.title}\nThere is no reference note for this topic yet.`;
+  return [heading, OFFLINE_NOTICE, '', body].join('\n');
+}
+
+export function offlineFollowUps(catalogue: Catalogue, prompt: string, count: number): string[] {
+  const lowerPrompt = prompt.toLowerCase();
+  const ranked = catalogue.rank(latestQuestion(prompt));
+  const seen = new Set(ranked.map((entry) => entry.topic));
+  // Related topics first, then the rest of the catalogue, so there are always enough.
+  const topics = [
+    ...ranked.map((entry) => entry.topic),
+    ...catalogue.rank(prompt).map((entry) => entry.topic),
+  ];
+  for (const topic of catalogue.topics) if (!seen.has(topic)) topics.push(topic);
+  const questions: string[] = [];
+  const taken = new Set<string>();
+  for (const topic of topics) {
+    for (const question of topic.questions) {
+      if (questions.length === count) return questions;
+      const key = question.toLowerCase();
+      if (taken.has(key) || lowerPrompt.includes(key)) continue;
+      taken.add(key);
+      questions.push(question);
+    }
+  }
+  return questions;
+}
+
+export function offlineModel(catalogue: Catalogue, { pieceDelayMs = 0 } = {}): LanguageModel {
+  return {
+    name: 'offline',
+    async *stream(_kind: StreamKind, prompt: string, signal: AbortSignal) {
+      for (const piece of pieces(offlineReply(catalogue, prompt))) {
+        if (signal.aborted) return;
+        if (pieceDelayMs > 0) await sleep(pieceDelayMs).catch(() => {});
+        yield piece;
+      }
+    },
+    async followUps(prompt, count) {
+      return offlineFollowUps(catalogue, prompt, count);
+    },
+    async correct(prompt) {
+      return correctSpelling(phraseToCorrect(prompt));
+    },
+  };
+}

@@ -1,0 +1,34 @@
+import { firebaseVerifier } from './auth.js';
+import type { AppServices } from './app.js';
+import { Catalogue, loadCatalogue } from './catalogue.js';
+import type { Config } from './config.js';
+import type { Logger } from './log.js';
+import { offlineModel } from './providers/offline.js';
+import { openAiModel } from './providers/openai.js';
+import { espeakSpeech } from './speech/espeak.js';
+import { openAiSpeech } from './speech/openai.js';
+import { AudioStore } from './speech/store.js';
+
+// The services the settings ask for: the configured model and speech endpoint, or the offline
+// tutor and espeak-ng.
+export async function servicesFrom(config: Config, log: Logger): Promise<AppServices> {
+  let catalogue: Catalogue;
+  try {
+    catalogue = await loadCatalogue(config.cataloguePath, config.notesPath);
+  } catch (error) {
+    log('catalogue.missing', { error: (error as Error).name });
+    catalogue = new Catalogue([]);
+  }
+  const audioStore = new AudioStore(config.audioDir, config.audioTtlMs);
+  return {
+    config,
+    verify: firebaseVerifier(config.projectId),
+    model: config.model ? openAiModel(config.model) : offlineModel(catalogue),
+    speech: config.speech
+      ? openAiSpeech(config.speech, audioStore)
+      : espeakSpeech(audioStore, config.espeakVoices),
+    audioStore,
+    catalogue,
+    log,
+  };
+}
