@@ -15,13 +15,14 @@ const titles = catalogue.TomelyMenu.option.map((topic) => topic.example);
 const grid = (page: Page) => page.getByTestId('topics-grid');
 const search = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 
-// Scrolls the grid to its end and collects the titles in the order they appear.
-async function allCardTexts(page: Page): Promise<string[]> {
+// Scrolls a list to its end and collects the texts of its rows in the order they appear.
+async function allRowTexts(page: Page, testId = 'topics-grid'): Promise<string[]> {
+  const list = page.getByTestId(testId);
   const seen: string[] = [];
   for (let round = 0; round < 200; round++) {
-    const texts = await grid(page).getByRole('button').allInnerTexts();
+    const texts = await list.getByRole('button').allInnerTexts();
     for (const text of texts) if (!seen.includes(text)) seen.push(text);
-    const moved = await grid(page).evaluate((node) => {
+    const moved = await list.evaluate((node) => {
       const scroller = [node, ...node.querySelectorAll('*')].find(
         (element) =>
           element.scrollHeight > element.clientHeight + 1 &&
@@ -50,7 +51,7 @@ describe('learning from the catalogue', () => {
   it('shows every topic in catalogue order', async () => {
     const page = await openLearn(browser);
     await grid(page).getByText(titles[0], { exact: true }).waitFor();
-    assert.deepEqual(await allCardTexts(page), titles);
+    assert.deepEqual(await allRowTexts(page), titles);
   });
 
   it('narrows the grid by a search, and says so when nothing matches', async () => {
@@ -84,7 +85,10 @@ describe('learning from the catalogue', () => {
     const list = page.getByTestId('questions-list');
     await list.getByText(topic.examples.example[1]._, { exact: true }).waitFor();
     await page.getByText(topic.example, { exact: true }).filter({ visible: true }).first().waitFor();
-    assert.equal(await list.getByText(topic.examples.example[0]._).count(), 0);
+    assert.deepEqual(
+      await allRowTexts(page, 'questions-list'),
+      topic.examples.example.slice(1).map((entry) => entry._),
+    );
 
     const question = topic.examples.example[2]._;
     await list.getByText(question, { exact: true }).click();

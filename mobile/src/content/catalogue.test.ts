@@ -1,3 +1,4 @@
+import { searchItems } from '../util/searchItems';
 import { CATALOGUE, exampleList, topicList, type Catalogue } from './catalogue';
 
 const entry = (text: string) => ({ _: text, $: { preamble: '1' } });
@@ -39,6 +40,7 @@ describe('the catalogue views', () => {
       'Word Order: main Clauses',
       'Word Order: Main Clauses',
     ]);
+    expect(searchItems('"es"', topicList(small)).map((item) => item.text)).toEqual(['The Word "es": Uses']);
     expect(exampleList('3', small)?.[1]._).toBe('Q three?');
     expect(exampleList('9', small)).toBeUndefined();
   });
