@@ -30,16 +30,16 @@ export function tabBarLook(route: string, screen: Size): BottomTabNavigationOpti
       height: verticalScale(70, screen),
       backgroundColor: Palette.background,
       paddingHorizontal: screen.width * 0.05,
-      alignItems: 'center',
+      // Centring across would shrink the row of items to their labels' width.
       justifyContent: 'center',
     },
     tabBarItemStyle: {
-      // Equal shares of the bar, so the labels are not cut short.
-      flex: 1,
       marginTop: verticalScale(10, screen),
       height: verticalScale(50, screen),
       marginHorizontal: '2%',
       borderRadius: verticalScale(60, screen),
+      // The active fill is drawn inside the item: clip it to the pill.
+      overflow: 'hidden',
     },
   };
 }
