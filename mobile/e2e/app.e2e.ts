@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import { getStarted, launch, openApp, openLearn } from './browser';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -17,11 +17,13 @@ describe('the web build', () => {
 
   it('opens on Welcome with the drawer closed', async () => {
     const page = await openApp(browser);
-    await heading(page, 'Welcome').waitFor();
+    await getStarted(page).waitFor();
     // The closed drawer waits beyond the right edge of the window.
     const item = await page.getByText('Profile', { exact: true }).boundingBox();
     assert.ok(item === null || item.x >= 400, `a drawer item shows at x=${item?.x}`);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    // Welcome has no menu control; the Learn tab's header has.
+    await getStarted(page).click();
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
     await page.waitForFunction(() => {
       const profile = [...document.querySelectorAll('*')].find((node) => node.textContent === 'Profile');
       return profile !== undefined && profile.getBoundingClientRect().right <= 400;
@@ -29,11 +31,7 @@ describe('the web build', () => {
   });
 
   it('reaches the Learn, AI and Correct tabs by name', async () => {
-    const page = await openApp(browser);
-    await heading(page, 'Welcome').waitFor();
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByText('Tab', { exact: true }).click();
-    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    const page = await openLearn(browser);
     for (const tab of ['AI', 'Correct']) {
       await page.getByRole('tab', { name: tab }).click();
       await heading(page, tab).waitFor();
@@ -44,7 +42,7 @@ describe('the web build', () => {
 
   it('keeps a persisted value across a reload', async () => {
     const page = await openApp(browser);
-    await heading(page, 'Welcome').waitFor();
+    await getStarted(page).waitFor();
     // The persisted entry lives in the browser's storage under "persist:root".
     await page.waitForFunction(() => window.localStorage.getItem('persist:root') !== null);
     await page.evaluate(() => {
@@ -53,7 +51,7 @@ describe('the web build', () => {
       window.localStorage.setItem('persist:root', JSON.stringify(entry));
     });
     await page.reload();
-    await heading(page, 'Welcome').waitFor();
+    await getStarted(page).waitFor();
     const general = await page.evaluate(() =>
       JSON.parse(JSON.parse(window.localStorage.getItem('persist:root') ?? '{}').general),
     );

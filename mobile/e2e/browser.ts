@@ -40,12 +40,14 @@ export async function openApp(browser: Browser, viewport = { width: 400, height:
   return page;
 }
 
-// The Learn tab, the way a person reaches it from the start.
+export const getStarted = (page: Page) => page.getByRole('button', { name: 'Get Started', exact: true });
+
+// The Learn tab, the way a person reaches it from the start: "Get Started" signs a new visitor
+// in as a guest on the way.
 export async function openLearn(browser: Browser): Promise<Page> {
   const page = await openApp(browser);
-  await page.getByRole('heading', { name: 'Welcome', exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Tab', { exact: true }).click();
+  await getStarted(page).click();
+  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();
   return page;
 }
 

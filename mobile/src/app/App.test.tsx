@@ -14,7 +14,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
 
     failFonts(new Error('font file missing'));
-    expect(await screen.findByRole('header', { name: 'Welcome' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.objectContaining({ message: 'font file missing' }));
   });

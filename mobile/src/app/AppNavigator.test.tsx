@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
+import { storeForTests } from '../util/storeForTests';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, resetToWelcome, resetToWelcomeAndTab } from './navigation';
 
@@ -7,8 +9,13 @@ const shownRoute = () => navigationRef.getCurrentRoute()?.name;
 
 describe('the route tree', () => {
   beforeEach(async () => {
-    await render(<AppNavigator />);
-    await screen.findByRole('header', { name: 'Welcome' });
+    const store = await storeForTests();
+    await render(
+      <Provider store={store}>
+        <AppNavigator />
+      </Provider>,
+    );
+    await screen.findByRole('button', { name: 'Get Started' });
   });
 
   it('opens on Welcome with the drawer closed', () => {

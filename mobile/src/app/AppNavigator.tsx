@@ -12,6 +12,7 @@ import { useMemo } from 'react';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { verticalScale } from '../ui/scale';
+import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
 import { drawerWidth } from './drawerWidth';
 import { navigationRef } from './navigation';
@@ -86,7 +87,7 @@ export function DrawerNavigator() {
       screenOptions={{ ...noHeader, drawerPosition: 'right', drawerStyle }}
     >
       <Drawer.Screen name="Tab" component={TabNavigator} />
-      <Drawer.Screen name="Welcome" component={Placeholder} />
+      <Drawer.Screen name="Welcome" component={WelcomeScreen} />
       <Drawer.Screen name="Profile" component={Placeholder} />
       {/* Reaching "Auth" by any way opens its first screen. */}
       <Drawer.Screen name="Auth" component={AuthNavigator} options={{ popToTopOnBlur: true }} />

@@ -6,7 +6,7 @@ export type UserRecord = {
   uid: string;
   email?: string | null;
   isAnonymous?: boolean;
-  metadata?: { creationTime?: string; lastSignInTime?: string };
+  metadata?: { creationTime?: number | string; lastSignInTime?: number | string };
   appUsage?: number;
   library_id?: string;
   fuid?: string;

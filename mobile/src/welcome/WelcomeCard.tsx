@@ -1,0 +1,39 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import type { IconNameValue } from '../ui/IconName';
+import { Palette } from '../ui/Palette';
+import { horizontalScale } from '../ui/scale';
+
+export type WelcomeCardProps = { heading: string; description: string; icon: IconNameValue };
+
+// Information only: the card reacts to nothing.
+export function WelcomeCard({ heading, description, icon }: WelcomeCardProps) {
+  const screen = useWindowDimensions();
+  return (
+    <View style={styles.card} testID="welcome-card">
+      <View style={styles.iconSlot}>
+        <Icon name={icon} size={40} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.heading, { fontSize: horizontalScale(16, screen) }]}>{heading}</Text>
+        <Text style={[styles.description, { fontSize: horizontalScale(10, screen) }]}>{description}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderRadius: 20,
+    borderWidth: 3,
+    borderColor: Palette.border,
+    backgroundColor: Palette.lightGray,
+    paddingVertical: 12,
+  },
+  iconSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 2, justifyContent: 'center', paddingRight: 12, gap: 4 },
+  heading: { fontFamily: 'Bold', color: Palette.brown },
+  description: { fontFamily: 'Regular', color: Palette.Gray },
+});
