@@ -1,17 +1,9 @@
 // The local backend alone (emulators and services), for development and for running one package's
 // stack tests by hand: node scripts/stack.mjs. Ctrl-C stops it.
-import { stopAllAndWait } from './lib/proc.mjs';
+import { exitWithChildren } from './lib/proc.mjs';
 import { ensureNodeModules, Missing, startStack } from './lib/stack.mjs';
 
-let stopping = false;
-async function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  await stopAllAndWait();
-  process.exit(code);
-}
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
+const stop = exitWithChildren();
 
 try {
   ensureNodeModules();

@@ -4,7 +4,7 @@
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { run, stopAllAndWait, waitForPort } from './lib/proc.mjs';
+import { exitWithChildren, run, waitForPort } from './lib/proc.mjs';
 
 const phone = process.argv.includes('--phone');
 
@@ -30,16 +30,7 @@ if (phone) {
 const { ensureNodeModules, ensurePortsFree, Missing, PORTS, ROOT, startStack, stackEnv, HOST } =
   await import('./lib/stack.mjs');
 
-let stopping = false;
-async function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  console.log('\nStopping the local stack');
-  await stopAllAndWait();
-  process.exit(code);
-}
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
+const stop = exitWithChildren('\nStopping the local stack');
 
 try {
   ensureNodeModules();

@@ -1,35 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const BASE_URL = process.env.VERBOLIN_E2E_URL ?? 'http://127.0.0.1:8090';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
 
-function findChromium(): string {
-  if (process.env.VERBOLIN_CHROMIUM) return process.env.VERBOLIN_CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found on PATH: install it (apt-get install -y chromium) or set VERBOLIN_CHROMIUM.',
-  );
-}
+export const BASE_URL = process.env.VERBOLIN_E2E_URL ?? 'http://127.0.0.1:8090';
 
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // Chromium's own background traffic would only fail on a closed network.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

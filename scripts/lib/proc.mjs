@@ -79,3 +79,18 @@ export async function waitForPort(port, { host = '127.0.0.1', timeoutMs = 60000,
   }
   throw new Error(`nothing answered on ${host}:${port} within ${timeoutMs / 1000} s`);
 }
+
+// Stops every child once, on Ctrl-C, on SIGTERM or when the caller asks, then exits.
+export function exitWithChildren(message) {
+  let stopping = false;
+  const stop = async (code) => {
+    if (stopping) return;
+    stopping = true;
+    if (message) console.log(message);
+    await stopAllAndWait();
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+  return stop;
+}
