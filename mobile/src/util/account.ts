@@ -81,10 +81,11 @@ export function handleLogout(
         // clearData accepts only its own signed-in caller, so this comes before the sign-out.
         if (user && isQuilloraUser(user)) await deleteUser(user.uid);
         await signOutOfFirebase();
-        dispatch(saveChats([]));
       } catch (error) {
         console.warn('Error in handleLogout', error);
       } finally {
+        // Even after a failed step, the next person on this device must not see this chat.
+        dispatch(saveChats([]));
         resetStackOnLogout(navigation, dispatch, hideLoader);
         resolve();
       }

@@ -201,7 +201,7 @@ describe('handleLogout', () => {
     expectLoggedOut(store, loader.isRaised);
   });
 
-  it('still ends on Welcome, logged out, when a step fails; later steps are skipped', async () => {
+  it('still ends on Welcome, logged out and with an empty chat, when a step fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { user } = await signInAnonymously(auth());
     const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
@@ -223,9 +223,9 @@ describe('handleLogout', () => {
     });
 
     expectLoggedOut(store, loader.isRaised);
-    // The failure came before the sign-out and the clearing of the transcript.
+    // The failure came before the sign-out, which is skipped; the transcript goes all the same.
     expect(auth().currentUser?.uid).toBe(user.uid);
-    expect(store.getState().chats.chat).toEqual(transcript);
+    expect(store.getState().chats.chat).toEqual([]);
     expect(warn).toHaveBeenCalledWith('Error in handleLogout', expect.any(Error));
     warn.mockRestore();
   });
