@@ -30,11 +30,15 @@ async function allRowTexts(page: Page, testId = 'topics-grid'): Promise<string[]
       ) as HTMLElement | undefined;
       if (!scroller) return false;
       const before = scroller.scrollTop;
-      scroller.scrollTop += scroller.clientHeight * 0.8;
+      scroller.scrollTop += scroller.clientHeight * 0.5;
       return scroller.scrollTop !== before;
     });
     if (!moved) break;
-    await page.waitForTimeout(60);
+    // The list renders well ahead of the view; two frames and a pause let it catch up.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await page.waitForTimeout(100);
   }
   return seen;
 }
