@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { getStarted, launch, openApp, openLearn } from './browser';
+import { getStarted, openApp, openLearn, useBrowser } from './browser';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 describe('the web build', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('opens on Welcome with the drawer closed', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await getStarted(page).waitFor();
     // The closed drawer waits beyond the right edge of the window.
     const item = await page.getByText('Profile', { exact: true }).boundingBox();
@@ -31,7 +25,7 @@ describe('the web build', () => {
   });
 
   it('reaches the Learn, AI and Correct tabs by name', async () => {
-    const page = await openLearn(browser);
+    const page = await openLearn(browser());
     for (const tab of ['AI', 'Correct']) {
       await page.getByRole('tab', { name: tab }).click();
       await heading(page, tab).waitFor();
@@ -41,7 +35,7 @@ describe('the web build', () => {
   });
 
   it('keeps a persisted value across a reload', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await getStarted(page).waitFor();
     // The persisted entry lives in the browser's storage under "persist:root".
     await page.waitForFunction(() => window.localStorage.getItem('persist:root') !== null);

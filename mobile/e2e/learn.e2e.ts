@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import type { Catalogue } from '../src/content/catalogue';
-import { back, launch, openLearn } from './browser';
+import { back, openLearn, useBrowser } from './browser';
 
 const catalogue: Catalogue = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'src', 'content', 'catalogue.json'), 'utf8'),
@@ -44,22 +44,16 @@ async function allRowTexts(page: Page, testId = 'topics-grid'): Promise<string[]
 }
 
 describe('learning from the catalogue', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('shows every topic in catalogue order', async () => {
-    const page = await openLearn(browser);
+    const page = await openLearn(browser());
     await grid(page).getByText(titles[0], { exact: true }).waitFor();
     assert.deepEqual(await allRowTexts(page), titles);
   });
 
   it('narrows the grid by a search, and says so when nothing matches', async () => {
-    const page = await openLearn(browser);
+    const page = await openLearn(browser());
     await search(page).fill('passive');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length < 10,
@@ -82,7 +76,7 @@ describe('learning from the catalogue', () => {
   });
 
   it('opens a topic with its 40 questions, and a question with its text; coming back keeps the search', async () => {
-    const page = await openLearn(browser);
+    const page = await openLearn(browser());
     const topic = catalogue.TomelyMenu.option.find((record) => record.example.includes('Dative'))!;
     await search(page).fill('dative');
     await grid(page).getByText(topic.example, { exact: true }).click();

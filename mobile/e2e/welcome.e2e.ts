@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { getStarted, launch, openApp } from './browser';
+import { getStarted, openApp, useBrowser } from './browser';
 
 // The store's persisted user record ("persist:root" holds each slice as JSON text).
 const storedUser = (page: Page) =>
@@ -41,16 +41,10 @@ const firebaseSignIn = (page: Page) =>
 const learnTab = (page: Page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
 
 describe('the Welcome screen in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('makes a new visitor a guest who is still the same guest after a reload', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByText('Comprehensive Coverage', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Menu' }).count(), 0);
 
@@ -85,7 +79,7 @@ describe('the Welcome screen in the browser', () => {
   it('gives two visitors two different guests', async () => {
     const uids: unknown[] = [];
     for (let visitor = 0; visitor < 2; visitor++) {
-      const page = await openApp(browser);
+      const page = await openApp(browser());
       await getStarted(page).click();
       await learnTab(page).waitFor();
       await page.waitForFunction(() => window.localStorage.getItem('persist:root')?.includes('"uid'));

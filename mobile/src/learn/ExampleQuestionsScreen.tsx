@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { LearnStackParamList } from '../app/routes';
 import { Header } from '../ui/Header';
@@ -9,9 +9,9 @@ import { TopicHeader } from '../ui/TopicHeader';
 import { checkNetworkConnection } from '../util/network';
 import { searchItems } from '../util/searchItems';
 import { LearnPage } from './LearnPage';
+import { ArrowList } from './ArrowList';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { ListItem } from './ListItem';
-import { ScrollArrow } from './ScrollArrow';
 import { listPositions } from './scrollArrow';
 import { SearchBar } from './SearchBar';
 import { useArrowList } from './useArrowList';
@@ -54,7 +54,13 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
       <Header onBack={() => navigation.goBack()} menu isDivider />
       <TopicHeader text={topic} size={20} />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
-      <View style={isLandscape ? { height: verticalScale(110, screen) } : styles.grow}>
+      <ArrowList
+        isLandscape={isLandscape}
+        landscapeHeight={110}
+        hasItems={shown.length > 0}
+        isAtEnd={arrow.isAtEnd}
+        onPressArrow={arrow.onPressArrow}
+      >
         <FlatList
           {...arrow.listProps}
           testID="questions-list"
@@ -68,8 +74,7 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
           ListEmptyComponent={ListEmptyComponent}
           nestedScrollEnabled
         />
-      </View>
-      {shown.length > 0 && <ScrollArrow isAtEnd={arrow.isAtEnd} onPress={arrow.onPressArrow} />}
+      </ArrowList>
     </LearnPage>
   );
 }

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { LearnStackParamList } from '../app/routes';
 import { exampleList, topicList, type TopicItem } from '../content/catalogue';
@@ -8,8 +8,8 @@ import { Header } from '../ui/Header';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { searchItems } from '../util/searchItems';
 import { LearnPage } from './LearnPage';
+import { ArrowList } from './ArrowList';
 import { ListEmptyComponent } from './ListEmptyComponent';
-import { ScrollArrow } from './ScrollArrow';
 import { listPositions, rowCount } from './scrollArrow';
 import { SearchBar } from './SearchBar';
 import { TopicCard } from './TopicCard';
@@ -57,7 +57,13 @@ export function TopicsScreen({ navigation }: Props) {
       {/* The first screen of its stack: the back icon only closes the keyboard. */}
       <Header onBack={() => {}} menu />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
-      <View style={isLandscape ? { height: verticalScale(120, screen) } : styles.grow}>
+      <ArrowList
+        isLandscape={isLandscape}
+        landscapeHeight={120}
+        hasItems={shown.length > 0}
+        isAtEnd={arrow.isAtEnd}
+        onPressArrow={arrow.onPressArrow}
+      >
         <FlatList
           {...arrow.listProps}
           testID="topics-grid"
@@ -73,8 +79,7 @@ export function TopicsScreen({ navigation }: Props) {
           windowSize={10}
           nestedScrollEnabled
         />
-      </View>
-      {shown.length > 0 && <ScrollArrow isAtEnd={arrow.isAtEnd} onPress={arrow.onPressArrow} />}
+      </ArrowList>
     </LearnPage>
   );
 }
