@@ -4,7 +4,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SplashScreen } from './SplashScreen';
 
 const turn = (width: number, height: number) =>
-  act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } }));
+  act(() =>
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    }),
+  );
 
 const pictureSide = () => StyleSheet.flatten(screen.getByTestId('splash-picture').props.style).width;
 
