@@ -68,15 +68,16 @@ function hasCommand(command, args = ['--version']) {
 }
 
 // Installs missing Debian packages when it may (root on Debian), else says what to run.
-export function ensureSystemPackages(needed) {
+// An optional package only improves a part (spoken answers): without it the stack still starts.
+export function ensureSystemPackages(needed, { optional = false } = {}) {
   const missing = needed.filter(({ command, args }) => !hasCommand(command, args));
   if (missing.length === 0) return;
   const packages = [...new Set(missing.map(({ pkg }) => pkg))];
   const install = `apt-get install -y ${packages.join(' ')}`;
   if (!(isRoot() && onDebian())) {
-    throw new Missing(
-      `${missing.map(({ what }) => what).join(' and ')} missing: install with \`sudo ${install}\`.`,
-    );
+    const sentence = `${missing.map(({ what }) => what).join(' and ')} missing: install with \`sudo ${install}\`.`;
+    if (optional) return console.warn(sentence);
+    throw new Missing(sentence);
   }
   console.log(`Installing ${packages.join(', ')} with apt`);
   execFileSync('sh', ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive ${install} -qq`], {
@@ -149,8 +150,14 @@ async function patchAuthConfig() {
   if (!response.ok) throw new Error(`the Auth emulator refused its configuration (${response.status})`);
 }
 
+const SPEECH = [
+  { command: 'espeak-ng', args: ['--version'], pkg: 'espeak-ng', what: 'espeak-ng (for spoken answers) is' },
+  { command: 'lame', args: ['--version'], pkg: 'lame', what: 'lame (for MP3 answers) is' },
+];
+
 export async function startStack({ quiet = false } = {}) {
   ensureSystemPackages([JAVA]);
+  ensureSystemPackages(SPEECH, { optional: true });
   const jar = findFirestoreJar();
   const ports = [
     ['Firestore emulator', PORTS.firestore],

@@ -74,8 +74,9 @@ export function TopicsScreen({ navigation }: Props) {
           contentContainerStyle={[styles.content, shown.length === 0 && styles.grow]}
           renderItem={({ item }) => <TopicCard text={item.text} onPress={() => openTopic(item)} />}
           ListEmptyComponent={ListEmptyComponent}
-          initialNumToRender={10}
-          maxToRenderPerBatch={15}
+          // Counted in rows of two cards: 10 cards at once, then at most 14 per step.
+          initialNumToRender={5}
+          maxToRenderPerBatch={7}
           windowSize={10}
           nestedScrollEnabled
         />
