@@ -92,6 +92,26 @@ async function scene(user: UserRecord | undefined) {
   return { store, loader };
 }
 
+// Runs the log-out for the stored user and presses "Log out" in its confirmation.
+async function confirmLogout(
+  store: Awaited<ReturnType<typeof scene>>['store'],
+  loader: Awaited<ReturnType<typeof scene>>['loader'],
+  saveUsage: () => Promise<unknown>,
+) {
+  const done = handleLogout(
+    store.getState().user.user,
+    navigationRef,
+    store.dispatch,
+    saveUsage,
+    loader.showLoader,
+    loader.hideLoader,
+  );
+  await act(async () => {
+    pressInAlert('Log out');
+    await done;
+  });
+}
+
 function pressInAlert(text: string) {
   const buttons = (alerts.mock.lastCall?.[2] ?? []) as AlertButton[];
   const button = buttons.find((candidate) => candidate.text === text);
@@ -157,18 +177,7 @@ describe('handleLogout', () => {
     const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
     const saveUsage = jest.fn(async () => {});
 
-    const done = handleLogout(
-      store.getState().user.user,
-      navigationRef,
-      store.dispatch,
-      saveUsage,
-      loader.showLoader,
-      loader.hideLoader,
-    );
-    await act(async () => {
-      pressInAlert('Log out');
-      await done;
-    });
+    await confirmLogout(store, loader, saveUsage);
 
     expect(saveUsage).toHaveBeenCalledTimes(1);
     expect(loader.showLoader).toHaveBeenCalledWith();
@@ -209,18 +218,7 @@ describe('handleLogout', () => {
       throw new Error('write refused');
     });
 
-    const done = handleLogout(
-      store.getState().user.user,
-      navigationRef,
-      store.dispatch,
-      saveUsage,
-      loader.showLoader,
-      loader.hideLoader,
-    );
-    await act(async () => {
-      pressInAlert('Log out');
-      await done;
-    });
+    await confirmLogout(store, loader, saveUsage);
 
     expectLoggedOut(store, loader.isRaised);
     // The failure came before the sign-out, which is skipped; the transcript goes all the same.
