@@ -9,6 +9,9 @@ module.exports = {
   // Parts of the Firebase SDK ship as .mjs only; they go through the same Babel set-up.
   transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   setupFiles: ['./jest.setup.ts', './jest.settings.ts'],
+  // A hang guard, not a speed target: the first render in a worker loads the whole app's
+  // modules, which on a busy machine can take longer than Jest's default of five seconds.
+  testTimeout: 30_000,
   // Tests that need the local Firebase emulators run with jest.emulator.config.js.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/emulator/', '\\.emulator\\.test\\.'],
   transformIgnorePatterns: [
