@@ -12,6 +12,7 @@ module.exports = {
   // A hang guard, not a speed target: the first render in a worker loads the whole app's
   // modules, which on a busy machine can take longer than Jest's default of five seconds.
   testTimeout: 30_000,
+  setupFilesAfterEnv: ['./jest.after-env.ts'],
   // Tests that need the local Firebase emulators run with jest.emulator.config.js.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/emulator/', '\\.emulator\\.test\\.'],
   transformIgnorePatterns: [
