@@ -191,18 +191,7 @@ describe('handleLogout', () => {
     await mergeUserDocument(user.uid, { uid: user.uid, library_id: 'L-7', appUsage: 5 });
     const { store, loader } = await scene({ uid: user.uid, library_id: 'L-7', fuid: 'f' });
 
-    const done = handleLogout(
-      store.getState().user.user,
-      navigationRef,
-      store.dispatch,
-      async () => {},
-      loader.showLoader,
-      loader.hideLoader,
-    );
-    await act(async () => {
-      pressInAlert('Log out');
-      await done;
-    });
+    await confirmLogout(store, loader, async () => {});
 
     expect(await documentExists(user.uid)).toBe(false);
     expect(auth().currentUser).toBeNull();
@@ -231,18 +220,7 @@ describe('handleLogout', () => {
   it('works the same when no Firebase user is signed in', async () => {
     const { store, loader } = await scene({ uid: 'stored-only', email: 'anna@example.com' });
 
-    const done = handleLogout(
-      store.getState().user.user,
-      navigationRef,
-      store.dispatch,
-      async () => {},
-      loader.showLoader,
-      loader.hideLoader,
-    );
-    await act(async () => {
-      pressInAlert('Log out');
-      await done;
-    });
+    await confirmLogout(store, loader, async () => {});
 
     expect(store.getState().chats.chat).toEqual([]);
     expectLoggedOut(store, loader.isRaised);
