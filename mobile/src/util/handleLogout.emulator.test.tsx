@@ -92,13 +92,11 @@ async function scene(user: UserRecord | undefined) {
   return { store, loader };
 }
 
-// Runs the log-out for the stored user and presses "Log out" in its confirmation.
-async function confirmLogout(
-  store: Awaited<ReturnType<typeof scene>>['store'],
-  loader: Awaited<ReturnType<typeof scene>>['loader'],
-  saveUsage: () => Promise<unknown>,
-) {
-  const done = handleLogout(
+type Scene = Awaited<ReturnType<typeof scene>>;
+
+// Starts the log-out for the stored user; it waits on its confirmation.
+function startLogout({ store, loader }: Scene, saveUsage: () => Promise<unknown>) {
+  return handleLogout(
     store.getState().user.user,
     navigationRef,
     store.dispatch,
@@ -106,6 +104,15 @@ async function confirmLogout(
     loader.showLoader,
     loader.hideLoader,
   );
+}
+
+// Runs the log-out for the stored user and presses "Log out" in its confirmation.
+async function confirmLogout(
+  store: Scene['store'],
+  loader: Scene['loader'],
+  saveUsage: () => Promise<unknown>,
+) {
+  const done = startLogout({ store, loader }, saveUsage);
   await act(async () => {
     pressInAlert('Log out');
     await done;
@@ -146,14 +153,7 @@ describe('handleLogout', () => {
     const { store, loader } = await scene({ uid: 'u1', email: 'anna@example.com' });
     const saveUsage = jest.fn();
 
-    const done = handleLogout(
-      store.getState().user.user,
-      navigationRef,
-      store.dispatch,
-      saveUsage,
-      loader.showLoader,
-      loader.hideLoader,
-    );
+    const done = startLogout({ store, loader }, saveUsage);
 
     expect(alerts).toHaveBeenCalledTimes(1);
     const [title, message, buttons, options] = alerts.mock.lastCall ?? [];
