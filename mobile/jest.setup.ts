@@ -23,3 +23,6 @@ jest.mock('./src/platform/speech', () => ({
     openSettings: jest.fn(() => Promise.resolve()),
   },
 }));
+
+// Native audio cannot play under Jest: every test gets the recording fake of the sound player.
+jest.mock('./src/platform/audio', () => require('./src/platform/fakeSound'));

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { sound } from '../platform/audio';
 import { persistor, store } from '../store';
 import { ToastHost } from '../ui/toasts';
 import { AppNavigator } from './AppNavigator';
@@ -16,6 +17,9 @@ import { SplashScreen } from './SplashScreen';
 
 // Keep the platform's launch screen until the first drawing of App takes over.
 LaunchScreen.preventAutoHideAsync().catch(() => {});
+
+// Spoken answers play even with the ringer switched off.
+sound.setPlaybackCategory().catch((error: unknown) => console.warn(error));
 
 // A failed step leaves the later ones undone; the screens then draw in the default face.
 async function startUp() {

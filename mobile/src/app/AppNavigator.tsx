@@ -9,6 +9,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { AnswerScreen } from '../learn/answer/AnswerScreen';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { verticalScale } from '../ui/scale';
@@ -31,7 +32,7 @@ function LearnNavigator() {
   return (
     <LearnStack.Navigator initialRouteName="Topics" screenOptions={noHeader}>
       <LearnStack.Screen name="Topics" component={TopicsScreen} />
-      <LearnStack.Screen name="Answer" component={Placeholder} />
+      <LearnStack.Screen name="Answer" component={AnswerScreen} />
       <LearnStack.Screen name="ExampleQuestions" component={ExampleQuestionsScreen} />
     </LearnStack.Navigator>
   );

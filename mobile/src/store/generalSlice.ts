@@ -1,8 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export type GeneralState = { isMute: boolean; isFemale: boolean };
+// `isSlow` plays spoken answers at 0.75 of their speed.
+export type GeneralState = { isMute: boolean; isFemale: boolean; isSlow: boolean };
 
-const initialState: GeneralState = { isMute: true, isFemale: false };
+const initialState: GeneralState = { isMute: true, isFemale: false, isSlow: false };
 
 const generalSlice = createSlice({
   name: 'general',

@@ -12,7 +12,12 @@ const userSchema = z.object({
 const chatsSchema = z.object({
   chat: z.array(z.object({ message: z.string(), sender: z.boolean() })),
 });
-const generalSchema = z.object({ isMute: z.boolean(), isFemale: z.boolean() });
+// A state saved before `isSlow` existed is still accepted.
+const generalSchema = z.object({
+  isMute: z.boolean(),
+  isFemale: z.boolean(),
+  isSlow: z.boolean().default(false),
+});
 
 export type PersistedSlices = { user: UserState; chats: ChatsState; general: GeneralState };
 

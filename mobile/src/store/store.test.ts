@@ -44,7 +44,7 @@ describe('the store', () => {
     const { store } = await start();
     store.dispatch(updateProps({ isFemale: true }));
     store.dispatch(updateProps({ isMute: false }));
-    expect(store.getState().general).toEqual({ isMute: false, isFemale: true });
+    expect(store.getState().general).toEqual({ isMute: false, isFemale: true, isSlow: false });
   });
 
   it('replaces the user record whole and removes it on log-out', async () => {
@@ -65,12 +65,12 @@ describe('the store', () => {
     ];
     first.store.dispatch(updateUser({ uid: 'guest-1', isAnonymous: true }));
     first.store.dispatch(saveChats(transcript));
-    first.store.dispatch(updateProps({ isMute: false, isFemale: true }));
+    first.store.dispatch(updateProps({ isMute: false, isFemale: true, isSlow: true }));
 
     const second = await restart(first);
     expect(second.store.getState().chats.chat).toEqual(transcript);
     expect(second.store.getState().user.user).toEqual({ uid: 'guest-1', isAnonymous: true });
-    expect(second.store.getState().general).toEqual({ isMute: false, isFemale: true });
+    expect(second.store.getState().general).toEqual({ isMute: false, isFemale: true, isSlow: true });
   });
 
   it('keeps the sound settings across a log-out and a restart', async () => {
@@ -82,7 +82,7 @@ describe('the store', () => {
 
     const second = await restart(first);
     expect(second.store.getState().user.user).toBeUndefined();
-    expect(second.store.getState().general).toEqual({ isMute: false, isFemale: true });
+    expect(second.store.getState().general).toEqual({ isMute: false, isFemale: true, isSlow: false });
   });
 });
 
@@ -110,7 +110,16 @@ describe('a damaged persisted entry', () => {
     });
     await made.persistor.flush();
     const written = JSON.parse((await AsyncStorage.getItem(`persist:${PERSIST_KEY}`)) ?? 'null');
-    expect(JSON.parse(written.general)).toEqual({ isMute: true, isFemale: false });
+    expect(JSON.parse(written.general)).toEqual({ isMute: true, isFemale: false, isSlow: false });
+  });
+
+  it('accepts sound settings saved before the slow-speech switch, with normal speed', async () => {
+    await AsyncStorage.setItem(
+      `persist:${PERSIST_KEY}`,
+      slices({ user: { uid: 'kept' } }, { chat: [] }, { isMute: false, isFemale: true }),
+    );
+    const { store } = await start();
+    expect(store.getState().general).toEqual({ isMute: false, isFemale: true, isSlow: false });
   });
 
   it('keeps the slices that are sound and resets only the broken one', async () => {
@@ -125,6 +134,6 @@ describe('a damaged persisted entry', () => {
     const { store } = await start();
     expect(store.getState().user.user).toEqual({ uid: 'kept' });
     expect(store.getState().chats.chat).toEqual([]);
-    expect(store.getState().general).toEqual({ isMute: false, isFemale: true });
+    expect(store.getState().general).toEqual({ isMute: false, isFemale: true, isSlow: false });
   });
 });

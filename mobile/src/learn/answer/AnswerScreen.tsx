@@ -1,0 +1,112 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { LearnStackParamList } from '../../app/routes';
+import { Button, ButtonPresets } from '../../ui/Button';
+import { Header } from '../../ui/Header';
+import { Icon } from '../../ui/Icon';
+import { IconName } from '../../ui/IconName';
+import { Palette } from '../../ui/Palette';
+import { horizontalScale, verticalScale } from '../../ui/scale';
+import { Texts } from '../../ui/Texts';
+import { DiveDeeper } from './DiveDeeper';
+import { StreamHandler } from './StreamHandler';
+import { useAnswer } from './useAnswer';
+
+type Props = NativeStackScreenProps<LearnStackParamList, 'Answer'>;
+
+const ICON = 25;
+
+export function AnswerScreen({ navigation, route }: Props) {
+  const screen = useWindowDimensions();
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const answer = useAnswer(route.params?.title ?? '', leave);
+  const { isStreaming } = answer;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content} nestedScrollEnabled>
+        <Header onBack={answer.handleBackPress} menu isDivider />
+        <Text
+          testID="answer-question"
+          accessibilityRole="header"
+          style={[
+            styles.question,
+            {
+              fontSize: horizontalScale(19, screen),
+              marginHorizontal: horizontalScale(10, screen),
+              marginBottom: verticalScale(8, screen),
+            },
+          ]}
+        >
+          {answer.question}
+        </Text>
+        <StreamHandler
+          paragraph={answer.paragraph}
+          onLongPress={answer.copyAnswer}
+          accessibilityHint={Texts.copyAnswerHint}
+        />
+        <View style={[styles.footer, { paddingVertical: verticalScale(10, screen) }]}>
+          <View style={styles.side}>
+            {answer.isBusy && <ActivityIndicator testID="answer-busy" color={Palette.orange} size={20} />}
+          </View>
+          <View style={styles.middle}>
+            <Button
+              text={Texts.DIVEDEEPER}
+              buttonTypes={ButtonPresets.medium}
+              disabled={isStreaming}
+              onPress={() => void answer.diveDeeperStream()}
+            />
+          </View>
+          <View style={[styles.side, styles.icons]}>
+            <Icon
+              name={answer.isFemale ? IconName.MALE_OFF : IconName.MALE_ON}
+              size={ICON}
+              disabled={isStreaming}
+              selected={!answer.isFemale}
+              accessibilityLabel={Texts.maleVoice}
+              onPress={() => answer.selectVoice(false)}
+            />
+            <Icon
+              name={answer.isFemale ? IconName.FEMALE_ON : IconName.FEMALE_OFF}
+              size={ICON}
+              disabled={isStreaming}
+              selected={answer.isFemale}
+              accessibilityLabel={Texts.femaleVoice}
+              onPress={() => answer.selectVoice(true)}
+            />
+            <Icon
+              name={answer.isMute ? IconName.MUTE_ON : IconName.MUTE_OFF}
+              size={ICON}
+              disabled={isStreaming}
+              accessibilityLabel={answer.isMute ? Texts.soundOn : Texts.soundOff}
+              accessibilityHint={Texts.slowSpeechHint}
+              onPress={answer.toggleMute}
+              onLongPress={answer.toggleSlow}
+            />
+          </View>
+        </View>
+      </ScrollView>
+      <DiveDeeper
+        visibility={answer.visibility}
+        setVisibility={answer.setVisibility}
+        list={answer.list}
+        onPress={(text) => void answer.diveDeeperStream(text)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { flexGrow: 1 },
+  question: { fontFamily: 'Bold', color: Palette.brown, textAlign: 'center' },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 2, alignItems: 'center' },
+  icons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});
