@@ -5,7 +5,13 @@ import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 
 import { getFirebaseIdToken } from '../../accounts/authService';
-import { cancelRequest, getAnswer, getDiveDeeper, type StreamMessage } from '../../ai/client';
+import {
+  cancelRequest,
+  getAnswer,
+  getDiveDeeper,
+  type AnswerStream,
+  type StreamMessage,
+} from '../../ai/client';
 import { Loader } from '../../app/Loader';
 import { LoaderProvider } from '../../app/LoaderProvider';
 import { FormatBoldAndHeading } from '../../format/FormatBoldAndHeading';
@@ -26,7 +32,7 @@ jest.mock('../../platform/toasts', () => ({
   ToastDuration: { SHORT: 0, LONG: 1 },
 }));
 jest.mock('../../accounts/authService', () => ({
-  getFirebaseIdToken: jest.fn(() => Promise.resolve('TOKEN')),
+  getFirebaseIdToken: jest.fn(() => Promise.resolve({ ok: true, token: 'TOKEN' })),
 }));
 jest.mock('../../ai/client', () => ({
   ...jest.requireActual('../../ai/client'),
@@ -49,7 +55,7 @@ let streams: Stream[] = [];
 
 // Answers the screen's streams the way the client reports them: pieces, the end, or an error.
 (getAnswer as jest.Mock).mockImplementation(
-  (url: string, body: string, _sid, renderText, setAudioLoading, setIsStreaming, isVoiceOnly: boolean) => {
+  ({ url, body, renderText, setAudioLoading, setIsStreaming, isVoiceOnly, onError }: AnswerStream) => {
     const stream: Stream = {
       url,
       prompt: JSON.parse(body).prompt,
@@ -162,7 +168,7 @@ beforeEach(() => {
   audioGuard.lock();
   jest.clearAllMocks();
   (isConnected as jest.Mock).mockResolvedValue(true);
-  followUps.mockResolvedValue({ success: true, data: { questions: QUESTIONS } });
+  followUps.mockResolvedValue({ ok: true, questions: QUESTIONS });
 });
 
 describe('the answer', () => {
@@ -235,7 +241,7 @@ describe('the answer', () => {
   });
 
   it('a failure to get the token sends nothing and leaves the overlay up', async () => {
-    (getFirebaseIdToken as jest.Mock).mockRejectedValueOnce(new Error('no'));
+    (getFirebaseIdToken as jest.Mock).mockResolvedValueOnce({ ok: false, code: 'auth/x', text: 'no' });
     const store = await storeForTests();
     await render(
       <Provider store={store}>
@@ -325,8 +331,8 @@ describe('Dive Deeper', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, message: 'no' }],
-    ['a failure value', { message: 'Request canceled by the user.' }],
+    ['a refusal', { ok: false, reason: 'no' }],
+    ['a cancelled request', { ok: false, reason: 'Request canceled by the user.' }],
   ])('%s leaves the list empty without a message, and the panel waits', async (_name, reply) => {
     await renderAnswer();
     await answerWith('Antwort');

@@ -96,18 +96,10 @@ describe('isOverlayWanted', () => {
 
 describe('followUpItems', () => {
   it('numbers the questions from 0 and drops a leading dash and its space', () => {
-    expect(followUpItems({ success: true, data: { questions: ['- Was ist das?', '  Wo?  '] } })).toEqual([
+    expect(followUpItems(['- Was ist das?', '  Wo?  ', '--x'])).toEqual([
       { id: 0, text: 'Was ist das?' },
       { id: 1, text: 'Wo?' },
+      { id: 2, text: '-x' },
     ]);
-  });
-
-  it.each([
-    ['a refusal', { success: false, data: { questions: ['a'] } }],
-    ['a failure value', { message: 'Network Error' }],
-    ['a reply without questions', { success: true, data: {} }],
-    ['nothing', undefined],
-  ])('gives nothing for %s', (_name, reply) => {
-    expect(followUpItems(reply)).toBeUndefined();
   });
 });

@@ -44,14 +44,7 @@ export function applyMessage(
 export const isOverlayWanted = (answerText: string, isPanelShown: boolean, listLength: number): boolean =>
   answerText === '' || (isPanelShown && listLength === 0);
 
-// The follow-up questions of a reply, or nothing when it brought none.
-export function followUpItems(reply: unknown): FollowUpItem[] | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const { success, data } = reply as { success?: unknown; data?: { questions?: unknown } };
-  if (success === false) return undefined;
-  const questions = data?.questions;
-  if (!Array.isArray(questions)) return undefined;
-  return questions
+export const followUpItems = (questions: readonly unknown[]): FollowUpItem[] =>
+  questions
     .filter((entry): entry is string => typeof entry === 'string')
     .map((entry, id) => ({ id, text: cleanSentence(entry) }));
-}

@@ -8,6 +8,7 @@ import {
   cancelRequest,
   getAnswer,
   getDiveDeeper,
+  reportFailure,
   type StreamHandle,
   type StreamMessage,
 } from '../../ai/client';
@@ -199,24 +200,21 @@ export function useAnswer(title: string, leave: () => void) {
         return;
       }
       const started = roundRef.current;
-      let token: string;
-      try {
-        token = (await getFirebaseIdToken()) ?? '';
-      } catch {
-        // Nothing is sent; the overlay stays until the learner taps it.
-        return;
-      }
+      const signedIn = await getFirebaseIdToken();
+      // Without a token nothing is sent; the overlay stays until the learner taps it.
+      if (!signedIn.ok) return;
       if (!mounted.current || !focusedRef.current || started !== roundRef.current) return;
-      const url = answerAddress({ token, uid: live.current.uid, sessionId, isMute: muted, isFemale: female });
-      const handle = getAnswer(
-        url,
-        answerBody(context),
+      const token = signedIn.token ?? '';
+      const handle = getAnswer({
+        url: answerAddress({ token, uid: live.current.uid, sessionId, isMute: muted, isFemale: female }),
+        body: answerBody(context),
         sessionId,
+        isVoiceOnly,
         renderText,
         setAudioLoading,
         setIsStreaming,
-        isVoiceOnly,
-      );
+        onError: reportFailure,
+      });
       if (handle) streams.current.add(handle);
     },
     [loadAudio, renderText, sessionId, setAudioLoading],
@@ -229,10 +227,12 @@ export function useAnswer(title: string, leave: () => void) {
       if (live.current.list.length > 0) return;
       const started = roundRef.current;
       try {
-        const token = (await getFirebaseIdToken()) ?? '';
-        const reply = await getDiveDeeper(FOLLOW_UP_COUNT, prompt, sessionId, token);
-        const items = followUpItems(reply);
-        if (items && mounted.current && started === roundRef.current) setList(items);
+        const signedIn = await getFirebaseIdToken();
+        const token = signedIn.ok ? (signedIn.token ?? '') : '';
+        const result = await getDiveDeeper(FOLLOW_UP_COUNT, prompt, sessionId, token);
+        // A failed, refused or cancelled request leaves the list empty, without a message.
+        if (!result.ok) return;
+        if (mounted.current && started === roundRef.current) setList(followUpItems(result.questions));
       } catch (error) {
         console.debug('Error in catch in fetchDiveDeeper', error);
         errorToast(`Error in catch in fetchDiveDeeper: ${describe(error)}`);
