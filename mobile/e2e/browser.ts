@@ -5,17 +5,22 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
 
 export const BASE_URL = process.env.VERBOLIN_E2E_URL ?? 'http://127.0.0.1:8090';
 
-export function launch(): Promise<Browser> {
+export function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }
 
-export async function openApp(browser: Browser, viewport = { width: 400, height: 800 }): Promise<Page> {
+export async function openApp(
+  browser: Browser,
+  viewport = { width: 400, height: 800 },
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
+  await prepare?.(page);
   await page.goto(BASE_URL);
   return page;
 }
@@ -24,8 +29,12 @@ export const getStarted = (page: Page) => page.getByRole('button', { name: 'Get 
 
 // The Learn tab, the way a person reaches it from the start: "Get Started" signs a new visitor
 // in as a guest on the way.
-export async function openLearn(browser: Browser): Promise<Page> {
-  const page = await openApp(browser);
+export async function openLearn(
+  browser: Browser,
+  viewport?: { width: number; height: number },
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
+  const page = await openApp(browser, viewport, prepare);
   await getStarted(page).click();
   await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();
   return page;
@@ -36,10 +45,10 @@ export const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
 
 // One browser for the tests of a file: started before the first, closed after the last.
-export function useBrowser(): () => Browser {
+export function useBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launch();
+    browser = await launch(extraArgs);
   });
   after(async () => {
     await browser?.close();

@@ -137,12 +137,24 @@ export async function measureLayout(page: Page): Promise<LayoutReport> {
       } else if (clipped) cutOff.push(describe(element));
     }
 
+    const paragraphOf = (element: Element) => {
+      let node: Element | null = element;
+      while (node && getComputedStyle(node).display === 'inline') node = node.parentElement;
+      return node;
+    };
+    const sameParagraph = (a: Element, b: Element) =>
+      getComputedStyle(a).display === 'inline' &&
+      getComputedStyle(b).display === 'inline' &&
+      paragraphOf(a) === paragraphOf(b);
+
     const overlaps: [string, string][] = [];
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i];
         const b = boxes[j];
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        // Runs of one paragraph wrap around each other; their boxes meet by design.
+        if (sameParagraph(a.element, b.element)) continue;
         const common = intersect(a.visible, b.visible);
         // Anti-aliased edges and borders touch; a real overlap covers more than 2 px each way.
         if (common.right - common.left > 2 && common.bottom - common.top > 2)
@@ -256,6 +268,10 @@ export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#97725a', '#f8f8f8'],
   ['#7b7b7b', '#f8f8f8'],
   ['#f8f8f8', '#ffa66c'],
+  ['#97725a', '#fffaeb'],
+  ['#97725a', '#e1dcd6'],
+  ['#8e8e93', '#edd5bc'],
+  ['#8e8e8f', '#fffaeb'],
 ];
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -90,7 +90,7 @@ describe('learning from the catalogue', () => {
 
     const question = topic.examples.example[2]._;
     await list.getByText(question, { exact: true }).click();
-    await page.getByTestId('placeholder-title').filter({ hasText: question }).waitFor();
+    await page.getByTestId('answer-question').filter({ visible: true, hasText: question }).waitFor();
 
     await back(page);
     await list.getByText(question, { exact: true }).waitFor();

@@ -10,9 +10,10 @@ import {
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 
-type Props = { text: string; onPress: () => void; bgStyle?: StyleProp<ViewStyle> };
+// `fontSize` is in horizontal scale (13 unless given).
+type Props = { text: string; onPress: () => void; bgStyle?: StyleProp<ViewStyle>; fontSize?: number };
 
-export function ListItem({ text, onPress, bgStyle }: Props) {
+export function ListItem({ text, onPress, bgStyle, fontSize = 13 }: Props) {
   const screen = useWindowDimensions();
   return (
     <Pressable
@@ -24,7 +25,7 @@ export function ListItem({ text, onPress, bgStyle }: Props) {
         bgStyle,
       ]}
     >
-      <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]}>{text}</Text>
+      <Text style={[styles.text, { fontSize: horizontalScale(fontSize, screen) }]}>{text}</Text>
     </Pressable>
   );
 }

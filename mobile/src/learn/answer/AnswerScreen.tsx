@@ -13,11 +13,14 @@ import { horizontalScale, verticalScale } from '../../ui/scale';
 import { Texts } from '../../ui/Texts';
 import { DiveDeeper } from './DiveDeeper';
 import { StreamHandler } from './StreamHandler';
+import { capped } from './capped';
 import { useAnswer } from './useAnswer';
 
 type Props = NativeStackScreenProps<LearnStackParamList, 'Answer'>;
 
 const ICON = 25;
+// Below this height the page scrolls as a whole and the answer keeps a fixed share of it.
+const SHORT_WINDOW = 560;
 
 export function AnswerScreen({ navigation, route }: Props) {
   const screen = useWindowDimensions();
@@ -26,71 +29,84 @@ export function AnswerScreen({ navigation, route }: Props) {
   }, [navigation]);
   const answer = useAnswer(route.params?.title ?? '', leave);
   const { isStreaming } = answer;
+  const isShort = screen.height < SHORT_WINDOW;
+  const Page = isShort ? ScrollView : View;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} nestedScrollEnabled>
-        <Header onBack={answer.handleBackPress} menu isDivider />
-        <Text
-          testID="answer-question"
-          accessibilityRole="header"
-          style={[
-            styles.question,
-            {
-              fontSize: horizontalScale(19, screen),
-              marginHorizontal: horizontalScale(10, screen),
-              marginBottom: verticalScale(8, screen),
-            },
-          ]}
-        >
-          {answer.question}
-        </Text>
-        <StreamHandler
-          paragraph={answer.paragraph}
-          onLongPress={answer.copyAnswer}
-          accessibilityHint={Texts.copyAnswerHint}
-        />
-        <View style={[styles.footer, { paddingVertical: verticalScale(10, screen) }]}>
-          <View style={styles.side}>
-            {answer.isBusy && <ActivityIndicator testID="answer-busy" color={Palette.orange} size={20} />}
+      {/* Under the open panel the screen is out of reach, for touch and for screen readers. */}
+      <View
+        style={styles.page}
+        aria-hidden={answer.visibility}
+        importantForAccessibility={answer.visibility ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={answer.visibility}
+      >
+        <Page style={styles.page} nestedScrollEnabled>
+          <Header onBack={answer.handleBackPress} menu isDivider />
+          <Text
+            testID="answer-question"
+            accessibilityRole="header"
+            style={[
+              styles.question,
+              {
+                fontSize: horizontalScale(capped(19, 28, screen.width), screen),
+                marginHorizontal: horizontalScale(10, screen),
+                marginBottom: verticalScale(8, screen),
+              },
+            ]}
+          >
+            {answer.question}
+          </Text>
+          <StreamHandler
+            paragraph={answer.paragraph}
+            onLongPress={answer.copyAnswer}
+            accessibilityHint={Texts.copyAnswerHint}
+          />
+          <View style={[styles.footer, { paddingVertical: verticalScale(10, screen) }]}>
+            <View style={styles.side}>
+              {answer.isBusy && <ActivityIndicator testID="answer-busy" color={Palette.orange} size={20} />}
+            </View>
+            <View style={styles.middle}>
+              <Button
+                text={Texts.DIVEDEEPER}
+                buttonTypes={{
+                  ...ButtonPresets.medium,
+                  fontSize: capped(ButtonPresets.medium.fontSize, 20, screen.width),
+                }}
+                disabled={isStreaming}
+                onPress={() => void answer.diveDeeperStream()}
+              />
+            </View>
+            <View style={[styles.side, styles.icons]}>
+              <Icon
+                name={answer.isFemale ? IconName.MALE_OFF : IconName.MALE_ON}
+                size={ICON}
+                disabled={isStreaming}
+                selected={!answer.isFemale}
+                accessibilityLabel={Texts.maleVoice}
+                onPress={() => answer.selectVoice(false)}
+              />
+              <Icon
+                name={answer.isFemale ? IconName.FEMALE_ON : IconName.FEMALE_OFF}
+                size={ICON}
+                disabled={isStreaming}
+                selected={answer.isFemale}
+                accessibilityLabel={Texts.femaleVoice}
+                onPress={() => answer.selectVoice(true)}
+              />
+              <Icon
+                name={answer.isMute ? IconName.MUTE_ON : IconName.MUTE_OFF}
+                size={ICON}
+                disabled={isStreaming}
+                accessibilityLabel={answer.isMute ? Texts.soundOn : Texts.soundOff}
+                accessibilityHint={Texts.slowSpeechHint}
+                onPress={answer.toggleMute}
+                onLongPress={answer.toggleSlow}
+              />
+            </View>
           </View>
-          <View style={styles.middle}>
-            <Button
-              text={Texts.DIVEDEEPER}
-              buttonTypes={ButtonPresets.medium}
-              disabled={isStreaming}
-              onPress={() => void answer.diveDeeperStream()}
-            />
-          </View>
-          <View style={[styles.side, styles.icons]}>
-            <Icon
-              name={answer.isFemale ? IconName.MALE_OFF : IconName.MALE_ON}
-              size={ICON}
-              disabled={isStreaming}
-              selected={!answer.isFemale}
-              accessibilityLabel={Texts.maleVoice}
-              onPress={() => answer.selectVoice(false)}
-            />
-            <Icon
-              name={answer.isFemale ? IconName.FEMALE_ON : IconName.FEMALE_OFF}
-              size={ICON}
-              disabled={isStreaming}
-              selected={answer.isFemale}
-              accessibilityLabel={Texts.femaleVoice}
-              onPress={() => answer.selectVoice(true)}
-            />
-            <Icon
-              name={answer.isMute ? IconName.MUTE_ON : IconName.MUTE_OFF}
-              size={ICON}
-              disabled={isStreaming}
-              accessibilityLabel={answer.isMute ? Texts.soundOn : Texts.soundOff}
-              accessibilityHint={Texts.slowSpeechHint}
-              onPress={answer.toggleMute}
-              onLongPress={answer.toggleSlow}
-            />
-          </View>
-        </View>
-      </ScrollView>
+        </Page>
+      </View>
       <DiveDeeper
         visibility={answer.visibility}
         setVisibility={answer.setVisibility}
@@ -103,7 +119,7 @@ export function AnswerScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { flexGrow: 1 },
+  grow: { flex: 1 },
   question: { fontFamily: 'Bold', color: Palette.brown, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { TopicHeader } from '../../ui/TopicHeader';
 import { checkNetworkConnection } from '../../util/network';
 import { ListItem } from '../ListItem';
 import type { FollowUpItem } from './answerRules';
+import { capped } from './capped';
 
 type Props = {
   visibility: boolean;
@@ -15,6 +16,9 @@ type Props = {
   list: FollowUpItem[];
   onPress: (text: string) => void;
 };
+
+// In a wide window the box keeps a readable width.
+const MAX_WIDTH = 720;
 
 // The system back button leaves the panel as it is.
 const keepOpen = () => {};
@@ -29,7 +33,13 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: Props) 
   };
 
   return (
-    <Modal visible={visibility} transparent animationType="fade" onRequestClose={keepOpen}>
+    <Modal
+      visible={visibility}
+      transparent
+      animationType="fade"
+      onRequestClose={keepOpen}
+      aria-label={Texts.DIVEDEEPER}
+    >
       <View style={styles.layer}>
         <View
           testID="dive-deeper"
@@ -38,13 +48,13 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: Props) 
             styles.box,
             {
               marginVertical: verticalScale(45, screen),
-              marginHorizontal: horizontalScale(15, screen),
+              width: Math.min(screen.width - 2 * horizontalScale(15, screen), MAX_WIDTH),
               padding: horizontalScale(12, screen),
             },
           ]}
         >
           <View accessibilityRole="header">
-            <TopicHeader text={`${Texts.DIVEDEEPER}:`} size={20} />
+            <TopicHeader text={`${Texts.DIVEDEEPER}:`} size={capped(20, 26, screen.width)} />
           </View>
           <FlatList
             testID="dive-deeper-list"
@@ -57,13 +67,18 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: Props) 
               paddingBottom: verticalScale(15, screen),
             }}
             renderItem={({ item }) => (
-              <ListItem text={item.text} onPress={() => void handleOnPress(item)} bgStyle={styles.row} />
+              <ListItem
+                text={item.text}
+                onPress={() => void handleOnPress(item)}
+                bgStyle={styles.row}
+                fontSize={capped(13, 18, screen.width)}
+              />
             )}
           />
           <View style={styles.close}>
             <Button
               text={Texts.close}
-              buttonTypes={ButtonPresets.semiSmall}
+              buttonTypes={{ ...ButtonPresets.semiSmall, fontSize: capped(13, 18, screen.width) }}
               onPress={() => setVisibility(false)}
             />
           </View>
@@ -74,7 +89,7 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: Props) 
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: Palette.modalBackground },
+  layer: { flex: 1, alignItems: 'center', backgroundColor: Palette.modalBackground },
   box: {
     flex: 1,
     backgroundColor: Palette.modal,

@@ -1,11 +1,20 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { TextBlock } from '../../format/FormatBoldAndHeading';
 import { horizontalScale } from '../../ui/scale';
 
 type Props = {
   paragraph: TextBlock[];
+  style?: StyleProp<ViewStyle>;
   onLongPress?: () => void;
   accessibilityHint?: string;
 };
@@ -35,12 +44,22 @@ const Block = memo(
       })),
 );
 
-export function StreamHandler({ paragraph, onLongPress, accessibilityHint }: Props) {
+const sameBlocks = (before: { blocks: TextBlock[] }, after: { blocks: TextBlock[] }) =>
+  before.blocks.length === after.blocks.length &&
+  before.blocks.every((block, index) => block === after.blocks[index]);
+
+// The finished lines, as one group: while a piece only grows the last line, the group is not
+// visited at all.
+const Settled = memo(function Settled({ blocks }: { blocks: TextBlock[] }) {
+  return blocks.map((block, index) => <Block key={index} block={block} />);
+}, sameBlocks);
+
+export function StreamHandler({ paragraph, style, onLongPress, accessibilityHint }: Props) {
   const screen = useWindowDimensions();
   return (
     <ScrollView
       testID="answer-text"
-      style={[styles.area, { marginHorizontal: horizontalScale(10, screen) }]}
+      style={[styles.area, { marginHorizontal: horizontalScale(10, screen) }, style]}
       nestedScrollEnabled
     >
       <Pressable
@@ -50,16 +69,15 @@ export function StreamHandler({ paragraph, onLongPress, accessibilityHint }: Pro
         accessibilityHint={accessibilityHint}
         style={styles.press}
       >
-        {paragraph.map((block, index) => (
-          <Block key={index} block={block} />
-        ))}
+        <Settled blocks={paragraph.slice(0, -1)} />
+        {paragraph.length > 0 && <Block key={paragraph.length - 1} block={paragraph[paragraph.length - 1]} />}
       </Pressable>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, minHeight: 120 },
+  area: { minHeight: 120 },
   press: { paddingBottom: 8 },
   bold: { fontWeight: 'bold' },
 });
