@@ -1,7 +1,7 @@
 // Run by bench/answer.mjs (not a test): the main-thread work of drawing one streamed piece.
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import notes from '../src/content/notes.json';
@@ -46,7 +46,10 @@ function WholeText({ paragraph }: { paragraph: TextBlock[] }) {
           {block.map((run, at) => (
             <Text
               key={at}
-              style={[run.bold && { fontWeight: 'bold' }, run.fontSize !== undefined && { fontSize: run.fontSize }]}
+              style={[
+                run.bold && { fontWeight: 'bold' },
+                run.fontSize !== undefined && { fontSize: run.fontSize },
+              ]}
             >
               {run.text}
             </Text>
@@ -57,18 +60,22 @@ function WholeText({ paragraph }: { paragraph: TextBlock[] }) {
   );
 }
 
-let grow: (piece: string) => void = () => {};
+const feed = { grow: (_piece: string) => {} };
 
 function Growing() {
   const [text, setText] = useState('');
   const [format] = useState(() => growingFormatter());
-  grow = (piece) => setText((before) => before + piece);
+  useEffect(() => {
+    feed.grow = (piece) => setText((before) => before + piece);
+  }, []);
   return <StreamHandler paragraph={format(text)} />;
 }
 
 function Whole() {
   const [text, setText] = useState('');
-  grow = (piece) => setText((before) => before + piece);
+  useEffect(() => {
+    feed.grow = (piece) => setText((before) => before + piece);
+  }, []);
   return <WholeText paragraph={FormatBoldAndHeading(text)} />;
 }
 
@@ -82,7 +89,7 @@ async function measure(Screen: () => React.JSX.Element, pieces: string[]) {
   const times: number[] = [];
   for (const piece of pieces) {
     const started = process.hrtime.bigint();
-    await act(async () => grow(piece));
+    await act(async () => feed.grow(piece));
     times.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
   await result.unmount();

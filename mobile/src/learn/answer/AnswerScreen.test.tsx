@@ -231,6 +231,15 @@ describe('the answer', () => {
     expect(cancelRequest).toHaveBeenCalled();
   });
 
+  it('leaving by the stack before any piece takes the overlay along', async () => {
+    await renderAnswer();
+    expect(overlay()).not.toBeNull();
+    await act(async () => navigation.goBack());
+    await screen.findByTestId('questions-screen');
+    expect(overlay()).toBeNull();
+    expect(latest().closed).toBe(true);
+  });
+
   it('a stream that fails midway keeps what arrived and says so', async () => {
     await renderAnswer();
     await latest().send({ response: 'Der Dativ ' });

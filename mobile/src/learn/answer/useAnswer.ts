@@ -353,8 +353,13 @@ export function useAnswer(title: string, leave: () => void) {
   const hasText = answerText !== '';
   useEffect(() => {
     if (!isFocused) return;
-    if (isOverlayWanted(live.current.answerText, visibility, list.length)) showLoader(handleBackPress);
-    else hideLoader();
+    if (!isOverlayWanted(live.current.answerText, visibility, list.length)) {
+      hideLoader();
+      return;
+    }
+    showLoader(handleBackPress);
+    // Leaving by another way than the overlay (the browser's back button) takes it along.
+    return hideLoader;
   }, [hasText, visibility, list.length, isFocused, showLoader, hideLoader, handleBackPress]);
 
   // The selected voice changes: only the new voice's audio is asked for, never the text again.
