@@ -1,5 +1,5 @@
-import { isQuilloraUser, saveLocalData } from './account';
-import { storeForTests } from './storeForTests';
+import { isQuilloraUser, saveLocalData } from './session';
+import { storeForTests } from '../store/storeForTests';
 
 describe('isQuilloraUser', () => {
   it.each([
