@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { runToEnd, stopAllAndWait } from './lib/proc.mjs';
+import { PORTS } from './lib/ports.mjs';
 import { serveStatic } from './lib/serve-static.mjs';
 import {
   ensureNodeModules,
@@ -14,7 +15,6 @@ import {
   stackEnv,
 } from './lib/stack.mjs';
 
-const E2E_PORT = 8090;
 const HUNSPELL = {
   command: 'hunspell',
   args: ['-v'],
@@ -106,6 +106,11 @@ async function main() {
       });
   }
 
+  const scriptTests = readdirSync(path.join(ROOT, 'scripts', 'lib'))
+    .filter((name) => name.endsWith('.test.mjs'))
+    .map((name) => `scripts/lib/${name}`);
+  await step('tests scripts', 'node', ['--test', '--test-reporter=spec', ...scriptTests]);
+
   await step('content checks', 'npm', ['run', '-s', 'check:content', '-w', 'mobile']);
 
   const dist = path.join(ROOT, 'mobile', 'dist');
@@ -120,6 +125,13 @@ async function main() {
     },
   );
 
+  // Before the stack of the tests, which takes the same ports.
+  await step('npm start with a dying part', 'node', [
+    '--test',
+    '--test-reporter=spec',
+    'scripts/start.test.mjs',
+  ]);
+
   let web;
   try {
     console.log('\n=== local stack');
@@ -130,7 +142,7 @@ async function main() {
         await step(`stack tests ${workspace}`, 'npm', ['run', '-s', 'test:stack', '-w', workspace], { env });
     }
     if (exported) {
-      web = await serveStatic(dist, E2E_PORT);
+      web = await serveStatic(dist, PORTS.e2e);
       const e2e = readdirSync(path.join(ROOT, 'mobile', 'e2e'))
         .filter((name) => name.endsWith('.e2e.ts'))
         .map((name) => `mobile/e2e/${name}`);
@@ -138,9 +150,7 @@ async function main() {
         'end-to-end (Chromium)',
         'npx',
         ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...e2e],
-        {
-          env: { ...env, VERBOLIN_E2E_URL: `http://127.0.0.1:${E2E_PORT}` },
-        },
+        { env },
       );
     }
   } catch (error) {
