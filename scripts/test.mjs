@@ -106,9 +106,10 @@ async function main() {
       });
   }
 
-  const scriptTests = readdirSync(path.join(ROOT, 'scripts', 'lib'))
-    .filter((name) => name.endsWith('.test.mjs'))
-    .map((name) => `scripts/lib/${name}`);
+  // start.test.mjs needs the stack's ports: it runs below, before the stack of the tests.
+  const scriptTests = ['scripts', 'scripts/lib']
+    .flatMap((folder) => readdirSync(path.join(ROOT, folder)).map((name) => `${folder}/${name}`))
+    .filter((file) => file.endsWith('.test.mjs') && file !== 'scripts/start.test.mjs');
   await step('tests scripts', 'node', ['--test', '--test-reporter=spec', ...scriptTests]);
 
   await step('content checks', 'npm', ['run', '-s', 'check:content', '-w', 'mobile']);
@@ -118,7 +119,8 @@ async function main() {
   const exported = await step(
     'web export',
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    // --clear: the app config is inlined by a transform whose cache does not notice a new config.
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       cwd: path.join(ROOT, 'mobile'),
       echo: false,
