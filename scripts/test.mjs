@@ -15,6 +15,8 @@ import {
   stackEnv,
 } from './lib/stack.mjs';
 
+// Where the browser tests write their screenshots (mobile/e2e/checks.ts).
+const SCREENSHOTS = path.join(ROOT, '.local', 'screenshots');
 const HUNSPELL = {
   command: 'hunspell',
   args: ['-v'],
@@ -85,6 +87,7 @@ function summary() {
     // A failing step without counted tests still counts as one failure.
     if (!result.ok && (!result.counts || result.counts.failed === 0)) failed += 1;
   }
+  if (existsSync(SCREENSHOTS)) console.log(`screenshots of every screen at every size: ${SCREENSHOTS}`);
   console.log(`tests: ${passed} passed, ${failed} failed`);
   return failed === 0 && results.every((result) => result.ok);
 }
@@ -144,6 +147,7 @@ async function main() {
         await step(`stack tests ${workspace}`, 'npm', ['run', '-s', 'test:stack', '-w', workspace], { env });
     }
     if (exported) {
+      rmSync(SCREENSHOTS, { recursive: true, force: true });
       web = await serveStatic(dist, PORTS.e2e);
       const e2e = readdirSync(path.join(ROOT, 'mobile', 'e2e'))
         .filter((name) => name.endsWith('.e2e.ts'))
