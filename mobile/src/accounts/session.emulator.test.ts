@@ -2,9 +2,9 @@ import { getApp } from 'firebase/app';
 import { signInAnonymously, signOut } from 'firebase/auth';
 import { doc, getDoc, getFirestore, setDoc, setLogLevel } from 'firebase/firestore/lite';
 
+import { storeForTests } from '../store/storeForTests';
 import { getFirebaseAuth, mergeUserDocument, readUserDocument } from './firebaseClient';
 import { deleteUser, loadUserDocument, saveDataToFirestore } from './session';
-import { storeForTests } from '../store/storeForTests';
 
 // Against the local emulators (npm run test:stack); the Admin-style "owner" token reads the
 // database past its rules, to see what really is stored.

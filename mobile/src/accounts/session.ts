@@ -1,6 +1,5 @@
-import { DrawerActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, DrawerActions, type NavigationAction } from '@react-navigation/native';
 
-import { resetToWelcome } from '../app/navigation';
 import { showAlert } from '../platform/alerts';
 import { logoutUser, saveChats, updateUser, type AppDispatch, type UserRecord } from '../store';
 import { Texts } from '../ui/Texts';
@@ -86,10 +85,16 @@ export async function deleteUser(uid: string): Promise<AccountResult<{ data: unk
   }
 }
 
-export type ResetOptions = { dispatch: AppDispatch; hideLoader: () => void };
+export type ResetOptions = {
+  // The root navigation (the drawer's), which is reset to "Welcome" alone.
+  navigation: RootNavigation;
+  dispatch: AppDispatch;
+  hideLoader: () => void;
+};
 
-export function resetStackOnLogout({ dispatch, hideLoader }: ResetOptions): void {
-  resetToWelcome();
+// Fresh route objects carry no nested state, so every tab and stack opens at its first screen.
+export function resetStackOnLogout({ navigation, dispatch, hideLoader }: ResetOptions): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Welcome' }] }));
   dispatch(logoutUser());
   hideLoader();
 }
@@ -97,8 +102,6 @@ export function resetStackOnLogout({ dispatch, hideLoader }: ResetOptions): void
 export type LogoutOptions = ResetOptions & {
   // The stored record, if any.
   user: UserRecord | null | undefined;
-  // The drawer's navigation, which is closed first.
-  navigation: RootNavigation;
   // The usage tracker's save; a failure result counts as a failed step, like a throw.
   saveUsage: () => Promise<unknown> | unknown;
   showLoader: () => void;
@@ -131,7 +134,7 @@ export function handleLogout({
       } finally {
         // Even after a failed step, the next person on this device must not see this chat.
         dispatch(saveChats([]));
-        resetStackOnLogout({ dispatch, hideLoader });
+        resetStackOnLogout({ navigation, dispatch, hideLoader });
         resolve();
       }
     };

@@ -45,7 +45,9 @@ export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
       ]}
     >
       <View style={side} testID="header-left">
-        {onBack && <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel="Back" />}
+        {onBack && (
+          <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel={Texts.back} />
+        )}
       </View>
       <View style={styles.titles} testID="header-titles">
         <Text style={styles.appTitle} accessibilityRole="header">
@@ -57,7 +59,9 @@ export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
         )}
       </View>
       <View style={side} testID="header-right">
-        {onMenu && <Icon name={IconName.MENU} size={SIDE_ICON} onPress={menu} accessibilityLabel="Menu" />}
+        {onMenu && (
+          <Icon name={IconName.MENU} size={SIDE_ICON} onPress={menu} accessibilityLabel={Texts.menu} />
+        )}
       </View>
     </View>
   );

@@ -5,15 +5,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { signInAnonymously, signOut } from 'firebase/auth';
 
-import { getFirebaseAuth, mergeUserDocument } from './firebaseClient';
-import { navigationRef } from '../app/navigation';
-import { Placeholder } from '../app/Placeholder';
-import type { DrawerParamList, LearnStackParamList, TabParamList } from '../app/routes';
+import { getFirebaseAuth, mergeUserDocument } from '../accounts/firebaseClient';
+import { handleLogout } from '../accounts/session';
 import { showAlert } from '../platform/alerts';
 import type { AlertButton } from '../platform/alerts.types';
 import { saveChats, updateProps, updateUser, type UserRecord } from '../store';
-import { handleLogout } from './session';
 import { storeForTests } from '../store/storeForTests';
+import { Placeholder } from './Placeholder';
+import { navigationRef } from './navigation';
+import type { DrawerParamList, LearnStackParamList, TabParamList } from './routes';
 
 // The system alert cannot be drawn here: the platform module is replaced by a recorder whose
 // buttons the test presses.
