@@ -20,7 +20,7 @@ import { fakeSound } from '../../platform/fakeSound';
 import { isConnected } from '../../platform/network';
 import { showToast } from '../../platform/toasts';
 import { updateProps, updateUser } from '../../store';
-import { storeForTests } from '../../util/storeForTests';
+import { storeForTests } from '../../store/storeForTests';
 import { AnswerScreen } from './AnswerScreen';
 import { audioGuard } from './audioGuard';
 

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { openMenu } from '../../app/navigation';
 import type { LearnStackParamList } from '../../app/routes';
 import { Button, ButtonPresets } from '../../ui/Button';
 import { Header } from '../../ui/Header';
@@ -42,7 +43,7 @@ export function AnswerScreen({ navigation, route }: Props) {
         accessibilityElementsHidden={answer.visibility}
       >
         <Page style={styles.page} nestedScrollEnabled>
-          <Header onBack={answer.handleBackPress} menu isDivider />
+          <Header onBack={answer.handleBackPress} onMenu={openMenu} isDivider />
           <Text
             testID="answer-question"
             accessibilityRole="header"
