@@ -15,7 +15,14 @@ const out = path.join(folder, 'answer.json');
 try {
   execFileSync(
     'npx',
-    ['jest', '--silent', '--testRegex', 'bench/answer\\.bench\\.tsx$', '--testPathIgnorePatterns', '/node_modules/'],
+    [
+      'jest',
+      '--silent',
+      '--testRegex',
+      'bench/answer\\.bench\\.tsx$',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+    ],
     { cwd: mobile, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VERBOLIN_BENCH_OUT: out } },
   );
   const { bytes, headings, bold, pieces, growing, whole } = JSON.parse(readFileSync(out, 'utf8'));

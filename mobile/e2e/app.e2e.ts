@@ -49,6 +49,7 @@ describe('the web build', () => {
     const general = await page.evaluate(() =>
       JSON.parse(JSON.parse(window.localStorage.getItem('persist:root') ?? '{}').general),
     );
-    assert.deepEqual(general, { isMute: false, isFemale: true });
+    // An entry saved before the slow-speech switch existed is kept, at normal speed.
+    assert.deepEqual(general, { isMute: false, isFemale: true, isSlow: false });
   });
 });

@@ -137,7 +137,7 @@ function expectLoggedOut(store: Awaited<ReturnType<typeof storeForTests>>, isRai
   expect(tab?.state).toBeUndefined();
   expect(drawerIsOpen()).toBe(false);
   expect(store.getState().user.user).toBeUndefined();
-  expect(store.getState().general).toEqual({ isMute: false, isFemale: true });
+  expect(store.getState().general).toEqual({ isMute: false, isFemale: true, isSlow: false });
   expect(isRaised()).toBe(false);
 }
 

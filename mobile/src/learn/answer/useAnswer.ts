@@ -331,16 +331,17 @@ export function useAnswer(title: string, leave: () => void) {
     }, [closeStreams, playerCheck, stopAndReleaseAudio]),
   );
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    const open = streams.current;
+    return () => {
       mounted.current = false;
       loads.current += 1;
       stopAndReleaseAudio();
-      for (const handle of streams.current) handle.close();
-      streams.current.clear();
-    },
-    [stopAndReleaseAudio],
-  );
+      for (const handle of open) handle.close();
+      open.clear();
+    };
+  }, [stopAndReleaseAudio]);
 
   // The screen opens, and a follow-up was asked.
   useEffect(() => {
