@@ -30,7 +30,14 @@ export type Config = {
   sessionTtlMs: number;
   bodyLimitBytes: number;
   rateLimitPerMinute: number;
+  // The longest a whole answer may take, and the longest silence between two of its pieces.
   upstreamTimeoutMs: number;
+  upstreamIdleMs: number;
+  correctionBudgetMs: number;
+  // Limits on slow or too many clients, for the Node server.
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  maxConnections: number;
   corsOrigins: string[];
 };
 
@@ -95,7 +102,12 @@ export function loadConfig(env: Env = process.env): Config {
     sessionTtlMs: readNumber(env, 'VERBOLIN_SESSION_TTL_MINUTES', 30) * 60_000,
     bodyLimitBytes: readNumber(env, 'VERBOLIN_BODY_LIMIT_BYTES', 2 * 1024 * 1024),
     rateLimitPerMinute: readNumber(env, 'VERBOLIN_RATE_LIMIT_PER_MINUTE', 60),
-    upstreamTimeoutMs: readNumber(env, 'VERBOLIN_UPSTREAM_TIMEOUT_SECONDS', 120) * 1000,
+    upstreamTimeoutMs: readNumber(env, 'VERBOLIN_UPSTREAM_TIMEOUT_SECONDS', 600) * 1000,
+    upstreamIdleMs: readNumber(env, 'VERBOLIN_UPSTREAM_IDLE_SECONDS', 30) * 1000,
+    correctionBudgetMs: readNumber(env, 'VERBOLIN_CORRECTION_BUDGET_MS', 1500),
+    requestTimeoutMs: readNumber(env, 'VERBOLIN_REQUEST_TIMEOUT_SECONDS', 30) * 1000,
+    headersTimeoutMs: readNumber(env, 'VERBOLIN_HEADERS_TIMEOUT_SECONDS', 10) * 1000,
+    maxConnections: readNumber(env, 'VERBOLIN_MAX_CONNECTIONS', 4000),
     corsOrigins: read(env, 'VERBOLIN_CORS_ORIGINS', webOrigins(host))
       .split(',')
       .map((origin) => origin.trim())

@@ -4,7 +4,6 @@ import { createApp } from './app.js';
 import { loadConfig } from './config.js';
 import { jsonLogger } from './log.js';
 import { servicesFrom } from './services.js';
-import { germanSpeller } from './spelling.js';
 
 const config = loadConfig();
 const services = await servicesFrom(config, jsonLogger);
@@ -18,7 +17,7 @@ const server = serve({ fetch: app.fetch, hostname: config.host, port: config.por
     topics: services.catalogue.topics.length,
   });
   // Warm the German dictionary so the first offline correction does not wait for it.
-  if (!config.model) setImmediate(() => germanSpeller());
+  services.model.warm?.().catch((error: Error) => jsonLogger('model.warm.failed', { error: error.name }));
 });
 
 let stopping = false;
@@ -28,6 +27,7 @@ function shutdown(signal: string) {
   jsonLogger('service.stopping', { signal, openStreams: streams.size });
   streams.closeAll();
   services.audioStore.close();
+  services.model.close?.();
   server.close(() => process.exit(0));
   // Keep-alive connections may hold the server open; do not wait for them for ever.
   setTimeout(() => process.exit(0), 5000).unref();

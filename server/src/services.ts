@@ -8,6 +8,7 @@ import { openAiModel } from './providers/openai.js';
 import { espeakSpeech } from './speech/espeak.js';
 import { openAiSpeech } from './speech/openai.js';
 import { AudioStore } from './speech/store.js';
+import { SpellingWorker } from './spellingWorker.js';
 
 // The services the settings ask for: the configured model and speech endpoint, or the offline
 // tutor and espeak-ng.
@@ -20,10 +21,11 @@ export async function servicesFrom(config: Config, log: Logger): Promise<AppServ
     catalogue = new Catalogue([]);
   }
   const audioStore = new AudioStore(config.audioDir, config.audioTtlMs);
+  const speller = new SpellingWorker(config.correctionBudgetMs);
   return {
     config,
     verify: firebaseVerifier(config.projectId),
-    model: config.model ? openAiModel(config.model) : offlineModel(catalogue),
+    model: config.model ? openAiModel(config.model) : offlineModel(catalogue, { speller }),
     speech: config.speech
       ? openAiSpeech(config.speech, audioStore)
       : espeakSpeech(audioStore, config.espeakVoices),
