@@ -30,9 +30,10 @@ export type Config = {
   sessionTtlMs: number;
   bodyLimitBytes: number;
   rateLimitPerMinute: number;
-  // The longest a whole answer may take, and the longest silence between two of its pieces.
+  // The longest silence of an upstream (before its reply, between two pieces of a stream), and
+  // the longest a whole streamed answer may take.
   upstreamTimeoutMs: number;
-  upstreamIdleMs: number;
+  answerTimeoutMs: number;
   correctionBudgetMs: number;
   // Limits on slow or too many clients, for the Node server.
   requestTimeoutMs: number;
@@ -50,7 +51,7 @@ function read(env: Env, name: string, fallback: string): string {
 
 function readNumber(env: Env, name: string, fallback: number): number {
   const value = Number(read(env, name, String(fallback)));
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  if (!Number.isFinite(value) || value <= 0) throw new ConfigError(`${name} must be a positive number`);
   return value;
 }
 
@@ -64,15 +65,30 @@ function webOrigins(host: string): string {
   return origins.join(',');
 }
 
+export class ConfigError extends Error {}
+
+// The Auth emulator's tokens are unsigned, and firebase-admin accepts them whenever the emulator
+// host is set: only a demo- project, which exists nowhere but in the emulators, may run that way.
+function checkEmulatorTrust(env: Env, projectId: string): void {
+  const emulator = read(env, 'FIREBASE_AUTH_EMULATOR_HOST', '');
+  if (emulator && !projectId.startsWith('demo-')) {
+    throw new ConfigError(
+      `FIREBASE_AUTH_EMULATOR_HOST is set, but the project "${projectId}" is not a demo- project: unset it to verify real sign-ins, or use a demo- project id with the emulators.`,
+    );
+  }
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const host = read(env, 'VERBOLIN_AI_BIND', read(env, 'VERBOLIN_BIND_HOST', '127.0.0.1'));
+  const projectId = read(env, 'VERBOLIN_FIREBASE_PROJECT_ID', read(env, 'GCLOUD_PROJECT', 'demo-verbolin'));
+  checkEmulatorTrust(env, projectId);
   const modelUrl = read(env, 'VERBOLIN_LLM_BASE_URL', '');
   const speechUrl = read(env, 'VERBOLIN_TTS_BASE_URL', '');
   return {
     host,
     port: readNumber(env, 'VERBOLIN_AI_PORT', 8787),
     publicUrl: read(env, 'VERBOLIN_AI_PUBLIC_URL', '').replace(/\/+$/, ''),
-    projectId: read(env, 'VERBOLIN_FIREBASE_PROJECT_ID', read(env, 'GCLOUD_PROJECT', 'demo-verbolin')),
+    projectId,
     model: modelUrl
       ? {
           baseUrl: modelUrl.replace(/\/+$/, ''),
@@ -102,8 +118,8 @@ export function loadConfig(env: Env = process.env): Config {
     sessionTtlMs: readNumber(env, 'VERBOLIN_SESSION_TTL_MINUTES', 30) * 60_000,
     bodyLimitBytes: readNumber(env, 'VERBOLIN_BODY_LIMIT_BYTES', 2 * 1024 * 1024),
     rateLimitPerMinute: readNumber(env, 'VERBOLIN_RATE_LIMIT_PER_MINUTE', 60),
-    upstreamTimeoutMs: readNumber(env, 'VERBOLIN_UPSTREAM_TIMEOUT_SECONDS', 600) * 1000,
-    upstreamIdleMs: readNumber(env, 'VERBOLIN_UPSTREAM_IDLE_SECONDS', 30) * 1000,
+    upstreamTimeoutMs: readNumber(env, 'VERBOLIN_UPSTREAM_TIMEOUT_SECONDS', 120) * 1000,
+    answerTimeoutMs: readNumber(env, 'VERBOLIN_ANSWER_TIMEOUT_SECONDS', 900) * 1000,
     correctionBudgetMs: readNumber(env, 'VERBOLIN_CORRECTION_BUDGET_MS', 1500),
     requestTimeoutMs: readNumber(env, 'VERBOLIN_REQUEST_TIMEOUT_SECONDS', 30) * 1000,
     headersTimeoutMs: readNumber(env, 'VERBOLIN_HEADERS_TIMEOUT_SECONDS', 10) * 1000,

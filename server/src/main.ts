@@ -1,15 +1,21 @@
-import { serve } from '@hono/node-server';
-
 import { createApp } from './app.js';
-import { loadConfig } from './config.js';
+import { ConfigError, loadConfig, type Config } from './config.js';
+import { listen } from './listen.js';
 import { jsonLogger } from './log.js';
 import { servicesFrom } from './services.js';
 
-const config = loadConfig();
+let config: Config;
+try {
+  config = loadConfig();
+} catch (error) {
+  if (!(error instanceof ConfigError)) throw error;
+  process.stderr.write(`The AI service does not start: ${error.message}\n`);
+  process.exit(2);
+}
 const services = await servicesFrom(config, jsonLogger);
 const { app, streams } = createApp(services);
 
-const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info) => {
+const server = listen(app, config, (info) => {
   jsonLogger('service.listening', {
     address: `http://${info.address}:${info.port}`,
     model: services.model.name,

@@ -3,12 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { serve } from '@hono/node-server';
-
 import { createApp } from '../src/app.js';
 import { firebaseVerifier } from '../src/auth.js';
 import { loadCatalogue } from '../src/catalogue.js';
 import { loadConfig } from '../src/config.js';
+import { listen } from '../src/listen.js';
 import type { LogFields } from '../src/log.js';
 import { offlineModel } from '../src/providers/offline.js';
 import { openAiModel } from '../src/providers/openai.js';
@@ -42,7 +41,7 @@ export async function startService(
     catalogue,
     log: (event, fields = {}) => logs.push({ event, fields }),
   });
-  const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 });
+  const server = listen(app, { ...config, host: '127.0.0.1', port: 0 });
   await new Promise((resolve) => server.once('listening', resolve));
   const { port } = server.address() as AddressInfo;
   return {

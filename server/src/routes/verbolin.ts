@@ -16,6 +16,7 @@ import { AnswerCache } from '../sessions.js';
 import type { Speech } from '../speech/types.js';
 import { sse } from '../sse.js';
 import { ShutdownSignal, type OpenStreams } from '../streams.js';
+import { TimeLimit } from '../timeLimit.js';
 import type { Verifier } from '../auth.js';
 
 export type Services = {
@@ -59,7 +60,8 @@ const refuse = (c: Context, status: 400 | 401 | 413 | 429, message: string) =>
 
 function upstreamMessage(error: unknown, signal: AbortSignal): string {
   if (signal.reason instanceof ShutdownSignal) return signal.reason.message;
-  if (error instanceof Error && error.name === 'TimeoutError')
+  const timedOut = (value: unknown) => value instanceof Error && value.name === 'TimeoutError';
+  if (timedOut(error) || (signal.aborted && timedOut(signal.reason)))
     return 'The language model took too long to answer.';
   return 'The tutor could not answer this request. Please retry.';
 }
@@ -88,7 +90,7 @@ export function verbolinRoutes(services: Services): Hono {
       const { data: q } = query;
       // On the follow-up request the ID token travels in `fuid`.
       const token = kind === 'followUps' ? q.fuid : q.token;
-      const uid = await verify(token ?? '');
+      const uid = await verify(token ?? '', { checkRevoked: true });
       if (!uid || (kind !== 'followUps' && q.fuid && q.fuid !== uid)) {
         log('request.refused', { id, kind, status: 401, reason: uid ? 'fuid' : 'token' });
         return refuse(c, 401, uid ? 'The user id does not belong to this sign-in.' : 'Please sign in again.');
@@ -114,7 +116,8 @@ export function verbolinRoutes(services: Services): Hono {
       const signal = c.req.raw.signal;
 
       if (kind === 'followUps') {
-        const timeout = AbortSignal.any([signal, AbortSignal.timeout(config.upstreamTimeoutMs)]);
+        const limit = new TimeLimit([signal], config.upstreamTimeoutMs);
+        const timeout = limit.signal;
         try {
           const questions = (await model.followUps(prompt, q.n, timeout)).slice(0, q.n);
           // A model that gives too few is topped up from the catalogue, so there are always n.
@@ -127,11 +130,14 @@ export function verbolinRoutes(services: Services): Hono {
         } catch (error) {
           log('request.failed', { ...context, error: (error as Error).name, ms: Date.now() - started });
           return c.json({ success: false, message: upstreamMessage(error, timeout) });
+        } finally {
+          limit.clear();
         }
       }
 
       if (kind === 'correction') {
-        const timeout = AbortSignal.any([signal, AbortSignal.timeout(config.upstreamTimeoutMs)]);
+        const limit = new TimeLimit([signal], config.upstreamTimeoutMs);
+        const timeout = limit.signal;
         try {
           const correction = await model.correct(prompt, timeout);
           if (!correction) {
@@ -146,6 +152,8 @@ export function verbolinRoutes(services: Services): Hono {
         } catch (error) {
           log('request.failed', { ...context, error: (error as Error).name, ms: Date.now() - started });
           return c.json({ success: false, message: upstreamMessage(error, timeout) });
+        } finally {
+          limit.clear();
         }
       }
 
@@ -157,7 +165,8 @@ export function verbolinRoutes(services: Services): Hono {
         const cancel = () => controller.abort();
         signal.addEventListener('abort', cancel);
         stream.onAbort(cancel);
-        const work = AbortSignal.any([controller.signal, AbortSignal.timeout(config.upstreamTimeoutMs)]);
+        const limit = new TimeLimit([controller.signal], config.answerTimeoutMs, config.upstreamTimeoutMs);
+        const work = limit.signal;
         let pieces = 0;
         let text = '';
         try {
@@ -185,11 +194,13 @@ export function verbolinRoutes(services: Services): Hono {
             try {
               for await (const piece of model.stream(kind as StreamKind, prompt, work)) {
                 if (work.aborted) break;
+                limit.touch();
                 text += piece;
                 pieces += 1;
                 await sse.piece(stream, piece);
               }
               if (work.aborted) throw work.reason;
+              limit.endIdle();
               settle?.resolve(text);
             } catch (error) {
               settle?.reject(error);
@@ -226,6 +237,7 @@ export function verbolinRoutes(services: Services): Hono {
           });
           if (!clientLeft) await sse.error(stream, upstreamMessage(error, work)).catch(() => {});
         } finally {
+          limit.clear();
           signal.removeEventListener('abort', cancel);
           streams.remove(controller);
         }
