@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
+import type { ServerResponse } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { startService } from '../test/app.js';
-import { anonymousUser } from '../test/support.js';
+import { anonymousUser, chunk, fakeUpstream, until } from '../test/support.js';
 
 const SID = 'Abc123Def456Ghi789Jkl012Mn';
+const OPENING =
+  'Correct this message grammatically in German and give an english explanation in the following format {"correction": "", "explanation": ""}: ';
 
 // A raw connection, to send what no well-behaved client sends; `closed` settles with all it read.
 function rawClient(base: string) {
@@ -97,4 +101,98 @@ describe('the AI service with slow and broken clients', async () => {
       );
     },
   );
+});
+
+describe('the time-outs on the language model', async () => {
+  const replies: ((res: ServerResponse) => void | Promise<void>)[] = [];
+  const upstream = await fakeUpstream((_seen, res, index) => replies[index]?.(res));
+  // One second of silence is the limit here; a whole answer may take far longer.
+  const service = await startService({
+    upstream: upstream.url,
+    env: { VERBOLIN_UPSTREAM_TIMEOUT_SECONDS: '1' },
+  });
+  let user: { token: string; uid: string };
+  before(async () => {
+    user = await anonymousUser();
+  });
+  after(() => {
+    service.close();
+    upstream.close();
+  });
+  const ask = (prompt: string) =>
+    fetch(
+      `${service.api}?_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&stream=true&sID=${SID}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ prompt }),
+      },
+    );
+
+  it('completes a 30-second answer that sends a piece every 200 ms', { timeout: 60_000 }, async () => {
+    replies.push(async (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      for (let i = 0; i < 150; i += 1) {
+        res.write(chunk(`${i} `));
+        await sleep(200);
+      }
+      res.end('data: [DONE]\n\n');
+    });
+    const text = await (await ask('a long answer')).text();
+    assert.ok(text.endsWith('data: {"end":true}\n\nevent: end\ndata: {"end":true}\n\n'), text.slice(-200));
+    assert.equal((text.match(/"response"/g) ?? []).length, 150);
+  });
+
+  it('cuts an upstream that falls silent, at the limit on silence', { timeout: 10_000 }, async () => {
+    replies.push((res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.write(chunk('Erstens '));
+    });
+    const started = Date.now();
+    const text = await (await ask('a silent answer')).text();
+    assert.ok(Date.now() - started < 5000);
+    assert.equal(
+      text,
+      'data: {"response":"Erstens "}\n\nevent: error\ndata: {"success":false,"message":"The language model took too long to answer."}\n\n',
+    );
+    await until(() => upstream.requests.at(-1)!.closedEarly);
+  });
+});
+
+describe('the offline correction under hostile input', async () => {
+  const service = await startService();
+  let user: { token: string; uid: string };
+  before(async () => {
+    user = await anonymousUser();
+  });
+  after(() => service.close());
+  const correct = (phrase: string) =>
+    fetch(`${service.api}?_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ prompt: `${OPENING}${phrase}`, lang_id: '13' }),
+    });
+  const timed = async (request: Promise<Response>) => {
+    const started = performance.now();
+    const response = await request;
+    await response.arrayBuffer();
+    return { status: response.status, ms: performance.now() - started };
+  };
+
+  for (const [name, phrase] of [
+    ['a 63-letter compound', 'Das Rindfleischetikettierungsüberwachungsaufgabenübertragungsgesetz'],
+    ['127,000 letters', 'ä'.repeat(127_000)],
+  ]) {
+    it(`corrects ${name} quickly while another request is served at once`, { timeout: 20_000 }, async () => {
+      await timed(correct('ich habe einen hund'));
+      const [correction, other] = await Promise.all([
+        timed(correct(phrase)),
+        sleep(5).then(() => timed(fetch(`${service.base}/api/Verbolin/audio/none.mp3`))),
+      ]);
+      assert.equal(correction.status, 200);
+      assert.equal(other.status, 404);
+      assert.ok(correction.ms < 200, `correction took ${correction.ms} ms`);
+      assert.ok(other.ms < 50, `the other request took ${other.ms} ms`);
+    });
+  }
 });

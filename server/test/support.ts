@@ -83,6 +83,16 @@ export async function anonymousUser(): Promise<{ token: string; uid: string }> {
   return { token: body.idToken, uid: body.localId };
 }
 
+export async function deleteAccount(token: string): Promise<void> {
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+  const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ idToken: token }),
+  });
+  if (!response.ok) throw new Error(`the Auth emulator refused a deletion (${response.status})`);
+}
+
 export function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
   return new Promise((resolve, reject) => {
     const started = Date.now();

@@ -76,7 +76,11 @@ export function verbolinRoutes(services: Services): Hono {
     '/',
     bodyLimit({
       maxSize: config.bodyLimitBytes,
-      onError: (c) => refuse(c, 413, 'The request body is too large.'),
+      // The rest of the body is never read: the connection cannot carry another request.
+      onError: (c) => {
+        c.header('Connection', 'close');
+        return refuse(c, 413, 'The request body is too large.');
+      },
     }),
     async (c) => {
       const started = Date.now();
