@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadAccounts } from './accounts.js';
-import { createApp } from './app.js';
+import { createApp, DEFAULT_THROTTLE } from './app.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const setting = (name: string, fallback: string) => process.env[name] || fallback;
@@ -15,7 +15,18 @@ const allowedOrigins = setting(
   'http://127.0.0.1:8081,http://localhost:8081,http://127.0.0.1:8090',
 ).split(',');
 
-const server = createApp({ accounts, allowedOrigins });
+const count = (name: string, fallback: number) => {
+  const value = Number(setting(name, String(fallback)));
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number`);
+  return value;
+};
+const throttle = {
+  perLogin: count('QUILLORA_FAILED_LOGINS_PER_NAME', DEFAULT_THROTTLE.perLogin),
+  perAddress: count('QUILLORA_FAILED_LOGINS_PER_ADDRESS', DEFAULT_THROTTLE.perAddress),
+  windowSeconds: count('QUILLORA_THROTTLE_WINDOW_SECONDS', DEFAULT_THROTTLE.windowSeconds),
+};
+
+const server = createApp({ accounts, allowedOrigins, throttle });
 server.listen(port, host, () =>
   console.log(`Quillora stand-in on http://${host}:${port} (${accounts.length} accounts)`),
 );
