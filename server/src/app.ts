@@ -40,7 +40,10 @@ export function createApp(services: AppServices) {
   );
   app.route('/api/Verbolin/audio', audioRoutes(services.audioStore));
   app.route('/api/Verbolin/', verbolinRoutes({ ...services, streams }));
-  app.notFound((c) => c.json({ success: false, message: 'Not found.' }, 404));
+  app.notFound((c) => {
+    if (c.req.raw.body) c.header('Connection', 'close');
+    return c.json({ success: false, message: 'Not found.' }, 404);
+  });
   app.onError((error, c) => {
     // A body that breaks off (a malformed chunk, a client gone) has been answered by Node, or has
     // no one left to answer: it is not a failure of this service.

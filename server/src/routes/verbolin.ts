@@ -55,8 +55,12 @@ function kindOf(query: Query): Kind | undefined {
   return undefined;
 }
 
-const refuse = (c: Context, status: 400 | 401 | 413 | 429, message: string) =>
-  c.json({ success: false, message }, status);
+// Most refusals come before the body is read. Node would have to read and drop what the client
+// still sends before the connection could carry another request, so the connection ends instead.
+const refuse = (c: Context, status: 400 | 401 | 413 | 429, message: string) => {
+  c.header('Connection', 'close');
+  return c.json({ success: false, message }, status);
+};
 
 function upstreamMessage(error: unknown, signal: AbortSignal): string {
   if (signal.reason instanceof ShutdownSignal) return signal.reason.message;
@@ -76,11 +80,7 @@ export function verbolinRoutes(services: Services): Hono {
     '/',
     bodyLimit({
       maxSize: config.bodyLimitBytes,
-      // The rest of the body is never read: the connection cannot carry another request.
-      onError: (c) => {
-        c.header('Connection', 'close');
-        return refuse(c, 413, 'The request body is too large.');
-      },
+      onError: (c) => refuse(c, 413, 'The request body is too large.'),
     }),
     async (c) => {
       const started = Date.now();
