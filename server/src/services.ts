@@ -3,7 +3,7 @@ import type { AppServices } from './app.js';
 import { Catalogue, loadCatalogue } from './catalogue.js';
 import type { Config } from './config.js';
 import type { Logger } from './log.js';
-import { offlineModel } from './providers/offline.js';
+import { offlineModel, type OfflineOptions } from './providers/offline.js';
 import { openAiModel } from './providers/openai.js';
 import { espeakSpeech } from './speech/espeak.js';
 import { openAiSpeech } from './speech/openai.js';
@@ -12,7 +12,11 @@ import { SpellingWorker } from './spellingWorker.js';
 
 // The services the settings ask for: the configured model and speech endpoint, or the offline
 // tutor and espeak-ng.
-export async function servicesFrom(config: Config, log: Logger): Promise<AppServices> {
+export async function servicesFrom(
+  config: Config,
+  log: Logger,
+  { offline = {} }: { offline?: Omit<OfflineOptions, 'speller'> } = {},
+): Promise<AppServices> {
   let catalogue: Catalogue;
   try {
     catalogue = await loadCatalogue(config.cataloguePath, config.notesPath);
@@ -25,7 +29,7 @@ export async function servicesFrom(config: Config, log: Logger): Promise<AppServ
   return {
     config,
     verify: firebaseVerifier(config.projectId),
-    model: config.model ? openAiModel(config.model) : offlineModel(catalogue, { speller }),
+    model: config.model ? openAiModel(config.model) : offlineModel(catalogue, { ...offline, speller }),
     speech: config.speech
       ? openAiSpeech(config.speech, audioStore)
       : espeakSpeech(audioStore, config.espeakVoices),
