@@ -245,6 +245,12 @@ describe('what the AI service refuses', async () => {
     ],
     ['an unknown action', () => `?_a=dropTables&token=${user.token}&sID=${SID}`, '{"prompt":"x"}', 400],
     [
+      'a stream request with stream=false',
+      () => `?_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}&stream=false`,
+      '{"prompt":"Correct this: ich bin müde"}',
+      400,
+    ],
+    [
       'a body that is not JSON',
       () => `?_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}`,
       'prompt=x',
@@ -295,6 +301,14 @@ describe('what the AI service refuses', async () => {
       );
     }
     assert.deepEqual(statuses, [200, 200, 200, 200, 429]);
+  });
+
+  it('writes no token to its log after the failed requests', () => {
+    const logged = JSON.stringify(service.logs);
+    assert.ok(service.logs.some((line) => line.event === 'request.refused'));
+    for (const secret of [user.token, other.token, 'not.a.token']) assert.ok(!logged.includes(secret));
+    for (const part of user.token.split('.').filter((piece) => piece.length > 8))
+      assert.ok(!logged.includes(part));
   });
 
   it('serves no path outside its audio folder', async () => {
