@@ -51,6 +51,8 @@ if (kind === 'bare') {
   const { openAiModel } = await tsImport('../../server/src/providers/openai.ts', import.meta.url);
   const { AudioStore } = await tsImport('../../server/src/speech/store.ts', import.meta.url);
   const config = loadConfig({
+    VERBOLIN_AI_BIND: '127.0.0.1',
+    VERBOLIN_AI_PORT: '1',
     VERBOLIN_RATE_LIMIT_PER_MINUTE: '1000000',
     VERBOLIN_AUDIO_DIR: `${process.env.TMPDIR ?? '/tmp'}/verbolin-bench-audio`,
   });

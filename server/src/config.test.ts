@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { ConfigError, loadConfig } from './config.js';
 
 const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const EMULATOR = { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+const LISTEN = { VERBOLIN_AI_BIND: '127.0.0.1', VERBOLIN_AI_PORT: '8787' };
+const EMULATOR = { ...LISTEN, FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
 
 async function freePort(): Promise<number> {
   const probe = createServer().listen(0, '127.0.0.1');
@@ -33,7 +34,11 @@ describe('the settings', () => {
       { ...EMULATOR, GCLOUD_PROJECT: 'verbolin' },
       false,
     ],
-    ['a real project without the emulator', { VERBOLIN_FIREBASE_PROJECT_ID: 'verbolin-prod' }, true],
+    [
+      'a real project without the emulator',
+      { ...LISTEN, VERBOLIN_FIREBASE_PROJECT_ID: 'verbolin-prod' },
+      true,
+    ],
   ];
   for (const [name, env, starts] of trusted) {
     it(`${starts ? 'accepts' : 'refuses'} ${name}`, () => {
