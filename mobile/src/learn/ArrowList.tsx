@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { verticalScale } from '../ui/scale';
 import { ScrollArrow } from './ScrollArrow';
+import { useScreen } from '../ui/useScreen';
 
 type Props = {
   isLandscape: boolean;
-  // The list's fixed height in landscape, where the whole page scrolls.
+  // The list's height in landscape when the window has no more room; it takes what is free.
   landscapeHeight: number;
   hasItems: boolean;
   isAtEnd: boolean;
@@ -23,10 +24,10 @@ export function ArrowList({
   onPressArrow,
   children,
 }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <>
-      <View style={isLandscape ? { height: verticalScale(landscapeHeight, screen) } : styles.grow}>
+      <View style={[styles.grow, isLandscape && { minHeight: verticalScale(landscapeHeight, screen) }]}>
         {children}
       </View>
       {hasItems && <ScrollArrow isAtEnd={isAtEnd} onPress={onPressArrow} />}

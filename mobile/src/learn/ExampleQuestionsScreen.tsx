@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
 import type { LearnStackParamList } from '../app/routes';
 import { Header } from '../ui/Header';
@@ -15,6 +15,7 @@ import { ListItem } from './ListItem';
 import { listPositions } from './scrollArrowState';
 import { SearchBar } from './SearchBar';
 import { useArrowList } from './useArrowList';
+import { useScreen } from '../ui/useScreen';
 
 type Props = NativeStackScreenProps<LearnStackParamList, 'ExampleQuestions'>;
 type QuestionItem = { text: string };
@@ -26,8 +27,8 @@ const writeItem = (item: number) => {
 };
 
 export function ExampleQuestionsScreen({ navigation, route }: Props) {
-  const screen = useWindowDimensions();
-  const isLandscape = screen.height < screen.width;
+  const screen = useScreen();
+  const isLandscape = !screen.isPortrait;
   const topic = route.params?.topic ?? '';
   // The first entry is the topic's chat invitation, which is never shown.
   const full = useMemo<QuestionItem[]>(

@@ -1,12 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
@@ -14,11 +7,12 @@ import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { VoiceInput, type VoiceInputHandle } from '../voice/VoiceInput';
+import { useScreen } from '../ui/useScreen';
 
 type Props = { onChangeText: (text: string) => void; containerStyle?: StyleProp<ViewStyle> };
 
 export function SearchBar({ onChangeText, containerStyle }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const voice = useRef<VoiceInputHandle>(null);
@@ -35,7 +29,7 @@ export function SearchBar({ onChangeText, containerStyle }: Props) {
         name={IconName.SEARCH}
         size={20}
         onPress={() => field.current?.focus()}
-        accessibilityLabel="Search"
+        accessibilityLabel={Texts.search}
       />
       <TextInput
         ref={field}
@@ -52,7 +46,12 @@ export function SearchBar({ onChangeText, containerStyle }: Props) {
           { minHeight: verticalScale(44, screen), fontSize: horizontalScale(14, screen) },
         ]}
       />
-      <Icon name={IconName.MIC} size={22} onPress={() => voice.current?.start()} accessibilityLabel="Speak" />
+      <Icon
+        name={IconName.MIC}
+        size={22}
+        onPress={() => voice.current?.start()}
+        accessibilityLabel={Texts.speakLabel}
+      />
       <VoiceInput ref={voice} onSpeak={edit} />
     </View>
   );

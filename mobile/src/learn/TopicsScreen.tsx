@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
 import type { LearnStackParamList } from '../app/routes';
 import { exampleList, topicList, type TopicItem } from '../content/catalogue';
@@ -14,6 +14,7 @@ import { listPositions, rowCount } from './scrollArrowState';
 import { SearchBar } from './SearchBar';
 import { TopicCard } from './TopicCard';
 import { useArrowList } from './useArrowList';
+import { useScreen } from '../ui/useScreen';
 
 type Props = NativeStackScreenProps<LearnStackParamList, 'Topics'>;
 
@@ -33,8 +34,8 @@ const writeRow = (row: number) => {
 };
 
 export function TopicsScreen({ navigation }: Props) {
-  const screen = useWindowDimensions();
-  const isLandscape = screen.height < screen.width;
+  const screen = useScreen();
+  const isLandscape = !screen.isPortrait;
   const full = useMemo(() => loadTopics(), []);
   const [shown, setShown] = useState(full);
   const arrow = useArrowList<TopicItem>({
@@ -49,7 +50,11 @@ export function TopicsScreen({ navigation }: Props) {
 
   const openTopic = (item: TopicItem) => {
     Keyboard.dismiss();
-    navigation.navigate('ExampleQuestions', { topic: item.text, questions: exampleList(item.id) ?? [] });
+    navigation.navigate('ExampleQuestions', {
+      topic: item.text,
+      questions: exampleList(item.id) ?? [],
+      id: item.id,
+    });
   };
 
   return (

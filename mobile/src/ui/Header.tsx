@@ -1,19 +1,13 @@
 import { DrawerActions } from '@react-navigation/native';
-import {
-  Keyboard,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { navigationRef } from '../app/navigation';
-import { Icon } from './Icon';
+import { Icon, MIN_TARGET } from './Icon';
 import { IconName } from './IconName';
 import { Palette } from './Palette';
 import { horizontalScale, verticalScale } from './scale';
 import { Flavor, Texts } from './Texts';
+import { useScreen } from './useScreen';
 
 const SIDE_ICON = 22;
 
@@ -29,9 +23,11 @@ function openMenu() {
 }
 
 export function Header({ onBack, menu, isDivider }: HeaderProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const room = horizontalScale(12, screen);
-  const side = { padding: room, width: SIDE_ICON + 2 * room, height: SIDE_ICON + 2 * room };
+  // The picture with its free room around it, never less than a whole touch target.
+  const extent = Math.max(SIDE_ICON + 2 * room, MIN_TARGET);
+  const side = { width: extent, height: extent, alignItems: 'center', justifyContent: 'center' } as const;
 
   const back = (event: GestureResponderEvent) => {
     Keyboard.dismiss();
@@ -46,7 +42,9 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
       ]}
     >
       <View style={side} testID="header-left">
-        {onBack && <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel="Back" />}
+        {onBack && (
+          <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel={Texts.backLabel} />
+        )}
       </View>
       <View style={styles.titles} testID="header-titles">
         <Text style={styles.appTitle} accessibilityRole="header">
@@ -58,7 +56,14 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
         )}
       </View>
       <View style={side} testID="header-right">
-        {menu && <Icon name={IconName.MENU} size={SIDE_ICON} onPress={openMenu} accessibilityLabel="Menu" />}
+        {menu && (
+          <Icon
+            name={IconName.MENU}
+            size={SIDE_ICON}
+            onPress={openMenu}
+            accessibilityLabel={Texts.menuLabel}
+          />
+        )}
       </View>
     </View>
   );

@@ -10,7 +10,6 @@ export {
 } from './account';
 export { formatAppUsage, formatDate } from './format';
 export { clearAlert, copyText, openPrivacyPolicy, openTermsAndConditions } from './interactions';
-export { isPortrait } from './isPortrait';
 export { Mutex } from './Mutex';
 export { checkNetworkConnection } from './network';
 export { micPermissionOptions, permissionCheck, type MicPermission } from './permission';

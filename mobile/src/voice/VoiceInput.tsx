@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alerts';
 import { speech } from '../platform/speech';
@@ -9,7 +9,9 @@ import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { noticeToast } from '../ui/toasts';
 import { micPermissionOptions, permissionCheck } from '../util/permission';
+import { useScreen } from '../ui/useScreen';
 
 export type VoiceInputHandle = { start: () => void };
 
@@ -23,7 +25,7 @@ const LOCALE = 'en-US';
 type Props = { onSpeak: (text: string) => void; ref?: Ref<VoiceInputHandle> };
 
 export function VoiceInput({ onSpeak, ref }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const [visible, setVisible] = useState(false);
   const [caption, setCaption] = useState<string>(Texts.speak);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -70,6 +72,10 @@ export function VoiceInput({ onSpeak, ref }: Props) {
   }, []);
 
   const startSpeak = useCallback(async () => {
+    if (!speech.isAvailable()) {
+      noticeToast(Texts.speechUnavailable);
+      return;
+    }
     try {
       const permission = await permissionCheck();
       if (permission === micPermissionOptions.DENY) {
@@ -107,7 +113,12 @@ export function VoiceInput({ onSpeak, ref }: Props) {
       <View style={styles.layer} testID="voice-overlay">
         <View style={[styles.column, { marginTop: verticalScale(50, screen) }]}>
           <View style={styles.frame}>
-            <Icon name={IconName.MIC} size={30} onPress={hide} accessibilityLabel="Stop listening" />
+            <Icon
+              name={IconName.MIC}
+              size={30}
+              onPress={hide}
+              accessibilityLabel={Texts.stopListeningLabel}
+            />
           </View>
           <Text style={[styles.caption, { fontSize: horizontalScale(20, screen) }]}>{caption}</Text>
         </View>
