@@ -56,7 +56,6 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
       <TopicHeader text={topic} size={20} />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
       <ArrowList
-        isLandscape={isLandscape}
         landscapeHeight={110}
         hasItems={shown.length > 0}
         isAtEnd={arrow.isAtEnd}

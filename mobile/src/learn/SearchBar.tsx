@@ -24,7 +24,10 @@ export function SearchBar({ onChangeText, containerStyle }: Props) {
   };
 
   return (
-    <View style={[styles.frame, { paddingHorizontal: horizontalScale(10, screen) }, containerStyle]}>
+    <View
+      testID="search-bar"
+      style={[styles.frame, { paddingHorizontal: horizontalScale(10, screen) }, containerStyle]}
+    >
       <Icon
         name={IconName.SEARCH}
         size={20}

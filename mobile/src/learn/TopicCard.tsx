@@ -8,6 +8,7 @@ export function TopicCard({ text, onPress }: { text: string; onPress: () => void
   const screen = useScreen();
   return (
     <Pressable
+      testID="topic-card"
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}

@@ -63,7 +63,6 @@ export function TopicsScreen({ navigation }: Props) {
       <Header onBack={() => {}} menu />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
       <ArrowList
-        isLandscape={isLandscape}
         landscapeHeight={120}
         hasItems={shown.length > 0}
         isAtEnd={arrow.isAtEnd}

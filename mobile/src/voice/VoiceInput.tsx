@@ -93,7 +93,9 @@ export function VoiceInput({ onSpeak, ref }: Props) {
         await speech.start(LOCALE);
         setVisible(true);
       } catch {
+        // A browser can offer the speech API without a recogniser behind it.
         setVisible(false);
+        noticeToast(Texts.speechUnavailable);
       }
     } catch (error) {
       console.debug('on Speak error! ', error);
