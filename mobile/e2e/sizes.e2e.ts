@@ -195,10 +195,35 @@ describe('the browser’s address, history and title', () => {
     await page.context().close();
   });
 
-  it('the microphone says so where the browser has no speech recogniser', async () => {
+  it('shows the keyboard focus in the app’s brown, on the search field’s frame', async () => {
     const page = await open(browser(), SIZES[0], '/learn');
+    await search(page).waitFor();
+    const field = search(page);
+    await page.keyboard.press('Tab');
+    while (!(await field.evaluate((node) => node === document.activeElement)))
+      await page.keyboard.press('Tab');
+    const [own, frame] = await field.evaluate((node) => [
+      getComputedStyle(node).outlineStyle,
+      getComputedStyle(node.parentElement!).outline,
+    ]);
+    assert.equal(own, 'none');
+    assert.match(frame, /rgb\(151, 114, 90\) solid 3px/);
+    await page.context().close();
+  });
+
+  it('the microphone says so where the browser has no speech recogniser, and nothing warns', async () => {
+    const context = await browser().newContext({ viewport: SIZES[0] });
+    const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    await page.goto(BASE_URL);
+    await getStarted(page).click();
     await page.getByRole('button', { name: 'Speak' }).filter({ visible: true }).click();
     await page.getByText('Speech recognition is not available on this device.').waitFor();
-    await page.context().close();
+    await settle(page);
+    assert.deepEqual(warnings, []);
+    await context.close();
   });
 });
