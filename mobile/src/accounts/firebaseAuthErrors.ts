@@ -1,20 +1,21 @@
 import { Texts } from '../ui/Texts';
+import type { AccountFailure } from './result';
 
 // The client SDK's own texts ("Firebase: Error (auth/invalid-credential).") are not what the
 // screens read: they look for "[code] explanation", one line, sentences ending in full stops.
 const EXPLANATIONS: Record<string, string> = {
-  'auth/invalid-credential': 'The email address or password is incorrect. Please check them and try again.',
-  'auth/weak-password': 'The password must be at least 6 characters long.',
-  'auth/email-already-in-use': 'The email address is already in use by another account.',
-  'auth/invalid-email': 'The email address is badly formatted.',
-  'auth/missing-password': 'Please enter a password.',
-  'auth/too-many-requests': 'Too many attempts from this device. Please wait a few minutes and try again.',
+  'auth/invalid-credential': Texts.explainInvalidCredential,
+  'auth/weak-password': Texts.explainWeakPassword,
+  'auth/email-already-in-use': Texts.explainEmailInUse,
+  'auth/invalid-email': Texts.explainInvalidEmail,
+  'auth/missing-password': Texts.explainMissingPassword,
+  'auth/too-many-requests': Texts.explainTooManyRequests,
   'auth/network-request-failed': Texts.networkRequestFailed,
-  'auth/user-disabled': 'This account has been disabled. Please contact support.',
-  'auth/requires-recent-login': 'For your security, please log in again before making this change.',
+  'auth/user-disabled': Texts.explainUserDisabled,
+  'auth/requires-recent-login': Texts.explainRecentLogin,
 };
 
-const FALLBACK = 'Something went wrong with your account. Please try again.';
+const FALLBACK = Texts.explainAccountFailure;
 const UNKNOWN_CODE = 'auth/internal-error';
 
 export const explanationOf = (code: string): string => EXPLANATIONS[code] ?? FALLBACK;
@@ -39,7 +40,10 @@ export function toAuthFailure(error: unknown): AuthFailure {
   return new AuthFailure(codeOf(error) ?? UNKNOWN_CODE);
 }
 
-export const isAuthFailure = (value: unknown): value is AuthFailure => value instanceof AuthFailure;
+export function authFailure(error: unknown): AccountFailure {
+  const { code, message } = toAuthFailure(error);
+  return { ok: false, code, text: message };
+}
 
 // The sentence after "[code] " up to, without, its first full stop; undefined when the
 // message holds no such sentence.
@@ -55,4 +59,4 @@ export function sentenceAfter(message: string, code: string): string | undefined
 }
 
 // What the learner is shown for a failure: the explanation without its "[code] " mark.
-export const failureText = (failure: AuthFailure): string => explanationOf(failure.code);
+export const failureText = (failure: { code: string }): string => explanationOf(failure.code);

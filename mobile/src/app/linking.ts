@@ -3,9 +3,9 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import { exampleList, topicList } from '../content/catalogue';
+import { addressPrefixes } from '../platform/appAddress';
 import { Texts } from '../ui/Texts';
 import type { DrawerParamList } from './routes';
 
@@ -69,16 +69,6 @@ const fromAddress = (name: string, params: Params): Params => {
   if (name === 'Answer') return { title: typeof params?.q === 'string' ? params.q : '' };
   return params;
 };
-
-// The scheme is set in app.config.ts. In Expo Go the same paths come under Expo Go's own address
-// of the app, which needs the development host; without one the scheme alone serves.
-function addressPrefixes(): string[] {
-  try {
-    return [...new Set([Linking.createURL('/'), 'verbolin://'])];
-  } catch {
-    return ['verbolin://'];
-  }
-}
 
 export const linking: LinkingOptions<DrawerParamList> = {
   prefixes: addressPrefixes(),

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
-import { Texts } from '../ui/Texts';
 import { IconName } from '../ui/IconName';
+import { Texts } from '../ui/Texts';
 
 // The arrow's row: a whole touch target and its margins.
 export const ARROW_ROW = 56;
@@ -21,7 +21,7 @@ export function ScrollArrow({ isAtEnd, onPress }: { isAtEnd: boolean; onPress: (
         name={IconName.DOWN_ARROW}
         size={22}
         onPress={onPress}
-        accessibilityLabel={isAtEnd ? Texts.backToTopLabel : Texts.nextRowLabel}
+        accessibilityLabel={isAtEnd ? Texts.backToTop : Texts.nextRow}
       />
     </View>
   );

@@ -1,7 +1,5 @@
-import { DrawerActions } from '@react-navigation/native';
 import { Keyboard, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { navigationRef } from '../app/navigation';
 import { Icon, MIN_TARGET } from './Icon';
 import { IconName } from './IconName';
 import { Palette } from './Palette';
@@ -13,16 +11,12 @@ const SIDE_ICON = 22;
 
 export type HeaderProps = {
   onBack?: (event: GestureResponderEvent) => void;
-  menu?: boolean;
+  // Shows the menu button; the screen says what it opens.
+  onMenu?: () => void;
   isDivider?: boolean;
 };
 
-function openMenu() {
-  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
-  Keyboard.dismiss();
-}
-
-export function Header({ onBack, menu, isDivider }: HeaderProps) {
+export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
   const screen = useScreen();
   const room = horizontalScale(12, screen);
   // The picture with its free room around it, never less than a whole touch target.
@@ -34,6 +28,11 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
     onBack?.(event);
   };
 
+  const menu = () => {
+    onMenu?.();
+    Keyboard.dismiss();
+  };
+
   return (
     <View
       style={[
@@ -43,7 +42,7 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
     >
       <View style={side} testID="header-left">
         {onBack && (
-          <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel={Texts.backLabel} />
+          <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel={Texts.back} />
         )}
       </View>
       <View style={styles.titles} testID="header-titles">
@@ -56,13 +55,8 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
         )}
       </View>
       <View style={side} testID="header-right">
-        {menu && (
-          <Icon
-            name={IconName.MENU}
-            size={SIDE_ICON}
-            onPress={openMenu}
-            accessibilityLabel={Texts.menuLabel}
-          />
+        {onMenu && (
+          <Icon name={IconName.MENU} size={SIDE_ICON} onPress={menu} accessibilityLabel={Texts.menu} />
         )}
       </View>
     </View>

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureText, guestLogin, hasFirebaseUser, isAuthFailure } from '../accounts/authService';
+import { failureText, guestLogin, hasFirebaseUser } from '../accounts/authService';
 import type { DrawerParamList } from '../app/routes';
 import { useAppDispatch, useAppSelector, type AppDispatch, type UserRecord } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
@@ -14,7 +14,7 @@ import { horizontalScale, verticalScale } from '../ui/scale';
 import { SubHeader } from '../ui/SubHeader';
 import { Texts } from '../ui/Texts';
 import { errorToast } from '../ui/toasts';
-import { loadUserDocument, saveLocalData } from '../util/account';
+import { loadUserDocument, saveLocalData } from '../accounts/session';
 import { WelcomeCard, type WelcomeCardProps } from './WelcomeCard';
 import { useScreen } from '../ui/useScreen';
 
@@ -28,14 +28,10 @@ const CARDS = [
 ] as const satisfies readonly WelcomeCardProps[];
 
 // A guest has no e-mail, so nothing is read for one. The screen neither waits for this nor
-// reports its failures.
+// reports its failures: the stored record then stays as it was.
 async function refreshEmailUser(record: UserRecord | undefined, dispatch: AppDispatch) {
   if (!record?.email) return;
-  try {
-    if (await hasFirebaseUser()) await loadUserDocument(record.uid, dispatch);
-  } catch {
-    // The stored record stays as it was.
-  }
+  if (await hasFirebaseUser()) await loadUserDocument(record.uid, dispatch);
 }
 
 export function WelcomeScreen({ navigation }: Props) {
@@ -56,7 +52,7 @@ export function WelcomeScreen({ navigation }: Props) {
       const result = await guestLogin();
       setBusy(false);
       // Staying here lets the learner try again; going on would leave them without an identity.
-      if (isAuthFailure(result)) {
+      if (!result.ok) {
         errorToast(failureText(result));
         return;
       }
