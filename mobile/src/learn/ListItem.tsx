@@ -1,20 +1,14 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 
 // `fontSize` is in horizontal scale (13 unless given).
 type Props = { text: string; onPress: () => void; bgStyle?: StyleProp<ViewStyle>; fontSize?: number };
 
 export function ListItem({ text, onPress, bgStyle, fontSize = 13 }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,11 @@
-import { Image, Pressable, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { pictureOf } from './IconName';
 import { verticalScale } from './scale';
+import { useScreen } from './useScreen';
+
+// The least touch target of a pressable icon, whatever the picture's size.
+export const MIN_TARGET = 44;
 
 export type IconProps = {
   name: string;
@@ -10,6 +14,7 @@ export type IconProps = {
   onLongPress?: (event: GestureResponderEvent) => void;
   disabled?: boolean;
   selected?: boolean;
+  // Required in practice for a pressable icon: the control's name in plain words.
   accessibilityLabel?: string;
   accessibilityHint?: string;
 };
@@ -24,24 +29,41 @@ export function Icon({
   accessibilityLabel,
   accessibilityHint,
 }: IconProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const picture = pictureOf(name);
   if (!picture) return null;
   const side = size ?? verticalScale(40, screen);
-  const isButton = Boolean(onPress || onLongPress);
-  const inert = disabled === true || !isButton;
+  const image = <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />;
+  // A picture that does nothing is decoration: screen readers skip it.
+  if (!onPress && !onLongPress)
+    return (
+      <View
+        testID={`icon-${name}`}
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        {image}
+      </View>
+    );
   return (
     <Pressable
       onPress={onPress}
       onLongPress={onLongPress}
-      disabled={inert}
-      accessibilityRole={isButton ? 'button' : 'image'}
-      accessibilityLabel={accessibilityLabel ?? name}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={isButton ? { disabled: inert, selected } : undefined}
-      style={disabled ? { opacity: 0.5 } : undefined}
+      accessibilityState={{ disabled: disabled === true, selected }}
+      style={[styles.target, disabled && styles.inert]}
     >
-      <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />
+      {image}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  inert: { opacity: 0.5 },
+});

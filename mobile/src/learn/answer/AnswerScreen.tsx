@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openMenu } from '../../app/navigation';
@@ -12,6 +12,7 @@ import { IconName } from '../../ui/IconName';
 import { Palette } from '../../ui/Palette';
 import { horizontalScale, verticalScale } from '../../ui/scale';
 import { Texts } from '../../ui/Texts';
+import { useScreen } from '../../ui/useScreen';
 import { DiveDeeper } from './DiveDeeper';
 import { StreamHandler } from './StreamHandler';
 import { capped } from './capped';
@@ -24,7 +25,7 @@ const ICON = 25;
 const SHORT_WINDOW = 560;
 
 export function AnswerScreen({ navigation, route }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);

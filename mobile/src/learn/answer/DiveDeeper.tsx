@@ -1,9 +1,10 @@
-import { FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
 
 import { Button, ButtonPresets } from '../../ui/Button';
 import { Palette } from '../../ui/Palette';
 import { horizontalScale, verticalScale } from '../../ui/scale';
 import { Texts } from '../../ui/Texts';
+import { useScreen } from '../../ui/useScreen';
 import { TopicHeader } from '../../ui/TopicHeader';
 import { checkNetworkConnection } from '../../util/network';
 import { ListItem } from '../ListItem';
@@ -24,7 +25,7 @@ const MAX_WIDTH = 720;
 const keepOpen = () => {};
 
 export function DiveDeeper({ visibility, setVisibility, list, onPress }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
 
   const handleOnPress = async (item: FollowUpItem) => {
     if (!(await checkNetworkConnection(true))) return;

@@ -1,16 +1,9 @@
 import { memo } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TextBlock } from '../../format/FormatBoldAndHeading';
 import { horizontalScale } from '../../ui/scale';
+import { useScreen } from '../../ui/useScreen';
 
 type Props = {
   paragraph: TextBlock[];
@@ -55,7 +48,7 @@ const Settled = memo(function Settled({ blocks }: { blocks: TextBlock[] }) {
 }, sameBlocks);
 
 export function StreamHandler({ paragraph, style, onLongPress, accessibilityHint }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <ScrollView
       testID="answer-text"
