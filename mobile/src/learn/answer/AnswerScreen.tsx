@@ -7,7 +7,7 @@ import { openMenu } from '../../app/navigation';
 import type { LearnStackParamList } from '../../app/routes';
 import { Button, ButtonPresets } from '../../ui/Button';
 import { Header } from '../../ui/Header';
-import { Icon } from '../../ui/Icon';
+import { Icon, MIN_TARGET } from '../../ui/Icon';
 import { IconName } from '../../ui/IconName';
 import { Palette } from '../../ui/Palette';
 import { horizontalScale, verticalScale } from '../../ui/scale';
@@ -126,5 +126,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 2, alignItems: 'center' },
-  icons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // Three touch targets need their room even where a quarter of the row is less.
+  icons: { flexDirection: 'row', justifyContent: 'space-evenly', minWidth: 3 * MIN_TARGET },
 });
