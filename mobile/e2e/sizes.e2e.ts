@@ -68,6 +68,21 @@ const screens: {
     ready: (page) => list(page, 'questions-list').getByRole('button').first().waitFor(),
     controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, topics[0].examples.example[1]._],
   },
+  // The other screens: each is checked as it stands, with the controls its own tests name.
+  ...[
+    `/learn/answer?q=${encodeURIComponent(topics[0].examples.example[1]._)}`,
+    '/ai',
+    '/correct',
+    '/login',
+    '/register',
+    '/quillora',
+    '/profile',
+  ].map((address) => ({
+    name: address.slice(1).split('?')[0].replace('/', '-'),
+    address,
+    ready: (page: Page) => page.getByRole('heading').filter({ visible: true }).first().waitFor(),
+    controls: [],
+  })),
 ];
 
 describe('every screen at every size', () => {
