@@ -8,6 +8,7 @@ import type { Catalogue } from '../src/content/catalogue';
 import { back, BASE_URL, getStarted, openApp, useBrowser } from './browser';
 import {
   expectApart,
+  expectIconTargets,
   expectKeyboardReachable,
   expectLayoutSound,
   expectNoSeriousViolations,
@@ -99,6 +100,7 @@ describe('every screen at every size', () => {
         await expectApart(page, ['topic-card']);
         await expectApart(page, ['search-bar', 'topics-grid', 'questions-list', 'header-titles']);
         await expectNoSeriousViolations(page);
+        await expectIconTargets(page);
         await expectKeyboardReachable(page, screen.controls);
         assert.match(await page.title(), /^Verbolin/);
         await page.context().close();
