@@ -53,6 +53,7 @@ const ARROW = /^(Next row|Back to the top)$/;
 const screens: {
   name: string;
   address: string;
+  signIn?: boolean;
   ready: (page: Page) => Promise<unknown>;
   controls: (string | RegExp)[];
 }[] = [
@@ -69,16 +70,20 @@ const screens: {
     ready: (page) => list(page, 'questions-list').getByRole('button').first().waitFor(),
     controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, topics[0].examples.example[1]._],
   },
+  {
+    // Asked by a signed-in guest, so that the answer is there to measure.
+    name: 'learn-answer',
+    address: `/learn/answer?q=${encodeURIComponent(topics[0].examples.example[1]._)}`,
+    signIn: true,
+    ready: (page) =>
+      page
+        .getByRole('button', { name: 'DIVE DEEPER', exact: true, disabled: false })
+        .filter({ visible: true })
+        .waitFor({ timeout: 30_000 }),
+    controls: ['Back', 'Menu', 'DIVE DEEPER', 'Male voice', 'Female voice', 'Turn sound on'],
+  },
   // The other screens: each is checked as it stands, with the controls its own tests name.
-  ...[
-    `/learn/answer?q=${encodeURIComponent(topics[0].examples.example[1]._)}`,
-    '/ai',
-    '/correct',
-    '/login',
-    '/register',
-    '/quillora',
-    '/profile',
-  ].map((address) => ({
+  ...['/ai', '/correct', '/login', '/register', '/quillora', '/profile'].map((address) => ({
     name: address.slice(1).split('?')[0].replace('/', '-'),
     address,
     ready: (page: Page) => page.getByRole('heading').filter({ visible: true }).first().waitFor(),
@@ -92,7 +97,12 @@ describe('every screen at every size', () => {
   for (const screen of screens)
     for (const size of SIZES) {
       it(`${screen.name} at ${size.name} ${size.width}x${size.height}: nothing overlaps or is cut off, all reachable`, async () => {
-        const page = await open(browser(), size, screen.address);
+        const page = await open(browser(), size, screen.signIn ? '/' : screen.address);
+        if (screen.signIn) {
+          await getStarted(page).click();
+          await search(page).waitFor();
+          await page.goto(`${BASE_URL}${screen.address}`);
+        }
         await screen.ready(page);
         await settle(page);
         await screenshot(page, screen.name, size);
