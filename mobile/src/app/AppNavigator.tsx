@@ -9,6 +9,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { ChatScreen } from '../chat/ChatScreen';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { verticalScale } from '../ui/scale';
@@ -45,7 +46,7 @@ export function TabNavigator() {
       screenOptions={({ route }) => ({ ...noHeader, ...tabBarLook(route.name, screen) })}
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
-      <Tab.Screen name="AI" component={Placeholder} />
+      <Tab.Screen name="AI" component={ChatScreen} />
       <Tab.Screen name="Correct" component={Placeholder} />
     </Tab.Navigator>
   );

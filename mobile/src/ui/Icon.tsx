@@ -8,9 +8,10 @@ export type IconProps = {
   size?: number;
   onPress?: (event: GestureResponderEvent) => void;
   accessibilityLabel?: string;
+  disabled?: boolean;
 };
 
-export function Icon({ name, size, onPress, accessibilityLabel }: IconProps) {
+export function Icon({ name, size, onPress, accessibilityLabel, disabled }: IconProps) {
   const screen = useWindowDimensions();
   const picture = pictureOf(name);
   if (!picture) return null;
@@ -18,11 +19,16 @@ export function Icon({ name, size, onPress, accessibilityLabel }: IconProps) {
   return (
     <Pressable
       onPress={onPress}
-      disabled={!onPress}
+      disabled={disabled || !onPress}
       accessibilityRole={onPress ? 'button' : 'image'}
       accessibilityLabel={accessibilityLabel ?? name}
+      accessibilityState={onPress ? { disabled: !!disabled } : undefined}
     >
-      <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />
+      <Image
+        source={picture}
+        style={{ width: side, height: side, opacity: disabled ? 0.4 : 1 }}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }
