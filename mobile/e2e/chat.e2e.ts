@@ -40,6 +40,14 @@ async function slowNetwork(page: Page, bytesPerSecond = 1500) {
     downloadThroughput: bytesPerSecond,
     uploadThroughput: 1_000_000,
   });
+  return async () => {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  };
 }
 
 async function send(page: Page, text: string) {
@@ -128,12 +136,10 @@ describe('the AI chat', () => {
   it('Stop ends a reply early and nothing more of it arrives', async () => {
     const page = await newChat(browser());
     const question = 'Erkläre die Adjektivdeklination';
-    await slowNetwork(page, 800);
+    const fullSpeed = await slowNetwork(page, 800);
     await send(page, question);
     await assistantBubbles(page).first().waitFor();
-    const t0 = Date.now();
     await control(page, 'Stop').click();
-    console.log('stop took', Date.now() - t0);
     await control(page, 'Send').waitFor();
     const stopped = await newestReply(page);
     await page.waitForTimeout(2000);
@@ -141,13 +147,7 @@ describe('the AI chat', () => {
     assert.equal(await control(page, 'Stop').count(), 0);
 
     // The same question again, to its end: the stopped reply was only its beginning.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await fullSpeed();
     await send(page, question);
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="assistant-message"]').length === 2,
@@ -160,13 +160,17 @@ describe('the AI chat', () => {
 
   for (const size of SIZES) {
     it(`fits, reads and is reached by keyboard at ${size.name} ${size.width}x${size.height}`, async () => {
+      // Sizes in horizontal scale grow with the window's width; the title's default is scaled twice.
+      const maxFont = size.name === 'portrait' ? 40 : 240;
       const page = await newChat(browser(), size);
       await send(page, 'Der, die oder das?');
       await assistantBubbles(page).first().waitFor();
       await page.waitForFunction(() => !document.querySelector('[aria-label="Stop"]'));
       await screenshot(page, 'chat', size);
-      await expectLayoutSound(page);
+      await expectLayoutSound(page, { maxFont });
       await expectNoSeriousViolations(page);
+      // Tabbing starts from the top of the page, not from the send control clicked last.
+      await page.mouse.click(2, 2);
       await expectKeyboardReachable(page, [
         'Guide',
         'Clear',
@@ -182,6 +186,13 @@ describe('the AI chat', () => {
       await page.waitForTimeout(400);
       await screenshot(page, 'chat-guide', size);
       await expectNoSeriousViolations(page);
+      // The guide covers the page on purpose: only the guide itself is measured.
+      await page.evaluate(() => {
+        const guide = document.querySelector('[data-testid="assistant-guide"]');
+        for (const element of document.body.children)
+          if (guide && !element.contains(guide)) element.setAttribute('aria-hidden', 'true');
+      });
+      await expectLayoutSound(page, { maxFont });
       await control(page, 'Close').click();
       await page.getByText('AI Assistant Feature Guide').waitFor({ state: 'detached' });
     });

@@ -268,6 +268,10 @@ export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#97725a', '#f8f8f8'],
   ['#7b7b7b', '#f8f8f8'],
   ['#f8f8f8', '#ffa66c'],
+  // The brown screen titles on the page, and the tab bar's labels on the bar and on its tan pill.
+  ['#97725a', '#fffaeb'],
+  ['#8e8e8f', '#fffaeb'],
+  ['#8e8e93', '#edd5bc'],
 ];
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -18,13 +18,20 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
     right: -horizontalScale(12, screen),
   };
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={ignore}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={ignore}
+      aria-label={GUIDE_SECTIONS[0].header}
+    >
       <View
         style={[styles.backdrop, { paddingVertical: verticalScale(40, screen) }]}
         testID="assistant-guide"
       >
         <View style={styles.card} accessibilityViewIsModal>
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* Focusable, so that a keyboard can scroll it. */}
+          <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="Guide sections">
             {GUIDE_SECTIONS.map((section) => (
               <View key={section.header} style={styles.section}>
                 <Text style={[styles.header, header]} accessibilityRole="header">
@@ -34,10 +41,10 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
                   <Text style={styles.body}>{section.content}</Text>
                 ) : (
                   section.content.map((item) => (
-                    <Text key={item} style={styles.body}>
+                    <View key={item} style={styles.item}>
                       <Text style={[styles.bullet, bullet]}>{'• '}</Text>
-                      {item}
-                    </Text>
+                      <Text style={[styles.body, styles.itemText]}>{item}</Text>
+                    </View>
                   ))
                 )}
               </View>
@@ -72,7 +79,9 @@ const styles = StyleSheet.create({
   section: { gap: 4 },
   header: { color: Palette.reddishGray, fontFamily: 'Extra-Bold' },
   body: { color: Palette.darkGray, fontFamily: 'Medium', fontSize: 14, lineHeight: 20 },
-  bullet: { fontFamily: 'Bold' },
+  item: { flexDirection: 'row', alignItems: 'baseline' },
+  itemText: { flex: 1 },
+  bullet: { fontFamily: 'Bold', color: Palette.darkGray },
   close: {
     position: 'absolute',
     width: BADGE,

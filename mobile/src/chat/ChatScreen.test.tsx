@@ -18,7 +18,10 @@ import { maxUrlLength } from '../util/text';
 import { storeForTests } from '../util/storeForTests';
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('../ai/client', () => ({ chatAnswer: jest.fn() }));
+jest.mock('../ai/client', () => ({
+  chatAnswer: jest.fn(),
+  reportFailure: (reason: string) => jest.requireActual('../ui/toasts').errorToast(reason),
+}));
 jest.mock('../accounts/authService', () => ({ getFirebaseIdToken: jest.fn() }));
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -40,6 +43,7 @@ type Reply = {
   typing: (flag: boolean) => void;
   piece: (text: string) => void;
   finish: () => void;
+  error: (reason: string) => void;
   close: jest.Mock;
 };
 
@@ -50,13 +54,24 @@ const lastReply = () => replies[replies.length - 1];
 beforeEach(() => {
   jest.clearAllMocks();
   replies = [];
-  jest.mocked(chatAnswer).mockImplementation((prompt, token, uid, sessionId, typing, piece, finish) => {
+  jest.mocked(chatAnswer).mockImplementation((request) => {
     const close = jest.fn();
-    replies.push({ prompt, token, uid, sessionId, typing, piece, finish, close });
-    typing(true);
+    const { prompt, token, uid, sessionId, setLoading, onPiece, onFinish, onError } = request;
+    replies.push({
+      prompt,
+      token,
+      uid,
+      sessionId,
+      typing: setLoading,
+      piece: onPiece,
+      finish: onFinish,
+      error: onError,
+      close,
+    });
+    setLoading(true);
     return { close };
   });
-  jest.mocked(getFirebaseIdToken).mockResolvedValue('token-1');
+  jest.mocked(getFirebaseIdToken).mockResolvedValue({ ok: true, token: 'token-1' });
   jest.mocked(isConnected).mockResolvedValue(true);
 });
 
@@ -194,26 +209,37 @@ describe('asking for the reply', () => {
   });
 
   it('without a signed-in user sends empty text for the token', async () => {
-    jest.mocked(getFirebaseIdToken).mockResolvedValue(undefined);
+    jest.mocked(getFirebaseIdToken).mockResolvedValue({ ok: true, token: undefined });
     await renderChat([user('Hallo')]);
     expect(lastReply().token).toBe('');
   });
 
   it('reports a failure to get the token and leaves the message without a reply', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.mocked(getFirebaseIdToken).mockRejectedValue({ code: 'auth/network-request-failed' });
+    const failure = { code: 'auth/network-request-failed', text: '[auth/network-request-failed] offline' };
+    jest.mocked(getFirebaseIdToken).mockResolvedValue({ ok: false, ...failure });
     const store = await renderChat([user('Hallo')]);
     expect(replies).toHaveLength(0);
     expect(toasts()).toEqual([
       expect.objectContaining({
         type: 'error',
         position: 'bottom',
-        text1: 'Error in chatResponse: {"code":"auth/network-request-failed"}',
+        text1: `Error in chatResponse: ${JSON.stringify(failure)}`,
       }),
     ]);
-    expect(error).toHaveBeenCalledWith('Error in chatResponse:', { code: 'auth/network-request-failed' });
+    expect(error).toHaveBeenCalledWith('Error in chatResponse:', failure);
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
     expect(store.getState().chats.chat).toEqual([user('Hallo')]);
+  });
+
+  it('reports a request that raises instead of returning', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(chatAnswer).mockImplementationOnce(() => {
+      throw new TypeError('no stream');
+    });
+    await renderChat([user('Hallo')]);
+    expect(toasts().map((toast) => toast.text1)).toEqual(['Error in chatResponse: {}']);
+    expect(screen.queryByTestId('typing-indicator')).toBeNull();
   });
 });
 
@@ -255,6 +281,26 @@ describe('the reply stream', () => {
     });
     expect(store.getState().chats.chat[0]).toEqual(assistant('Tschüss'));
     expect(screen.getByLabelText('Send')).toBeTruthy();
+  });
+
+  it('a stream error shows its text and keeps the part received', async () => {
+    const store = await renderChat([user('Hallo')]);
+    await stream(lastReply(), 'Halb');
+    await act(() => {
+      lastReply().error('Error in chatAnswer API:: {"type":"error"}');
+      lastReply().typing(false);
+      lastReply().finish();
+    });
+    expect(toasts().map((toast) => toast.text1)).toEqual(['Error in chatAnswer API:: {"type":"error"}']);
+    expect(store.getState().chats.chat[0]).toEqual(assistant('Halb'));
+    expect(screen.getByLabelText('Send')).toBeTruthy();
+  });
+
+  it('a reply that ends without a piece takes the typing dots with it', async () => {
+    await renderChat([user('Hallo')]);
+    expect(screen.getByTestId('typing-indicator')).toBeTruthy();
+    await act(() => lastReply().finish());
+    expect(screen.queryByTestId('typing-indicator')).toBeNull();
   });
 
   it('Stop closes the stream, keeps the part received and takes no further piece', async () => {

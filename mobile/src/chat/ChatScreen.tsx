@@ -31,9 +31,17 @@ export const SUGGESTIONS: readonly Suggestion[] = [
   { id: 2, value: Texts.explain },
 ];
 
-function Page({ isLandscape, children }: { isLandscape: boolean; children: ReactNode }) {
+type PageProps = { isLandscape: boolean; isCovered: boolean; children: ReactNode };
+
+// While the guide covers it, the page is hidden from assistive technology.
+function Page({ isLandscape, isCovered, children }: PageProps) {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'left', 'right']}
+      importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={isCovered}
+    >
       {isLandscape ? (
         <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
           {children}
@@ -107,44 +115,46 @@ export function ChatScreen({ navigation }: Props) {
   };
 
   return (
-    <Page isLandscape={isLandscape}>
-      <Header onBack={() => navigation.goBack()} menu isDivider />
-      <View style={[styles.titleRow, { paddingHorizontal: horizontalScale(12, screen) }]}>
-        <View style={styles.side}>
-          <Pressable
-            onPress={openGuide}
-            accessibilityRole="button"
-            accessibilityLabel="Guide"
-            hitSlop={8}
-            style={styles.info}
-          >
-            <Text style={styles.infoText}>i</Text>
-          </Pressable>
+    <>
+      <Page isLandscape={isLandscape} isCovered={guideVisible}>
+        <Header onBack={() => navigation.goBack()} menu isDivider />
+        <View style={[styles.titleRow, { paddingHorizontal: horizontalScale(12, screen) }]}>
+          <View style={styles.side}>
+            <Pressable
+              onPress={openGuide}
+              accessibilityRole="button"
+              accessibilityLabel="Guide"
+              hitSlop={8}
+              style={styles.info}
+            >
+              <Text style={styles.infoText}>i</Text>
+            </Pressable>
+          </View>
+          <View style={styles.title}>
+            <TopicHeader text={Texts.chatScreenTitle} />
+          </View>
+          <View style={[styles.side, styles.end]}>
+            <Icon
+              name={IconName.RELOAD}
+              size={22}
+              onPress={clearAll}
+              disabled={chatinfo.length === 0}
+              accessibilityLabel="Clear"
+            />
+          </View>
         </View>
-        <View style={styles.title}>
-          <TopicHeader text={Texts.chatScreenTitle} />
+        <View
+          style={[isLandscape ? undefined : styles.fill, { paddingHorizontal: horizontalScale(12, screen) }]}
+        >
+          <ChatViewer chatinfo={chatinfo} isTyping={isTyping} isLandscape={isLandscape} />
+          <View style={[styles.inputArea, { minHeight: verticalScale(80, screen) }]}>
+            <ChatInput value={input} setValue={setInput} loader={loader} onPress={sendMsg} onStop={stop} />
+            <SuggestionText data={SUGGESTIONS} onPress={insertSuggestion} />
+          </View>
         </View>
-        <View style={[styles.side, styles.end]}>
-          <Icon
-            name={IconName.RELOAD}
-            size={22}
-            onPress={clearAll}
-            disabled={chatinfo.length === 0}
-            accessibilityLabel="Clear"
-          />
-        </View>
-      </View>
-      <View
-        style={[isLandscape ? undefined : styles.fill, { paddingHorizontal: horizontalScale(12, screen) }]}
-      >
-        <ChatViewer chatinfo={chatinfo} isTyping={isTyping} isLandscape={isLandscape} />
-        <View style={[styles.inputArea, { minHeight: verticalScale(80, screen) }]}>
-          <ChatInput value={input} setValue={setInput} loader={loader} onPress={sendMsg} onStop={stop} />
-          <SuggestionText data={SUGGESTIONS} onPress={insertSuggestion} />
-        </View>
-      </View>
+      </Page>
       <AIAssistantGuide isVisible={guideVisible} setVisibility={setGuideVisible} />
-    </Page>
+    </>
   );
 }
 

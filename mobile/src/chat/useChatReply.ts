@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { getFirebaseIdToken } from '../accounts/authService';
-import { chatAnswer, type StreamHandle } from '../ai/client';
+import { chatAnswer, reportFailure, type StreamHandle } from '../ai/client';
 import { saveChats, type RootState } from '../store';
 import { errorToast } from '../ui/toasts';
 import { buildChatPrompt } from './chatPrompt';
@@ -38,37 +38,47 @@ export function useChatReply(sessionId: string) {
     let finished = false;
     const prompt = buildChatPrompt(store.getState().chats.chat);
     setIsTyping(true);
-    try {
-      const token = (await getFirebaseIdToken()) ?? '';
-      if (!isCurrent()) return;
-      const uid = store.getState().user.user?.uid ?? '';
-      stream.current = chatAnswer(
-        prompt,
-        token,
-        uid,
-        sessionId,
-        (flag) => {
-          if (isCurrent()) setIsTyping(flag);
-        },
-        (piece) => {
-          if (!isCurrent()) return;
-          setIsTyping(false);
-          // A piece that comes with the end marker arrives after the finish: it must not
-          // make the reply look busy again.
-          if (!finished) setLoader(true);
-          store.dispatch(saveChats(withPiece(store.getState().chats.chat, piece)));
-        },
-        () => {
-          if (!isCurrent()) return;
-          finished = true;
-          setLoader(false);
-        },
-      );
-    } catch (error) {
-      if (!isCurrent()) return;
+    // A failure to ask: the question stays without a reply, and is asked again the next time
+    // the screen starts with it.
+    const failed = (error: unknown) => {
       console.error('Error in chatResponse:', error);
       errorToast(`Error in chatResponse: ${describe(error)}`);
       setIsTyping(false);
+    };
+    try {
+      const signedIn = await getFirebaseIdToken();
+      if (!isCurrent()) return;
+      if (!signedIn.ok) return failed({ code: signedIn.code, text: signedIn.text });
+      const uid = store.getState().user.user?.uid ?? '';
+      stream.current = chatAnswer({
+        prompt,
+        token: signedIn.token ?? '',
+        uid,
+        sessionId,
+        setLoading: (flag) => {
+          if (isCurrent()) setIsTyping(flag);
+        },
+        onPiece: (piece) => {
+          if (!isCurrent()) return;
+          setIsTyping(false);
+          // A piece that comes with the end marker arrives after the finish: it must not make
+          // the reply look busy again.
+          if (!finished) setLoader(true);
+          store.dispatch(saveChats(withPiece(store.getState().chats.chat, piece)));
+        },
+        // Also a reply that ended without a piece: the typing dots go with it.
+        onFinish: () => {
+          if (!isCurrent()) return;
+          finished = true;
+          setIsTyping(false);
+          setLoader(false);
+        },
+        onError: (reason) => {
+          if (isCurrent()) reportFailure(reason);
+        },
+      });
+    } catch (error) {
+      if (isCurrent()) failed(error);
     }
   }, [drop, sessionId, store]);
 
