@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FormatBoldAndHeading } from '../format/FormatBoldAndHeading';
 import { Palette } from '../ui/Palette';
 import { MessageText } from './MessageText';
 
@@ -14,16 +13,34 @@ type Props = {
 };
 
 // A row depends on its message alone: while a reply streams only the newest row draws again, and
-// its text is formatted once per change of that text.
+// within it only the line that grew.
+// Drawn once per row: it copies whatever the message holds when it is pressed.
+const CopyControl = memo(function CopyControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Copy"
+      hitSlop={8}
+      style={styles.copy}
+    >
+      <Ionicons name="copy-outline" size={20} color={Palette.mediumGray} />
+    </Pressable>
+  );
+});
+
 export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, onCopy }: Props) {
-  const blocks = useMemo(() => FormatBoldAndHeading(message), [message]);
-  const copy = () => onCopy(message);
+  const latest = useRef(message);
+  useEffect(() => {
+    latest.current = message;
+  }, [message]);
+  const copy = useCallback(() => onCopy(latest.current), [onCopy]);
   const gaps = isOldest ? styles.oldest : undefined;
   if (sender) {
     return (
       <View style={[styles.row, styles.user, gaps]} testID="user-message">
         <View style={[styles.bubble, styles.userBubble]}>
-          <MessageText blocks={blocks} />
+          <MessageText text={message} />
         </View>
       </View>
     );
@@ -35,17 +52,9 @@ export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, 
         onLongPress={copy}
         accessibilityHint="Long press to copy"
       >
-        <MessageText blocks={blocks} />
+        <MessageText text={message} />
       </Pressable>
-      <Pressable
-        onPress={copy}
-        accessibilityRole="button"
-        accessibilityLabel="Copy"
-        hitSlop={8}
-        style={styles.copy}
-      >
-        <Ionicons name="copy-outline" size={20} color={Palette.mediumGray} />
-      </Pressable>
+      <CopyControl onPress={copy} />
     </View>
   );
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import type { TabParamList } from '../app/routes';
-import { saveChats, useAppSelector, type RootState } from '../store';
+import { flushPersisted, saveChats, useAppSelector, type RootState } from '../store';
 import { Header } from '../ui/Header';
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
@@ -106,6 +106,7 @@ export function ChatScreen({ navigation }: Props) {
       stop();
       setInput('');
       store.dispatch(saveChats([]));
+      void flushPersisted();
     });
   };
 

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { getFirebaseIdToken } from '../accounts/authService';
 import { chatAnswer, reportFailure, type StreamHandle } from '../ai/client';
-import { saveChats, type RootState } from '../store';
+import { flushPersisted, saveChats, type RootState } from '../store';
 import { errorToast } from '../ui/toasts';
 import { buildChatPrompt } from './chatPrompt';
 import { withPiece } from './transcript';
@@ -72,6 +72,7 @@ export function useChatReply(sessionId: string) {
           finished = true;
           setIsTyping(false);
           setLoader(false);
+          void flushPersisted();
         },
         onError: (reason) => {
           if (isCurrent()) reportFailure(reason);
@@ -87,6 +88,7 @@ export function useChatReply(sessionId: string) {
     drop();
     setIsTyping(false);
     setLoader(false);
+    void flushPersisted();
   }, [drop]);
 
   useEffect(() => drop, [drop]);
