@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { TabParamList } from '../app/routes';
@@ -15,7 +16,7 @@ import type { SpeechHandlers } from '../platform/speech.types';
 import { saveChats, updateUser, type ChatMessage } from '../store';
 import type { AppStore } from '../store/makeStore';
 import { maxUrlLength } from '../util/text';
-import { storeForTests } from '../util/storeForTests';
+import { storeForTests } from '../store/storeForTests';
 import { ChatScreen } from './ChatScreen';
 
 jest.mock('../ai/client', () => ({
@@ -371,6 +372,36 @@ describe('clearing', () => {
     await send('Neu');
     expect(lastReply().prompt).toBe('Neu');
     expect(lastReply().sessionId).toBe(reply.sessionId);
+  });
+});
+
+describe('turning the device', () => {
+  const turn = (width: number, height: number) =>
+    act(() => {
+      Dimensions.set({
+        window: { width, height, scale: 2, fontScale: 1 },
+        screen: { width, height, scale: 2, fontScale: 1 },
+      });
+    });
+  afterEach(() => turn(750, 1334));
+
+  it('keeps the transcript, the typed text, the marked chip and a streaming reply', async () => {
+    const store = await renderChat([user('Frage')]);
+    await stream(lastReply(), 'Teil');
+    await fireEvent.press(screen.getByRole('button', { name: 'explain in simpler terms' }));
+    await fireEvent.changeText(field(), 'Entwurf');
+    const portrait = screen.getByTestId('chat-transcript').props.style;
+
+    await turn(1334, 750);
+    expect(screen.getByTestId('chat-transcript').props.style).not.toEqual(portrait);
+    expect(field().props.value).toBe('Entwurf');
+    expect(screen.getByRole('button', { name: 'explain in simpler terms' }).props.accessibilityState).toEqual(
+      { selected: true },
+    );
+    expect(screen.getByLabelText('Stop')).toBeTruthy();
+    await stream(lastReply(), ' mehr');
+    expect(store.getState().chats.chat[0]).toEqual(assistant('Teil mehr'));
+    expect(replies).toHaveLength(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { openMenu } from '../app/navigation';
 import type { TabParamList } from '../app/routes';
 import { flushPersisted, saveChats, useAppSelector, type RootState } from '../store';
 import { Header } from '../ui/Header';
@@ -33,22 +34,25 @@ export const SUGGESTIONS: readonly Suggestion[] = [
 
 type PageProps = { isLandscape: boolean; isCovered: boolean; children: ReactNode };
 
-// While the guide covers it, the page is hidden from assistive technology.
+// In landscape the whole page scrolls; in portrait the transcript takes the free height. One
+// scroll view serves both, so that turning the device keeps every view and its state.
 function Page({ isLandscape, isCovered, children }: PageProps) {
   return (
     <SafeAreaView
       style={styles.page}
       edges={['top', 'left', 'right']}
+      // While the guide covers it, the page is hidden from assistive technology.
       importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
       aria-hidden={isCovered}
     >
-      {isLandscape ? (
-        <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={styles.fill}>{children}</View>
-      )}
+      <ScrollView
+        scrollEnabled={isLandscape}
+        contentContainerStyle={isLandscape ? undefined : styles.grow}
+        keyboardShouldPersistTaps="handled"
+        nestedScrollEnabled
+      >
+        {children}
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -118,7 +122,7 @@ export function ChatScreen({ navigation }: Props) {
   return (
     <>
       <Page isLandscape={isLandscape} isCovered={guideVisible}>
-        <Header onBack={() => navigation.goBack()} menu isDivider />
+        <Header onBack={() => navigation.goBack()} onMenu={openMenu} isDivider />
         <View style={[styles.titleRow, { paddingHorizontal: horizontalScale(12, screen) }]}>
           <View style={styles.side}>
             <Pressable
@@ -164,6 +168,7 @@ const INFO = 22;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   side: { flex: 1 },
   end: { alignItems: 'flex-end' },
