@@ -71,10 +71,18 @@ describe('the AI chat', () => {
 
     await assistantBubbles(page).first().waitFor();
     assert.equal(await page.getByTestId('typing-indicator').count(), 0);
-    const early = await newestReply(page);
-    await page.waitForTimeout(800);
-    const later = await newestReply(page);
-    assert.ok(later.length > early.length && later.startsWith(early), `${early} → ${later}`);
+    const early = await assistantBubbles(page)
+      .first()
+      .evaluate((node) => node.textContent ?? '');
+    await page.waitForFunction(
+      (length) =>
+        (document.querySelector('[data-testid="assistant-message"]')?.textContent ?? '').length > length,
+      early.length,
+    );
+    const later = await assistantBubbles(page)
+      .first()
+      .evaluate((node) => node.textContent ?? '');
+    assert.ok(later.startsWith(early), `${early} → ${later}`);
     assert.equal(await assistantBubbles(page).count(), 1);
 
     // The reply opens with the question as a heading, then the notice in bold.
