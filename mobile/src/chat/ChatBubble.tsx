@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Glyph } from '../ui/Glyph';
 import { Palette } from '../ui/Palette';
 import { MessageText } from './MessageText';
 
@@ -24,7 +24,7 @@ const CopyControl = memo(function CopyControl({ onPress }: { onPress: () => void
       hitSlop={8}
       style={styles.copy}
     >
-      <Ionicons name="copy-outline" size={20} color={Palette.mediumGray} />
+      <Glyph name="copy-outline" size={20} color={Palette.mediumGray} />
     </Pressable>
   );
 });
