@@ -1,7 +1,8 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 import { GUIDE_SECTIONS } from './guideSections';
 
 type Props = { isVisible: boolean; setVisibility: (visible: boolean) => void };
@@ -10,7 +11,7 @@ type Props = { isVisible: boolean; setVisibility: (visible: boolean) => void };
 const ignore = () => {};
 
 export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const header = { fontSize: horizontalScale(17, screen) };
   const bullet = { fontSize: horizontalScale(15, screen) };
   const badge = {

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { useScreen } from '../ui/useScreen';
 import { VoiceInput, type VoiceInputHandle } from '../voice/VoiceInput';
 import { StopControl } from './StopControl';
 
@@ -20,7 +21,7 @@ type Props = {
 const MIN_FIELD = 36;
 
 export function ChatInput({ value, setValue, loader, onPress, onStop }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const voice = useRef<VoiceInputHandle>(null);
   const [contentHeight, setContentHeight] = useState(MIN_FIELD);
   const maxField = Math.max(MIN_FIELD, verticalScale(60, screen));

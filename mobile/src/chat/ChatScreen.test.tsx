@@ -392,7 +392,7 @@ describe('turning the device', () => {
     await fireEvent.changeText(field(), 'Entwurf');
     const portrait = screen.getByTestId('chat-transcript').props.style;
 
-    await turn(1334, 750);
+    await turn(844, 390);
     expect(screen.getByTestId('chat-transcript').props.style).not.toEqual(portrait);
     expect(field().props.value).toBe('Entwurf');
     expect(screen.getByRole('button', { name: 'explain in simpler terms' }).props.accessibilityState).toEqual(

@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -14,6 +14,7 @@ import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { TopicHeader } from '../ui/TopicHeader';
+import { useScreen } from '../ui/useScreen';
 import { clearAlert } from '../util/interactions';
 import { checkNetworkConnection } from '../util/network';
 import { generateSID } from '../util/text';
@@ -25,6 +26,8 @@ import { awaitsReply, withUserMessage } from './transcript';
 import { useChatReply } from './useChatReply';
 
 type Props = BottomTabScreenProps<TabParamList, 'AI'>;
+
+const SHORT_WINDOW = 600;
 
 export const SUGGESTIONS: readonly Suggestion[] = [
   { id: 0, value: Texts.tellMeMore },
@@ -58,8 +61,10 @@ function Page({ isLandscape, isCovered, children }: PageProps) {
 }
 
 export function ChatScreen({ navigation }: Props) {
-  const screen = useWindowDimensions();
-  const isLandscape = screen.height < screen.width;
+  const screen = useScreen();
+  // Only a short landscape window scrolls the page as a whole around a transcript of fixed
+  // height; a tall one, a desktop window say, keeps the portrait layout.
+  const isLandscape = !screen.isPortrait && screen.height < SHORT_WINDOW;
   const store = useStore<RootState>();
   const chatinfo = useAppSelector((state) => state.chats.chat);
   const [sessionId] = useState(() => generateSID(26));

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '../store/chatsSlice';
 import { Palette } from '../ui/Palette';
 import { verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 import { copyText } from '../util/interactions';
 import { ChatBubble } from './ChatBubble';
 import { TypingIndicator } from './TypingIndicator';
@@ -16,7 +17,7 @@ const onCopy = (text: string) => void copyText(text);
 const keyFor = (length: number) => (_item: ChatMessage, index: number) => String(length - 1 - index);
 
 export function ChatViewer({ chatinfo, isTyping, isLandscape }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const last = chatinfo.length - 1;
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item, index }) => (

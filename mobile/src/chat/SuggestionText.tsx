@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { horizontalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 
 export type Suggestion = { id: number; value: string };
 
 type Props = { data: readonly Suggestion[]; onPress: (entry: Suggestion) => void };
 
 export function SuggestionText({ data, onPress }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   // The chip tapped last stays marked for as long as the row lives.
   const [lastTapped, setLastTapped] = useState<number | undefined>(undefined);
   return (

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { Palette } from '../ui/Palette';
 import { verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 
 const DOTS = 3;
 const RADIUS = 3;
@@ -19,7 +21,7 @@ const wave = (offset: number) => {
 };
 
 export function TypingIndicator() {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const phase = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
@@ -28,7 +30,7 @@ export function TypingIndicator() {
         toValue: 1,
         duration: PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();
