@@ -125,8 +125,9 @@ describe('the AI chat', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.ok(copied.startsWith(`# ${question}\n*This answer comes from the offline tutor`), copied);
 
+    // The address keeps the chat in front across the reload.
     await page.reload();
-    await openChat(page);
+    await field(page).waitFor();
     await userBubbles(page).getByText(question).waitFor();
     assert.equal(await assistantBubbles(page).count(), 1);
     assert.equal(await isDisabled(page, 'Clear'), false);
@@ -168,14 +169,16 @@ describe('the AI chat', () => {
 
   for (const size of SIZES) {
     it(`fits, reads and is reached by keyboard at ${size.name} ${size.width}x${size.height}`, async () => {
-      // Sizes in horizontal scale grow with the window's width; the title's default is scaled twice.
-      const maxFont = size.name === 'portrait' ? 40 : 240;
       const page = await newChat(browser(), size);
       await send(page, 'Der, die oder das?');
       await assistantBubbles(page).first().waitFor();
       await page.waitForFunction(() => !document.querySelector('[aria-label="Stop"]'));
+      // Opened by its address, the chat is the only screen in the page.
+      await page.reload();
+      await assistantBubbles(page).first().waitFor();
+      await page.waitForTimeout(300);
       await screenshot(page, 'chat', size);
-      await expectLayoutSound(page, { maxFont });
+      await expectLayoutSound(page);
       await expectNoSeriousViolations(page);
       // Tabbing starts from the top of the page, not from the send control clicked last.
       await page.mouse.click(2, 2);
@@ -200,7 +203,7 @@ describe('the AI chat', () => {
         for (const element of document.body.children)
           if (guide && !element.contains(guide)) element.setAttribute('aria-hidden', 'true');
       });
-      await expectLayoutSound(page, { maxFont });
+      await expectLayoutSound(page);
       await control(page, 'Close').click();
       await page.getByText('AI Assistant Feature Guide').waitFor({ state: 'detached' });
     });

@@ -8,7 +8,7 @@ import { openMenu } from '../app/navigation';
 import type { TabParamList } from '../app/routes';
 import { flushPersisted, saveChats, useAppSelector, type RootState } from '../store';
 import { Header } from '../ui/Header';
-import { Icon } from '../ui/Icon';
+import { Icon, MIN_TARGET } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
@@ -35,19 +35,13 @@ export const SUGGESTIONS: readonly Suggestion[] = [
   { id: 2, value: Texts.explain },
 ];
 
-type PageProps = { isLandscape: boolean; isCovered: boolean; children: ReactNode };
+type PageProps = { isLandscape: boolean; children: ReactNode };
 
 // In landscape the whole page scrolls; in portrait the transcript takes the free height. One
 // scroll view serves both, so that turning the device keeps every view and its state.
-function Page({ isLandscape, isCovered, children }: PageProps) {
+function Page({ isLandscape, children }: PageProps) {
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={['top', 'left', 'right']}
-      // While the guide covers it, the page is hidden from assistive technology.
-      importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
-      aria-hidden={isCovered}
-    >
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView
         scrollEnabled={isLandscape}
         contentContainerStyle={isLandscape ? undefined : styles.grow}
@@ -126,7 +120,7 @@ export function ChatScreen({ navigation }: Props) {
 
   return (
     <>
-      <Page isLandscape={isLandscape} isCovered={guideVisible}>
+      <Page isLandscape={isLandscape}>
         <Header onBack={() => navigation.goBack()} onMenu={openMenu} isDivider />
         <View style={[styles.titleRow, { paddingHorizontal: horizontalScale(12, screen) }]}>
           <View style={styles.side}>
@@ -175,7 +169,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  side: { flex: 1 },
+  // Never narrower than the touch target of the control it holds.
+  side: { flex: 1, minWidth: MIN_TARGET },
   end: { alignItems: 'flex-end' },
   title: { flex: 10 },
   info: {
