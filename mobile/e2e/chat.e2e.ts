@@ -178,6 +178,14 @@ describe('the AI chat', () => {
       await assistantBubbles(page).first().waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, 'chat', size);
+      // The input row and the chips stand in the window, above the tab bar; in a short landscape
+      // window the page scrolls to them.
+      const tabBarTop = (await page.getByRole('tab', { name: 'AI' }).boundingBox())!.y;
+      for (const part of [field(page), control(page, 'tell me more')]) {
+        if (size.name === 'landscape') await part.scrollIntoViewIfNeeded();
+        const box = (await part.boundingBox())!;
+        assert.ok(box.y >= 0 && box.y + box.height <= tabBarTop, `${JSON.stringify(box)} above ${tabBarTop}`);
+      }
       await expectLayoutSound(page);
       await expectNoSeriousViolations(page);
       // Tabbing starts from the top of the page, not from the send control clicked last.

@@ -44,7 +44,9 @@ function Page({ isLandscape, children }: PageProps) {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView
         scrollEnabled={isLandscape}
-        contentContainerStyle={isLandscape ? undefined : styles.grow}
+        // In portrait the content is exactly as tall as the page, so the transcript takes what
+        // the title and the input leave.
+        contentContainerStyle={isLandscape ? undefined : styles.fill}
         keyboardShouldPersistTaps="handled"
         nestedScrollEnabled
       >
@@ -167,7 +169,6 @@ const INFO = 22;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   // Never narrower than the touch target of the control it holds.
   side: { flex: 1, minWidth: MIN_TARGET },
