@@ -12,11 +12,11 @@ export type IconProps = {
   size?: number;
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
-  disabled?: boolean;
   selected?: boolean;
   // Required in practice for a pressable icon: the control's name in plain words.
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  disabled?: boolean;
 };
 
 export function Icon({
@@ -24,16 +24,22 @@ export function Icon({
   size,
   onPress,
   onLongPress,
-  disabled,
   selected,
   accessibilityLabel,
   accessibilityHint,
+  disabled,
 }: IconProps) {
   const screen = useScreen();
   const picture = pictureOf(name);
   if (!picture) return null;
   const side = size ?? verticalScale(40, screen);
-  const image = <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />;
+  const image = (
+    <Image
+      source={picture}
+      style={{ width: side, height: side, opacity: disabled ? 0.4 : 1 }}
+      resizeMode="contain"
+    />
+  );
   // A picture that does nothing is decoration: screen readers skip it.
   if (!onPress && !onLongPress)
     return (
@@ -55,8 +61,8 @@ export function Icon({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: disabled === true, selected }}
-      style={[styles.target, disabled && styles.inert]}
+      accessibilityState={{ disabled: !!disabled, selected }}
+      style={styles.target}
     >
       {image}
     </Pressable>
@@ -65,5 +71,4 @@ export function Icon({
 
 const styles = StyleSheet.create({
   target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  inert: { opacity: 0.5 },
 });
