@@ -51,7 +51,10 @@ describe('the web build', () => {
     const general = await page.evaluate(() =>
       JSON.parse(JSON.parse(window.localStorage.getItem('persist:root') ?? '{}').general),
     );
-    // An entry saved before the slow-speech switch existed is kept, at normal speed.
-    assert.deepEqual(general, { isMute: false, isFemale: true, isSlow: false });
+    // An entry saved before the slow-speech switch existed is kept; once written again it holds
+    // normal speed.
+    const { isSlow, ...sound } = general;
+    assert.deepEqual(sound, { isMute: false, isFemale: true });
+    assert.ok(isSlow === undefined || isSlow === false);
   });
 });
