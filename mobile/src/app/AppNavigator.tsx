@@ -9,6 +9,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { PhraseCorrection } from '../correction/PhraseCorrection';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { verticalScale } from '../ui/scale';
@@ -46,7 +47,7 @@ export function TabNavigator() {
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
       <Tab.Screen name="AI" component={Placeholder} />
-      <Tab.Screen name="Correct" component={Placeholder} />
+      <Tab.Screen name="Correct" component={PhraseCorrection} />
     </Tab.Navigator>
   );
 }

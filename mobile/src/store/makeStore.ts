@@ -14,13 +14,19 @@ import {
 } from 'redux-persist';
 
 import { chatsReducer } from './chatsSlice';
+import { correctionsReducer } from './correctionsSlice';
 import { generalReducer } from './generalSlice';
 import { sanitizeRestored } from './sanitize';
 import { userReducer } from './userSlice';
 
 export const PERSIST_KEY = 'root';
 
-const rootReducer = combineReducers({ user: userReducer, chats: chatsReducer, general: generalReducer });
+const rootReducer = combineReducers({
+  user: userReducer,
+  chats: chatsReducer,
+  general: generalReducer,
+  corrections: correctionsReducer,
+});
 
 export type RootState = ReturnType<typeof rootReducer>;
 

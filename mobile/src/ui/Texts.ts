@@ -73,6 +73,8 @@ export const Texts = {
   correctMyPhrase: 'Correct my phrase',
   correctedPhrase: 'Corrected Phrase:',
   explanation: 'Explanation:',
+  whatChanged: 'What changed:',
+  recentCorrections: 'Recent',
 
   loginHeading: 'Log in to Verbolin',
   email: 'Email',

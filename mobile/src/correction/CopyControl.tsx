@@ -1,0 +1,32 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Palette } from '../ui/Palette';
+import { copyText } from '../util/interactions';
+
+type Props = { text: string; accessibilityLabel: string };
+
+// Enabled for any text that is not empty, blanks included.
+export function CopyControl({ text, accessibilityLabel }: Props) {
+  const disabled = text === '';
+  return (
+    <Pressable
+      onPress={() => void copyText(text)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={styles.control}
+    >
+      <Ionicons
+        name="copy-outline"
+        size={20}
+        color={disabled ? Palette.tan : Palette.mediumGray}
+        testID={`${accessibilityLabel} glyph`}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ control: { padding: 4 } });

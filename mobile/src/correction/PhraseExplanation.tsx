@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Palette } from '../ui/Palette';
+import { horizontalScale, verticalScale } from '../ui/scale';
+import { Texts } from '../ui/Texts';
+import { copyText } from '../util/interactions';
+import { CopyControl } from './CopyControl';
+
+const TAIL = 10;
+
+export function PhraseExplanation({ explanation }: { explanation: string }) {
+  const screen = useWindowDimensions();
+  const isBlank = explanation.trim() === '';
+  return (
+    <View style={styles.area}>
+      <CopyControl text={explanation} accessibilityLabel="Copy the explanation" />
+      <View style={styles.bubbleColumn}>
+        <Pressable
+          testID="phrase-explanation"
+          onLongPress={() => void copyText(explanation)}
+          disabled={isBlank}
+          accessibilityHint={isBlank ? undefined : 'Long press to copy'}
+          style={[styles.bubble, { minHeight: verticalScale(55, screen) }]}
+        >
+          <Text style={[styles.text, { fontSize: horizontalScale(14, screen) }]}>
+            <Text style={styles.label}>{Texts.explanation}</Text>
+            {'\n'}
+            {explanation}
+          </Text>
+        </Pressable>
+        <View style={styles.tail} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    width: '70%',
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 6,
+  },
+  bubbleColumn: { flex: 1, paddingBottom: TAIL },
+  bubble: {
+    backgroundColor: Palette.parisGreen,
+    borderRadius: 14,
+    borderBottomRightRadius: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  // A corner that points down and out from the bubble's lower right.
+  tail: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 0,
+    height: 0,
+    borderTopWidth: TAIL,
+    borderLeftWidth: TAIL,
+    borderTopColor: Palette.parisGreen,
+    borderLeftColor: 'transparent',
+  },
+  text: { color: Palette.white, fontFamily: 'Medium' },
+  label: { fontFamily: 'Bold' },
+});

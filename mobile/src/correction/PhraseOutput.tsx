@@ -1,0 +1,50 @@
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Palette } from '../ui/Palette';
+import { horizontalScale, verticalScale } from '../ui/scale';
+import { Texts } from '../ui/Texts';
+import { copyText } from '../util/interactions';
+import { CopyControl } from './CopyControl';
+
+// Short landscape screens would otherwise leave the box about two lines high.
+const MIN_BOX_HEIGHT = 72;
+
+export function PhraseOutput({ correction }: { correction: string }) {
+  const screen = useWindowDimensions();
+  const isBlank = correction.trim() === '';
+  return (
+    <View>
+      <View
+        testID="phrase-output"
+        style={[styles.box, { height: Math.max(verticalScale(100, screen), MIN_BOX_HEIGHT) }]}
+      >
+        <ScrollView contentContainerStyle={styles.content} nestedScrollEnabled>
+          <Pressable
+            onLongPress={() => void copyText(correction)}
+            disabled={isBlank}
+            accessibilityLabel={Texts.correctedPhrase}
+            accessibilityHint={isBlank ? undefined : 'Long press to copy'}
+            style={styles.content}
+          >
+            <Text style={[styles.text, { fontSize: horizontalScale(14, screen) }]}>{correction}</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+      <View style={styles.copyRow}>
+        <CopyControl text={correction} accessibilityLabel="Copy the corrected phrase" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: Palette.lightOrange,
+    borderColor: Palette.mediumOrange,
+    borderWidth: 2,
+    borderRadius: 10,
+  },
+  content: { flexGrow: 1 },
+  text: { padding: 10, color: Palette.black, fontFamily: 'Medium', textAlign: 'justify' },
+  copyRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+});
