@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
@@ -21,7 +21,11 @@ export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult }: Pro
   const voice = useRef<VoiceInputHandle>(null);
   // Blanked by a touch, shown again whenever the screen gives another hint.
   const [hint, setHint] = useState(placeHolder);
-  useEffect(() => setHint(placeHolder), [placeHolder]);
+  const [given, setGiven] = useState(placeHolder);
+  if (given !== placeHolder) {
+    setGiven(placeHolder);
+    setHint(placeHolder);
+  }
 
   const onSpeak = (text: string) => {
     setvalue(text);
