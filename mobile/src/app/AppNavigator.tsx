@@ -8,6 +8,7 @@ import {
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { PhraseCorrection } from '../correction/PhraseCorrection';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
@@ -15,6 +16,7 @@ import { TopicsScreen } from '../learn/TopicsScreen';
 import { verticalScale } from '../ui/scale';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
+import { ClosedDrawerHidden } from './ClosedDrawerHidden';
 import { drawerWidth } from './drawerWidth';
 import { navigationRef } from './navigation';
 import { Placeholder } from './Placeholder';
@@ -64,9 +66,11 @@ export function AuthNavigator() {
 
 function DrawerMenu(props: DrawerContentComponentProps) {
   return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+    <ClosedDrawerHidden>
+      <DrawerContentScrollView {...props}>
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+    </ClosedDrawerHidden>
   );
 }
 
@@ -99,7 +103,12 @@ export function DrawerNavigator() {
 export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef}>
-      <DrawerNavigator />
+      {/* The closed drawer waits beyond the right edge: it must not widen the page. */}
+      <View style={styles.clip}>
+        <DrawerNavigator />
+      </View>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ clip: { flex: 1, overflow: 'hidden' } });
