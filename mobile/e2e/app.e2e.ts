@@ -28,7 +28,7 @@ describe('the web build', () => {
     const page = await openLearn(browser());
     for (const tab of ['AI', 'Correct']) {
       await page.getByRole('tab', { name: tab }).click();
-      await heading(page, tab).waitFor();
+      await heading(page, tab === 'Correct' ? 'Phrase Correction' : tab).waitFor();
     }
     await page.getByRole('tab', { name: 'Learn' }).click();
     await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();

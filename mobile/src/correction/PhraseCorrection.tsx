@@ -124,7 +124,9 @@ export function PhraseCorrection() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }}>
         <Header onBack={() => navigation.goBack()} menu isDivider />
-        <TopicHeader text={Texts.phraseCorrection} />
+        <View accessibilityRole="header">
+          <TopicHeader text={Texts.phraseCorrection} />
+        </View>
         <View style={{ paddingHorizontal: room }}>
           <View style={[styles.inputArea, { height: Math.max(verticalScale(230, screen), MIN_INPUT_AREA) }]}>
             <Text style={[styles.prompt, { fontSize: horizontalScale(14, screen) }]}>
