@@ -256,6 +256,9 @@ export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#97725a', '#f8f8f8'],
   ['#7b7b7b', '#f8f8f8'],
   ['#f8f8f8', '#ffa66c'],
+  // Removed words in the palette's red; the explanation bubble's white on its blue-green.
+  ['#d54842', '#fffaeb'],
+  ['#ffffff', '#44b1c7'],
 ];
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -16,9 +16,12 @@ import { storeForTests } from '../util/storeForTests';
 import { maxUrlLength } from '../util/text';
 import { PhraseCorrection } from './PhraseCorrection';
 
-jest.mock('../ai/client', () => ({ correctPhrase: jest.fn() }));
+jest.mock('../ai/client', () => ({
+  ...jest.requireActual('../ai/client'),
+  correctPhrase: jest.fn(),
+}));
 jest.mock('../accounts/authService', () => ({
-  getFirebaseIdToken: jest.fn(() => Promise.resolve('token-1')),
+  getFirebaseIdToken: jest.fn(() => Promise.resolve({ ok: true, token: 'token-1' })),
 }));
 jest.mock('../platform/network', () => ({ isConnected: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../platform/clipboard', () => ({ copyToClipboard: jest.fn(() => Promise.resolve()) }));
@@ -34,11 +37,9 @@ const toasts = () => jest.mocked(showToast).mock.calls.map(([request]) => reques
 const Stack = createNativeStackNavigator();
 
 type Reply = Awaited<ReturnType<typeof correctPhrase>>;
-const corrected = (correction: string, explanation: string): Reply => ({
-  success: true,
-  message: '',
-  data: { response: JSON.stringify({ correction, explanation }) },
-});
+const replied = (response: string): Reply => ({ ok: true, data: { response } });
+const corrected = (correction: string, explanation: string): Reply =>
+  replied(JSON.stringify({ correction, explanation }));
 
 async function showScreen() {
   const store = await storeForTests();
@@ -187,18 +188,12 @@ describe('the result', () => {
     expect(screen.queryByTestId('word-changes')).toBeNull();
   });
 
-  const notJson = { success: true, message: '', data: { response: 'Sorry, the tutor is busy.' } };
   it.each([
-    ['a failure with its reason', { success: false, message: 'Too many requests' }, 'Too many requests'],
-    ['a failure without a reason', { success: false }, 'Request failed! Please retry.'],
-    ['a transport failure', { message: 'Network Error' }, 'Network Error'],
-    ['a reply without its text', { success: true, data: {} }, 'Request failed! Please retry.'],
-    ['a text that is not JSON', notJson, 'Sorry, the tutor is busy.'],
-    [
-      'JSON of the wrong shape',
-      { success: true, data: { response: '[1, 2]' } },
-      'Request failed! Please retry.',
-    ],
+    ['a failure with its reason', { ok: false, reason: 'Too many requests' }, 'Too many requests'],
+    ['a failure without a reason', { ok: false, reason: '' }, 'Request failed! Please retry.'],
+    ['a reply without its text', { ok: true, data: {} }, 'Request failed! Please retry.'],
+    ['a text that is not JSON', replied('Sorry, the tutor is busy.'), 'Sorry, the tutor is busy.'],
+    ['JSON of the wrong shape', replied('[1, 2]'), 'Request failed! Please retry.'],
   ])('%s: an error toast at the bottom, and the screen emptied', async (_case, reply, text) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await showScreen();
@@ -217,7 +212,7 @@ describe('the result', () => {
     await correctTyped('ich bin mude', corrected('Ich bin müde.', 'Umlaut.'));
     jest.mocked(showToast).mockClear();
     const logged = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    await correctTyped('nochmal', { success: true, data: { response: '{"answer": "?"}' } });
+    await correctTyped('nochmal', replied('{"answer": "?"}'));
     expect(toasts()).toEqual([]);
     expect(outputText()).toContain('Ich bin müde.');
     expect(logged).toHaveBeenCalledWith('Response Data: ', '{"answer": "?"}');
@@ -226,7 +221,7 @@ describe('the result', () => {
 
   it('stays usable after a reply of a megabyte that is not JSON', async () => {
     await showScreen();
-    await correctTyped('eins', { success: true, data: { response: 'x'.repeat(1_000_000) } });
+    await correctTyped('eins', replied('x'.repeat(1_000_000)));
     const [toast] = toasts();
     expect(toast.text1.length).toBeLessThanOrEqual(300);
     await correctTyped('zwei', corrected('Zwei', 'Capital.'));
@@ -235,12 +230,13 @@ describe('the result', () => {
 
   it('a failure to get the token gives the retry toast', async () => {
     const { getFirebaseIdToken } = jest.requireMock('../accounts/authService');
-    getFirebaseIdToken.mockRejectedValueOnce(new Error('auth is down'));
+    getFirebaseIdToken.mockResolvedValueOnce({ ok: false, code: 'auth/network-request-failed', text: 'x' });
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await showScreen();
     await correctTyped('ich bin mude', corrected('x', 'y'));
     expect(toasts().map((toast) => toast.text1)).toEqual(['Request failed! Please retry.']);
-    expect(logged).toHaveBeenCalledWith('Error in screen', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Error in screen', 'auth/network-request-failed');
+    expect(correct).not.toHaveBeenCalled();
     logged.mockRestore();
   });
 
@@ -263,7 +259,7 @@ describe('the result', () => {
 describe('copying', () => {
   it('offers only the copy control that has text to copy', async () => {
     await showScreen();
-    await correctTyped('ich', { success: true, data: { response: '{"explanation": "Nothing to fix."}' } });
+    await correctTyped('ich', replied('{"explanation": "Nothing to fix."}'));
     expect(screen.getByRole('button', { name: 'Copy the corrected phrase' })).toBeDisabled();
     expect(glyphColor('Copy the corrected phrase')).toBe(Palette.tan);
     expect(screen.getByRole('button', { name: 'Copy the explanation' })).toBeEnabled();

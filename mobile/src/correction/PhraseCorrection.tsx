@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getFirebaseIdToken } from '../accounts/authService';
-import { correctPhrase } from '../ai/client';
+import { correctPhrase, reportFailure } from '../ai/client';
 import { rememberCorrection, useAppDispatch, useAppSelector, type RecentCorrection } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
@@ -21,7 +21,6 @@ import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
-import { errorToast } from '../ui/toasts';
 import { TopicHeader } from '../ui/TopicHeader';
 import { checkNetworkConnection } from '../util/network';
 import { generateSID } from '../util/text';
@@ -79,11 +78,17 @@ export function PhraseCorrection() {
     const fail = (toast: string) => {
       if (!isCurrent()) return;
       requests.current.drawn = request;
-      errorToast(toast);
+      reportFailure(toast);
       clearAll();
     };
     try {
-      const token = (await getFirebaseIdToken()) ?? '';
+      const signedIn = await getFirebaseIdToken();
+      if (!signedIn.ok) {
+        console.error('Error in screen', signedIn.code);
+        fail(REQUEST_FAILED);
+        return;
+      }
+      const token = signedIn.token ?? '';
       const outcome = readCorrection(await correctPhrase(phrase, token, uid, sessionId));
       if (outcome.kind === 'failed') {
         if (outcome.error) console.error('Error in screen', outcome.error);
@@ -181,6 +186,12 @@ const styles = StyleSheet.create({
   prompt: { fontFamily: 'Semi-Bold', color: Palette.reddishGray },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   slot: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: 'Bold', color: Palette.brown, textAlign: 'center', marginTop: 12, marginBottom: 6 },
+  label: {
+    fontFamily: 'Bold',
+    color: Palette.reddishGray,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 6,
+  },
   explanation: { marginTop: 12 },
 });

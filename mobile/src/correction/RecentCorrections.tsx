@@ -27,7 +27,7 @@ export function RecentCorrections({ recent, onShow }: Props) {
         <Text style={[styles.title, { fontSize: horizontalScale(15, screen) }]}>
           {Texts.recentCorrections} ({recent.length})
         </Text>
-        <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={Palette.brown} />
+        <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={Palette.reddishGray} />
       </Pressable>
       {isOpen &&
         recent.map((entry) => (
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 10,
   },
-  title: { fontFamily: 'Bold', color: Palette.brown },
+  title: { fontFamily: 'Bold', color: Palette.reddishGray },
   entry: {
     paddingVertical: 8,
     paddingHorizontal: 10,

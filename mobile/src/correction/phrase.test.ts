@@ -1,3 +1,4 @@
+import type { CorrectionData, CorrectionResult } from '../ai/client';
 import { maxUrlLength } from '../util/text';
 import { cleanPhrase, MAX_TOAST_LENGTH, readCorrection, REQUEST_FAILED } from './phrase';
 
@@ -22,10 +23,10 @@ describe('cleaning a phrase before it is sent', () => {
   });
 });
 
-const ok = (data: unknown) => ({ success: true, message: '', data });
+const ok = (data: CorrectionData): CorrectionResult => ({ ok: true, data });
 const json = (value: unknown) => ok({ response: JSON.stringify(value) });
 
-describe('reading the reply to a correction', () => {
+describe('reading the result of a correction', () => {
   it.each([
     [
       'both fields',
@@ -36,31 +37,29 @@ describe('reading the reply to a correction', () => {
     ['the correction alone', json({ correction: 'Gut.' }), 'Gut.', ''],
     ['the explanation alone', json({ explanation: 'Already correct.' }), '', 'Already correct.'],
     ['a correction of blanks', json({ correction: '   ', explanation: '' }), '   ', ''],
+    ['a field that is null as absent', json({ correction: 'Gut.', explanation: null }), 'Gut.', ''],
     [
       'the text under the misspelt field when the other is empty',
       ok({ response: '', reponse: JSON.stringify({ correction: 'Hallo' }) }),
       'Hallo',
       '',
     ],
-  ])('shows %s', (_case, reply, correction, explanation) => {
-    expect(readCorrection(reply)).toEqual({ kind: 'shown', correction, explanation });
+  ])('shows %s', (_case, result, correction, explanation) => {
+    expect(readCorrection(result)).toEqual({ kind: 'shown', correction, explanation });
   });
 
   it.each([
-    ['no reply at all', undefined, REQUEST_FAILED],
-    ['a failure with its reason', { success: false, message: 'Too many requests' }, 'Too many requests'],
-    ['a failure without a reason', { success: false }, REQUEST_FAILED],
-    ['a transport failure', { message: 'Network Error' }, 'Network Error'],
-    ['"true" as text, which is no success', { success: 'true', data: {} }, REQUEST_FAILED],
+    ['a failure with its reason', { ok: false, reason: 'Too many requests' }, 'Too many requests'],
+    ['a failure without a reason', { ok: false, reason: '' }, REQUEST_FAILED],
     ['a reply without its text', ok({}), REQUEST_FAILED],
-    ['a reply without data', ok(undefined), REQUEST_FAILED],
     ['text that is not JSON, shown as it came', ok({ response: 'Sorry, I am busy.' }), 'Sorry, I am busy.'],
     ['a misspelt field read first for the raw text', ok({ response: 'x{', reponse: 'y{' }), 'y{'],
     ['JSON that is a list', json(['Ich', 'bin']), REQUEST_FAILED],
     ['JSON that is null', ok({ response: 'null' }), REQUEST_FAILED],
+    ['JSON that is a bare text', json('Ich bin müde.'), REQUEST_FAILED],
     ['a correction that is not text', json({ correction: 42, explanation: 'x' }), REQUEST_FAILED],
-  ])('fails with a toast for %s', (_case, reply, toast) => {
-    expect(readCorrection(reply as never)).toMatchObject({ kind: 'failed', toast });
+  ] as [string, CorrectionResult, string][])('fails with a toast for %s', (_case, result, toast) => {
+    expect(readCorrection(result)).toMatchObject({ kind: 'failed', toast });
   });
 
   it('keeps the screen as it was for JSON with neither field, handing back the raw text', () => {
@@ -69,8 +68,11 @@ describe('reading the reply to a correction', () => {
     expect(readCorrection(json({ correction: '', explanation: '' }))).toMatchObject({ kind: 'kept' });
   });
 
-  it('cuts a megabyte of non-JSON text to a toast that fits the screen', () => {
-    const outcome = readCorrection(ok({ response: 'x'.repeat(1_000_000) }));
+  it.each([
+    ['a reply text that is not JSON', ok({ response: 'x'.repeat(1_000_000) })],
+    ['a failure reason', { ok: false, reason: 'x'.repeat(1_000_000) } as CorrectionResult],
+  ])('cuts a megabyte of %s to a toast that fits the screen', (_case, result) => {
+    const outcome = readCorrection(result);
     expect(outcome.kind).toBe('failed');
     if (outcome.kind === 'failed') {
       expect(outcome.toast).toHaveLength(MAX_TOAST_LENGTH);

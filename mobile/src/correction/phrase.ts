@@ -1,6 +1,7 @@
+import { REQUEST_FAILED, type CorrectionResult } from '../ai/client';
 import { maxUrlLength } from '../util/text';
 
-export const REQUEST_FAILED = 'Request failed! Please retry.';
+export { REQUEST_FAILED };
 
 // A toast is read in a glance: a very long reply is cut, never shown whole.
 export const MAX_TOAST_LENGTH = 300;
@@ -16,12 +17,6 @@ export function cleanPhrase(phrase: string): string {
 
 export const toastText = (text: string): string =>
   text.length > MAX_TOAST_LENGTH ? `${text.slice(0, MAX_TOAST_LENGTH - 1)}…` : text;
-
-export type CorrectionReply = {
-  success?: unknown;
-  message?: unknown;
-  data?: unknown;
-};
 
 export type CorrectionOutcome =
   | { kind: 'shown'; correction: string; explanation: string }
@@ -44,13 +39,10 @@ const optionalText = (record: Record<string, unknown>, field: string): string =>
   return value;
 };
 
-// Reads the service's reply to a correction request; it never throws.
-export function readCorrection(reply: CorrectionReply | undefined | null): CorrectionOutcome {
-  if (!isRecord(reply) || reply.success !== true) {
-    const message = isRecord(reply) ? nonEmptyText(reply.message) : undefined;
-    return { kind: 'failed', toast: toastText(message ?? REQUEST_FAILED) };
-  }
-  const data = isRecord(reply.data) ? reply.data : {};
+// Reads the result of a correction request; it never throws.
+export function readCorrection(result: CorrectionResult): CorrectionOutcome {
+  if (!result.ok) return { kind: 'failed', toast: toastText(result.reason || REQUEST_FAILED) };
+  const { data } = result;
   const text = nonEmptyText(data.response) ?? nonEmptyText(data.reponse);
   let parsed: unknown;
   try {
@@ -64,7 +56,7 @@ export function readCorrection(reply: CorrectionReply | undefined | null): Corre
     if (!isRecord(parsed)) throw new ReplyShapeError('the reply is not an object');
     const correction = optionalText(parsed, 'correction');
     const explanation = optionalText(parsed, 'explanation');
-    if (correction === '' && explanation === '') return { kind: 'kept', raw: text ?? '' };
+    if (correction === '' && explanation === '') return { kind: 'kept', raw: text };
     return { kind: 'shown', correction, explanation };
   } catch (error) {
     return { kind: 'failed', toast: REQUEST_FAILED, error };
