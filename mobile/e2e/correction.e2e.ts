@@ -110,10 +110,11 @@ describe('correcting a phrase', () => {
       const page = await openCorrect(browser(), size);
       await screenshot(page, 'correct-empty', size);
       await correct(page);
+      await screenshot(page, 'correct', size);
       await page.getByRole('button', { name: 'Recent (1)' }).click();
       await page.getByRole('button', { name: new RegExp(`^${CORRECTED.replace(/\./g, '\\.')}, `) }).waitFor();
       await page.mouse.move(0, 0);
-      await screenshot(page, 'correct', size);
+      await screenshot(page, 'correct-recent', size);
       await expectLayoutSound(page);
       await expectNoSeriousViolations(page);
       await expectKeyboardReachable(page, [
