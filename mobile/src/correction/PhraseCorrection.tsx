@@ -128,7 +128,7 @@ export function PhraseCorrection() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }}>
-        <Header onBack={() => navigation.goBack()} menu isDivider />
+        <Header onBack={() => navigation.canGoBack() && navigation.goBack()} menu isDivider />
         <View accessibilityRole="header">
           <TopicHeader text={Texts.phraseCorrection} />
         </View>
