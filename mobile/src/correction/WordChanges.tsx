@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
@@ -22,10 +23,10 @@ export function WordChanges({ changes }: { changes: WordChange[] }) {
           // A replaced word and its replacement stand apart even where the diff leaves no blank.
           const gap = change.kind === 'removed' && next?.kind === 'added' && touches(change.text, next.text);
           return (
-            <Text key={index} style={styles[change.kind]}>
-              {change.text}
+            <Fragment key={index}>
+              <Text style={styles[change.kind]}>{change.text}</Text>
               {gap ? ' ' : ''}
-            </Text>
+            </Fragment>
           );
         })}
       </Text>
