@@ -46,7 +46,9 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
       ]}
     >
       <View style={side} testID="header-left">
-        {onBack && <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel="Back" />}
+        {onBack && (
+          <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel={Texts.back} />
+        )}
       </View>
       <View style={styles.titles} testID="header-titles">
         <Text style={styles.appTitle} accessibilityRole="header">
@@ -58,7 +60,9 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
         )}
       </View>
       <View style={side} testID="header-right">
-        {menu && <Icon name={IconName.MENU} size={SIDE_ICON} onPress={openMenu} accessibilityLabel="Menu" />}
+        {menu && (
+          <Icon name={IconName.MENU} size={SIDE_ICON} onPress={openMenu} accessibilityLabel={Texts.menu} />
+        )}
       </View>
     </View>
   );

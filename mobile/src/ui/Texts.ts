@@ -114,6 +114,21 @@ export const Texts = {
   deleteMyAccount: 'Delete My Account',
   deleteAccount: 'Delete Account',
   deleteWarning: 'Are you sure you want to delete your account? This action cannot be undone.',
+
+  // Fixed texts of alerts and messages, and the names that screen readers say for icon buttons.
+  confirm: 'Confirm',
+  areYouSureTo: 'Are you sure you want to',
+  permissionRequired: 'Permission Required',
+  enableMicInSettings: 'Please enable microphone permission in app settings to continue.',
+  settings: 'Settings',
+  notInYourCountry: 'Sorry, this app is not available in your country.',
+  back: 'Back',
+  menu: 'Menu',
+  speakLabel: 'Speak',
+  stopListening: 'Stop listening',
+  backToTop: 'Back to the top',
+  nextRow: 'Next row',
+  loading: 'Loading',
 } as const;
 
 export type TextKey = keyof typeof Texts;
@@ -123,7 +138,7 @@ const hasText = (key: string): key is TextKey => Object.prototype.hasOwnProperty
 // Firebase reports "auth/-" where the service is blocked for the caller's region.
 export function getErrorFromTranslations(code?: string | null): string {
   if (code === 'auth/-' && !hasText(code)) {
-    return 'Sorry, this app is not available in your country.';
+    return Texts.notInYourCountry;
   }
   const key = replaceAll(code ?? '', 'auth/', '');
   return hasText(key) ? Texts[key] : '';

@@ -18,6 +18,7 @@ const schema = z.object({
   }),
   // "off" means the real Firebase project; anything else is the host of the local emulators.
   emulatorHost: z.string().min(1),
+  emulatorPorts: z.object({ auth: z.number(), firestore: z.number(), functions: z.number() }),
 });
 
 export type Settings = z.infer<typeof schema>;
