@@ -150,7 +150,7 @@ export function PhraseCorrection() {
                     size={30}
                     color={Palette.orange}
                     testID="phrase-busy"
-                    accessibilityLabel="Correcting"
+                    accessibilityLabel={Texts.correcting}
                   />
                 )}
               </View>
@@ -161,7 +161,12 @@ export function PhraseCorrection() {
                 buttonTypes={ButtonPresets.small}
               />
               <View style={styles.slot}>
-                <Icon name={IconName.RELOAD} size={23} onPress={clearAll} accessibilityLabel="Clear" />
+                <Icon
+                  name={IconName.RELOAD}
+                  size={23}
+                  onPress={clearAll}
+                  accessibilityLabel={Texts.clearPhrase}
+                />
               </View>
             </View>
           </View>

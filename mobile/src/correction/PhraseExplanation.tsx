@@ -13,13 +13,13 @@ export function PhraseExplanation({ explanation }: { explanation: string }) {
   const isBlank = explanation.trim() === '';
   return (
     <View style={styles.area}>
-      <CopyControl text={explanation} accessibilityLabel="Copy the explanation" />
+      <CopyControl text={explanation} accessibilityLabel={Texts.copyExplanation} />
       <View style={styles.bubbleColumn}>
         <Pressable
           testID="phrase-explanation"
           onLongPress={() => void copyText(explanation)}
           disabled={isBlank}
-          accessibilityHint={isBlank ? undefined : 'Long press to copy'}
+          accessibilityHint={isBlank ? undefined : Texts.longPressToCopy}
           style={[styles.bubble, { minHeight: verticalScale(55, screen) }]}
         >
           <Text style={[styles.text, { fontSize: horizontalScale(14, screen) }]}>

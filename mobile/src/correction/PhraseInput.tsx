@@ -5,6 +5,7 @@ import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale } from '../ui/scale';
+import { Texts } from '../ui/Texts';
 import { VoiceInput, type VoiceInputHandle } from '../voice/VoiceInput';
 
 type Props = {
@@ -13,8 +14,6 @@ type Props = {
   placeHolder: string;
   onVoiceResult: (text: string) => void;
 };
-
-export const PHRASE_FIELD_LABEL = 'Phrase to correct';
 
 export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult }: Props) {
   const screen = useWindowDimensions();
@@ -44,7 +43,7 @@ export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult }: Pro
           multiline
           autoCorrect={false}
           textAlignVertical="top"
-          accessibilityLabel={PHRASE_FIELD_LABEL}
+          accessibilityLabel={Texts.phraseField}
           style={[styles.field, { fontSize: horizontalScale(14, screen) }]}
         />
       </View>
@@ -55,7 +54,7 @@ export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult }: Pro
           Keyboard.dismiss();
           voice.current?.start();
         }}
-        accessibilityLabel="Speak"
+        accessibilityLabel={Texts.speakLabel}
       />
       <VoiceInput ref={voice} onSpeak={onSpeak} />
     </View>

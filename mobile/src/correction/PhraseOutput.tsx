@@ -23,7 +23,7 @@ export function PhraseOutput({ correction }: { correction: string }) {
             onLongPress={() => void copyText(correction)}
             disabled={isBlank}
             accessibilityLabel={Texts.correctedPhrase}
-            accessibilityHint={isBlank ? undefined : 'Long press to copy'}
+            accessibilityHint={isBlank ? undefined : Texts.longPressToCopy}
             style={styles.content}
           >
             <Text style={[styles.text, { fontSize: horizontalScale(14, screen) }]}>{correction}</Text>
@@ -31,7 +31,7 @@ export function PhraseOutput({ correction }: { correction: string }) {
         </ScrollView>
       </View>
       <View style={styles.copyRow}>
-        <CopyControl text={correction} accessibilityLabel="Copy the corrected phrase" />
+        <CopyControl text={correction} accessibilityLabel={Texts.copyCorrection} />
       </View>
     </View>
   );

@@ -75,6 +75,12 @@ export const Texts = {
   explanation: 'Explanation:',
   whatChanged: 'What changed:',
   recentCorrections: 'Recent',
+  phraseField: 'Phrase to correct',
+  copyCorrection: 'Copy the corrected phrase',
+  copyExplanation: 'Copy the explanation',
+  clearPhrase: 'Clear',
+  longPressToCopy: 'Long press to copy',
+  correcting: 'Correcting',
 
   loginHeading: 'Log in to Verbolin',
   email: 'Email',
