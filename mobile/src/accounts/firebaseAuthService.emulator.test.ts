@@ -1,8 +1,8 @@
 import { createUserWithEmailAndPassword, signInAnonymously, signOut } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore/lite';
 
-import { saveDataToFirestore } from '../util/account';
-import { storeForTests } from '../util/storeForTests';
+import { saveDataToFirestore } from './session';
+import { storeForTests } from '../store/storeForTests';
 import {
   changePassword,
   forgotPassword,

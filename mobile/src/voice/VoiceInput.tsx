@@ -9,7 +9,7 @@ import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
-import { micPermissionOptions, permissionCheck } from '../util/permission';
+import { micPermissionOptions, permissionCheck } from './permission';
 
 export type VoiceInputHandle = { start: () => void };
 

@@ -6,14 +6,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { signInAnonymously, signOut } from 'firebase/auth';
 
 import { getFirebaseAuth, mergeUserDocument } from '../accounts/firebaseClient';
-import { navigationRef } from '../app/navigation';
-import { Placeholder } from '../app/Placeholder';
-import type { DrawerParamList, LearnStackParamList, TabParamList } from '../app/routes';
+import { handleLogout } from '../accounts/session';
 import { showAlert } from '../platform/alerts';
 import type { AlertButton } from '../platform/alerts.types';
 import { saveChats, updateProps, updateUser, type UserRecord } from '../store';
-import { handleLogout } from './account';
-import { storeForTests } from './storeForTests';
+import { storeForTests } from '../store/storeForTests';
+import { Placeholder } from './Placeholder';
+import { navigationRef } from './navigation';
+import type { DrawerParamList, LearnStackParamList, TabParamList } from './routes';
 
 // The system alert cannot be drawn here: the platform module is replaced by a recorder whose
 // buttons the test presses.
@@ -96,14 +96,14 @@ type Scene = Awaited<ReturnType<typeof scene>>;
 
 // Starts the log-out for the stored user; it waits on its confirmation.
 function startLogout({ store, loader }: Scene, saveUsage: () => Promise<unknown>) {
-  return handleLogout(
-    store.getState().user.user,
-    navigationRef,
-    store.dispatch,
+  return handleLogout({
+    user: store.getState().user.user,
+    navigation: navigationRef,
+    dispatch: store.dispatch,
     saveUsage,
-    loader.showLoader,
-    loader.hideLoader,
-  );
+    showLoader: loader.showLoader,
+    hideLoader: loader.hideLoader,
+  });
 }
 
 // Runs the log-out for the stored user and presses "Log out" in its confirmation.
@@ -199,13 +199,19 @@ describe('handleLogout', () => {
     expectLoggedOut(store, loader.isRaised);
   });
 
-  it('still ends on Welcome, logged out and with an empty chat, when a step fails', async () => {
+  it.each([
+    [
+      'throws',
+      async () => {
+        throw new Error('write refused');
+      },
+    ],
+    ['gives a failure', async () => ({ ok: false, code: 'permission-denied', text: 'refused' })],
+  ])('still ends on Welcome, logged out and with an empty chat, when a step %s', async (_case, failing) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { user } = await signInAnonymously(auth());
     const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
-    const saveUsage = jest.fn(async () => {
-      throw new Error('write refused');
-    });
+    const saveUsage = jest.fn(failing);
 
     await confirmLogout(store, loader, saveUsage);
 
