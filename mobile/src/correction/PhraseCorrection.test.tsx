@@ -12,7 +12,7 @@ import type { SpeechHandlers } from '../platform/speech.types';
 import { showToast } from '../platform/toasts';
 import { updateUser } from '../store';
 import { Palette } from '../ui/Palette';
-import { storeForTests } from '../util/storeForTests';
+import { storeForTests } from '../store/storeForTests';
 import { maxUrlLength } from '../util/text';
 import { PhraseCorrection } from './PhraseCorrection';
 

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getFirebaseIdToken } from '../accounts/authService';
+import { openMenu } from '../app/navigation';
 import { correctPhrase, reportFailure } from '../ai/client';
 import { rememberCorrection, useAppDispatch, useAppSelector, type RecentCorrection } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
@@ -128,7 +129,7 @@ export function PhraseCorrection() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }}>
-        <Header onBack={() => navigation.canGoBack() && navigation.goBack()} menu isDivider />
+        <Header onBack={() => navigation.canGoBack() && navigation.goBack()} onMenu={openMenu} isDivider />
         <View accessibilityRole="header">
           <TopicHeader text={Texts.phraseCorrection} />
         </View>
