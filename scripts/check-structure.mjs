@@ -14,10 +14,15 @@ export const TIERS = [
   ['app', 'learn', 'voice', 'chat', 'correction', 'welcome'],
 ];
 
+// Modules that sit lower than their folder: the services read the app's settings.
+export const PLACED = { 'app/settings': 1 };
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE = path.join(ROOT, 'mobile', 'src');
 
 const tierOf = (folder) => TIERS.findIndex((tier) => tier.includes(folder));
+const tierOfModule = (target) =>
+  PLACED[target.replace(/\.(ts|tsx|js|mjs)$/, '')] ?? tierOf(target.split('/')[0]);
 
 // `import … from`, `export … from`, bare `import '…'`, `import('…')` and `require('…')`.
 const SPECIFIERS =
@@ -41,7 +46,7 @@ export function climbsIn(file, text) {
     if (!specifier.startsWith('.')) continue;
     const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
     const to = target.split('/')[0];
-    const toTier = tierOf(to);
+    const toTier = tierOfModule(target);
     if (to === from || to.startsWith('..') || toTier === -1 || fromTier === -1) continue;
     if (toTier > fromTier) climbs.push({ file, line, specifier, from, to });
   }

@@ -15,6 +15,7 @@ describe('the structure check', () => {
     ],
     ['platform/ reaching ai/ lazily', 'platform/p.ts', "const c = require('../ai/client');", 'ai'],
     ['a service reaching a screen', 'accounts/session.ts', "import '../welcome/WelcomeScreen';", 'welcome'],
+    ['ui/ reaching the app settings', 'ui/Probe.tsx', "import { settings } from '../app/settings';", 'app'],
     [
       'a nested file climbing two levels',
       'ui/kit/Button.tsx',
@@ -42,6 +43,7 @@ describe('the structure check', () => {
     ].join('\n');
     assert.deepEqual(climbsIn('learn/TopicsScreen.tsx', text), []);
     assert.deepEqual(climbsIn('util/format.ts', "import { Texts } from '../ui/Texts';"), []);
+    assert.deepEqual(climbsIn('ai/client.ts', "import { settings } from '../app/settings';"), []);
   });
 
   it('reads every kind of import', () => {

@@ -109,6 +109,7 @@ async function main() {
       });
   }
 
+  await step('structure', 'node', ['scripts/check-structure.mjs']);
   // start.test.mjs needs the stack's ports: it runs below, before the stack of the tests.
   const scriptTests = ['scripts', 'scripts/lib']
     .flatMap((folder) => readdirSync(path.join(ROOT, folder)).map((name) => `${folder}/${name}`))

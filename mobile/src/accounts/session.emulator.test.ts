@@ -8,8 +8,8 @@ import { deleteUser, loadUserDocument, saveDataToFirestore } from './session';
 
 // Against the local emulators (npm run test:stack); the Admin-style "owner" token reads the
 // database past its rules, to see what really is stored.
-const PROJECT = process.env.GCLOUD_PROJECT || 'demo-verbolin';
-const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}`;
+const PROJECT = process.env.GCLOUD_PROJECT;
+const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST}`;
 
 async function storedDocument(uid: string): Promise<Record<string, unknown> | undefined> {
   const response = await fetch(

@@ -147,10 +147,10 @@ export function handleLogout({
       }
     };
     showAlert(
-      `Confirm ${Texts.logout}`,
-      `Are you sure you want to ${Texts.logout}?`,
+      `${Texts.confirm} ${Texts.logout}`,
+      `${Texts.areYouSureTo} ${Texts.logout}?`,
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve() },
+        { text: Texts.cancel, style: 'cancel', onPress: () => resolve() },
         { text: Texts.logout, onPress: () => void logOut() },
       ],
       { cancelable: false },

@@ -20,8 +20,8 @@ import type { DrawerParamList, LearnStackParamList, TabParamList } from './route
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const PROJECT = process.env.GCLOUD_PROJECT || 'demo-verbolin';
-const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}`;
+const PROJECT = process.env.GCLOUD_PROJECT;
+const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST}`;
 
 const documentExists = async (uid: string) => {
   const response = await fetch(

@@ -135,6 +135,17 @@ export const Texts = {
   backToTop: 'Back to the top',
   nextRow: 'Next row',
   loading: 'Loading',
+
+  // What an account failure means, after its code (accounts/firebaseAuthErrors.ts).
+  explainInvalidCredential: 'The email address or password is incorrect. Please check them and try again.',
+  explainWeakPassword: 'The password must be at least 6 characters long.',
+  explainEmailInUse: 'The email address is already in use by another account.',
+  explainInvalidEmail: 'The email address is badly formatted.',
+  explainMissingPassword: 'Please enter a password.',
+  explainTooManyRequests: 'Too many attempts from this device. Please wait a few minutes and try again.',
+  explainUserDisabled: 'This account has been disabled. Please contact support.',
+  explainRecentLogin: 'For your security, please log in again before making this change.',
+  explainAccountFailure: 'Something went wrong with your account. Please try again.',
 } as const;
 
 export type TextKey = keyof typeof Texts;
