@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Glyph } from '../ui/Glyph';
 import { Palette } from '../ui/Palette';
 import { copyText } from '../util/interactions';
 
@@ -19,7 +19,7 @@ export function CopyControl({ text, accessibilityLabel }: Props) {
       hitSlop={8}
       style={styles.control}
     >
-      <Ionicons
+      <Glyph
         name="copy-outline"
         size={20}
         color={disabled ? Palette.tan : Palette.mediumGray}

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RecentCorrection } from '../store';
+import { Glyph } from '../ui/Glyph';
 import { Palette } from '../ui/Palette';
 import { horizontalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
@@ -27,7 +27,7 @@ export function RecentCorrections({ recent, onShow }: Props) {
         <Text style={[styles.title, { fontSize: horizontalScale(15, screen) }]}>
           {Texts.recentCorrections} ({recent.length})
         </Text>
-        <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={Palette.reddishGray} />
+        <Glyph name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={Palette.reddishGray} />
       </Pressable>
       {isOpen &&
         recent.map((entry) => (
