@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getFirebaseIdToken } from '../accounts/authService';
@@ -22,6 +14,7 @@ import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { useScreen } from '../ui/useScreen';
 import { TopicHeader } from '../ui/TopicHeader';
 import { checkNetworkConnection } from '../util/network';
 import { generateSID } from '../util/text';
@@ -41,7 +34,7 @@ const NOTHING: Shown = { sent: '', correction: '', explanation: '' };
 
 export function PhraseCorrection() {
   const navigation = useNavigation();
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const dispatch = useAppDispatch();
   const uid = useAppSelector((state) => state.user.user?.uid) ?? '';
   const recent = useAppSelector((state) => state.corrections.recent);

@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { useScreen } from '../ui/useScreen';
 import { copyText } from '../util/interactions';
 import { CopyControl } from './CopyControl';
 
 const TAIL = 10;
 
 export function PhraseExplanation({ explanation }: { explanation: string }) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const isBlank = explanation.trim() === '';
   return (
     <View style={styles.area}>

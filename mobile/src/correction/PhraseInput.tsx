@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { useScreen } from '../ui/useScreen';
 import { VoiceInput, type VoiceInputHandle } from '../voice/VoiceInput';
 
 type Props = {
@@ -16,7 +17,7 @@ type Props = {
 };
 
 export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const voice = useRef<VoiceInputHandle>(null);
   // Blanked by a touch, shown again whenever the screen gives another hint.
   const [hint, setHint] = useState(placeHolder);

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { useScreen } from '../ui/useScreen';
 import { copyText } from '../util/interactions';
 import { CopyControl } from './CopyControl';
 
@@ -10,7 +11,7 @@ import { CopyControl } from './CopyControl';
 const MIN_BOX_HEIGHT = 72;
 
 export function PhraseOutput({ correction }: { correction: string }) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const isBlank = correction.trim() === '';
   return (
     <View>

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecentCorrection } from '../store';
 import { Glyph } from '../ui/Glyph';
 import { Palette } from '../ui/Palette';
 import { horizontalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { useScreen } from '../ui/useScreen';
 import { formatRecentTime } from './recentTime';
 
 type Props = { recent: RecentCorrection[]; onShow: (entry: RecentCorrection) => void };
 
 export function RecentCorrections({ recent, onShow }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const [isOpen, setIsOpen] = useState(false);
   if (recent.length === 0) return null;
   const fontSize = horizontalScale(13, screen);

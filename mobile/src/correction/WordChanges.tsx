@@ -1,15 +1,16 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { horizontalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { useScreen } from '../ui/useScreen';
 import { describeChanges, type WordChange } from './wordChanges';
 
 const touches = (left: string, right: string) => !/\s$/.test(left) && !/^\s/.test(right);
 
 export function WordChanges({ changes }: { changes: WordChange[] }) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <View testID="word-changes" style={styles.area}>
       <Text style={[styles.label, { fontSize: horizontalScale(12, screen) }]}>{Texts.whatChanged}</Text>
