@@ -73,9 +73,8 @@ describe('correcting a phrase', () => {
   it('keeps the recent corrections across a reload and shows one again without a request', async () => {
     const page = await openCorrect(browser());
     await correct(page);
+    // The address keeps the tab: the reload opens on it again.
     await page.reload();
-    await getStarted(page).click();
-    await page.getByRole('tab', { name: 'Correct' }).click();
     await page.getByRole('button', { name: 'Recent (1)' }).click();
 
     let requests = 0;
@@ -112,11 +111,15 @@ describe('correcting a phrase', () => {
       await correct(page);
       await screenshot(page, 'correct', size);
       await page.getByRole('button', { name: 'Recent (1)' }).click();
-      await page.getByRole('button', { name: new RegExp(`^${CORRECTED.replace(/\./g, '\\.')}, `) }).waitFor();
+      await page
+        .getByRole('button', { name: new RegExp(`^${CORRECTED.replace(/\./g, '\\.')}, `) })
+        .scrollIntoViewIfNeeded();
       await page.mouse.move(0, 0);
       await screenshot(page, 'correct-recent', size);
       await expectLayoutSound(page);
       await expectNoSeriousViolations(page);
+      // Tabbing starts from the top of the page.
+      await page.getByRole('heading', { name: 'Verbolin' }).filter({ visible: true }).click();
       await expectKeyboardReachable(page, [
         'Phrase to correct',
         'Speak',

@@ -20,6 +20,7 @@ import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
 import { ClosedDrawerHidden } from './ClosedDrawerHidden';
 import { drawerWidth } from './drawerWidth';
+import { inactiveSceneStyle } from './inactiveScene';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { Placeholder } from './Placeholder';
@@ -47,7 +48,11 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Learn"
-      screenOptions={({ route }) => ({ ...noHeader, ...tabBarLook(route.name, screen) })}
+      screenOptions={({ route, navigation }) => ({
+        ...noHeader,
+        ...tabBarLook(route.name, screen),
+        sceneStyle: navigation.isFocused() ? undefined : inactiveSceneStyle,
+      })}
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
       <Tab.Screen name="AI" component={Placeholder} />
