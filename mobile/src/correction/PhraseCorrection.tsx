@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -116,7 +116,8 @@ export function PhraseCorrection() {
   };
 
   const loading = pending > 0;
-  const changes = wordChanges(shown.sent, shown.correction);
+  // Not again at every key press: a long text's comparison takes a while.
+  const changes = useMemo(() => wordChanges(shown.sent, shown.correction), [shown.sent, shown.correction]);
   const room = horizontalScale(16, screen);
 
   return (
