@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, getStarted, openApp, useBrowser } from './browser';
 import {
+  expectIconTargets,
   expectKeyboardReachable,
   expectLayoutSound,
   expectNoSeriousViolations,
@@ -107,9 +108,8 @@ describe('correcting a phrase', () => {
   for (const size of SIZES) {
     it(`fits and is reachable by keyboard at ${size.name} ${size.width}x${size.height}`, async () => {
       const page = await openCorrect(browser(), size);
-      await screenshot(page, 'correct-empty', size);
       await correct(page);
-      await screenshot(page, 'correct', size);
+      await screenshot(page, 'correct-result', size);
       await page.getByRole('button', { name: 'Recent (1)' }).click();
       await page
         .getByRole('button', { name: new RegExp(`^${CORRECTED.replace(/\./g, '\\.')}, `) })
@@ -118,12 +118,14 @@ describe('correcting a phrase', () => {
       await screenshot(page, 'correct-recent', size);
       await expectLayoutSound(page);
       await expectNoSeriousViolations(page);
+      await expectIconTargets(page);
       // Tabbing starts from the top of the page.
       await page.getByRole('heading', { name: 'Verbolin' }).filter({ visible: true }).click();
       await expectKeyboardReachable(page, [
         'Phrase to correct',
         'Speak',
         'Clear',
+        'Corrected Phrase:',
         'Copy the corrected phrase',
         'Copy the explanation',
         'Recent (1)',

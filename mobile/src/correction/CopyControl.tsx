@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyph } from '../ui/Glyph';
+import { MIN_TARGET } from '../ui/Icon';
 import { Palette } from '../ui/Palette';
 import { copyText } from '../util/interactions';
 
@@ -16,7 +17,6 @@ export function CopyControl({ text, accessibilityLabel }: Props) {
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
-      hitSlop={8}
       style={styles.control}
     >
       <Glyph
@@ -29,4 +29,6 @@ export function CopyControl({ text, accessibilityLabel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ control: { padding: 4 } });
+const styles = StyleSheet.create({
+  control: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+});

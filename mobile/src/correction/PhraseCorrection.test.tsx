@@ -62,9 +62,8 @@ const correctButton = () => screen.getByRole('button', { name: 'Correct my phras
 const type = (text: string) => fireEvent.changeText(field(), text);
 const press = () => fireEvent.press(correctButton());
 const sentPhrase = () => correct.mock.calls.at(-1)?.[0];
-const output = () => screen.getByLabelText('Corrected Phrase:');
-const outputText = () =>
-  output().children.map((child) => (typeof child === 'string' ? child : child.props.children));
+const output = () => screen.getByTestId('corrected-phrase');
+const outputText = () => [output().props.children].flat();
 const glyphColor = (label: string) =>
   StyleSheet.flatten(screen.getByTestId(`${label} glyph`).props.style).color;
 
@@ -271,6 +270,9 @@ describe('copying', () => {
     await correctTyped('ich bin mude', corrected('Ich bin müde.', 'Umlaut.'));
     jest.mocked(showToast).mockClear();
     await fireEvent.press(screen.getByRole('button', { name: 'Copy the corrected phrase' }));
+    expect(copyToClipboard).toHaveBeenLastCalledWith('Ich bin müde.');
+    jest.mocked(copyToClipboard).mockClear();
+    await fireEvent(output(), 'longPress');
     expect(copyToClipboard).toHaveBeenLastCalledWith('Ich bin müde.');
     await fireEvent(screen.getByTestId('phrase-explanation'), 'longPress');
     expect(copyToClipboard).toHaveBeenLastCalledWith('Umlaut.');

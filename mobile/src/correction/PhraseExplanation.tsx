@@ -20,7 +20,8 @@ export function PhraseExplanation({ explanation }: { explanation: string }) {
           testID="phrase-explanation"
           onLongPress={() => void copyText(explanation)}
           disabled={isBlank}
-          accessibilityHint={isBlank ? undefined : Texts.longPressToCopy}
+          accessible={false}
+          focusable={false}
           style={[styles.bubble, { minHeight: verticalScale(55, screen) }]}
         >
           <Text style={[styles.text, { fontSize: horizontalScale(14, screen) }]}>

@@ -19,15 +19,25 @@ export function PhraseOutput({ correction }: { correction: string }) {
         testID="phrase-output"
         style={[styles.box, { height: Math.max(verticalScale(100, screen), MIN_BOX_HEIGHT) }]}
       >
-        <ScrollView contentContainerStyle={styles.content} nestedScrollEnabled>
+        {/* The long press is for touch; keyboards and screen readers scroll the named region and
+            copy with the control below. */}
+        <ScrollView
+          role="region"
+          accessibilityLabel={Texts.correctedPhrase}
+          focusable={correction !== ''}
+          contentContainerStyle={styles.content}
+          nestedScrollEnabled
+        >
           <Pressable
             onLongPress={() => void copyText(correction)}
             disabled={isBlank}
-            accessibilityLabel={Texts.correctedPhrase}
-            accessibilityHint={isBlank ? undefined : Texts.longPressToCopy}
+            accessible={false}
+            focusable={false}
             style={styles.content}
           >
-            <Text style={[styles.text, { fontSize: horizontalScale(14, screen) }]}>{correction}</Text>
+            <Text testID="corrected-phrase" style={[styles.text, { fontSize: horizontalScale(14, screen) }]}>
+              {correction}
+            </Text>
           </Pressable>
         </ScrollView>
       </View>
@@ -47,5 +57,5 @@ const styles = StyleSheet.create({
   },
   content: { flexGrow: 1 },
   text: { padding: 10, color: Palette.black, fontFamily: 'Medium', textAlign: 'justify' },
-  copyRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  copyRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -89,7 +89,6 @@ export const Texts = {
   copyCorrection: 'Copy the corrected phrase',
   copyExplanation: 'Copy the explanation',
   clearPhrase: 'Clear',
-  longPressToCopy: 'Long press to copy',
   correcting: 'Correcting',
 
   loginHeading: 'Log in to Verbolin',
