@@ -74,6 +74,10 @@ describe('correcting a phrase', () => {
   it('keeps the recent corrections across a reload and shows one again without a request', async () => {
     const page = await openCorrect(browser());
     await correct(page);
+    await page.waitForFunction(
+      (corrected) => (window.localStorage.getItem('persist:root') ?? '').includes(corrected),
+      CORRECTED,
+    );
     // The address keeps the tab: the reload opens on it again.
     await page.reload();
     await page.getByRole('button', { name: 'Recent (1)' }).click();

@@ -10,6 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChatScreen } from '../chat/ChatScreen';
 import { PhraseCorrection } from '../correction/PhraseCorrection';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
@@ -55,7 +56,7 @@ export function TabNavigator() {
       })}
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
-      <Tab.Screen name="AI" component={Placeholder} />
+      <Tab.Screen name="AI" component={ChatScreen} />
       <Tab.Screen name="Correct" component={PhraseCorrection} />
     </Tab.Navigator>
   );

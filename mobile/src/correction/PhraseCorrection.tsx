@@ -6,7 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getFirebaseIdToken } from '../accounts/authService';
 import { openMenu } from '../app/navigation';
 import { correctPhrase, reportFailure } from '../ai/client';
-import { rememberCorrection, useAppDispatch, useAppSelector, type RecentCorrection } from '../store';
+import {
+  flushPersisted,
+  rememberCorrection,
+  useAppDispatch,
+  useAppSelector,
+  type RecentCorrection,
+} from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { Icon } from '../ui/Icon';
@@ -91,6 +97,7 @@ export function PhraseCorrection() {
         console.debug('Response Data: ', outcome.raw);
       } else {
         dispatch(rememberCorrection({ phrase, ...outcome, time: Date.now() }));
+        void flushPersisted();
         if (isCurrent()) {
           requests.current.drawn = request;
           setShown({ sent: phrase, correction: outcome.correction, explanation: outcome.explanation });
