@@ -15,12 +15,15 @@ const titles = catalogue.TomelyMenu.option.map((topic) => topic.example);
 const grid = (page: Page) => page.getByTestId('topics-grid');
 const search = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 
+// A topic card reads "B1" on the line before its title.
+const withoutChip = (text: string) => text.split('\n').at(-1)!.trim();
+
 // Scrolls a list to its end and collects the texts of its rows in the order they appear.
 async function allRowTexts(page: Page, testId = 'topics-grid'): Promise<string[]> {
   const list = page.getByTestId(testId);
   const seen: string[] = [];
   for (let round = 0; round < 200; round++) {
-    const texts = await list.getByRole('button').allInnerTexts();
+    const texts = (await list.getByRole('button').allInnerTexts()).map(withoutChip);
     for (const text of texts) if (!seen.includes(text)) seen.push(text);
     const moved = await list.evaluate((node) => {
       const scroller = [node, ...node.querySelectorAll('*')].find(
@@ -58,7 +61,7 @@ describe('learning from the catalogue', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length < 10,
     );
-    const shown = await grid(page).getByRole('button').allInnerTexts();
+    const shown = (await grid(page).getByRole('button').allInnerTexts()).map(withoutChip);
     assert.ok(
       shown.length > 0 && shown.every((text) => text.toLowerCase().includes('passive')),
       shown.join(' | '),
@@ -73,6 +76,39 @@ describe('learning from the catalogue', () => {
     await search(page).fill('zzqx');
     await page.getByText('No matching results found.').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Next row' }).count(), 0);
+  });
+
+  it('shows a level chip on every card, and "b2" narrows the grid to the B2 topics', async () => {
+    const page = await openLearn(browser());
+    const first = catalogue.TomelyMenu.option[0];
+    const chip = grid(page)
+      .getByRole('button')
+      .filter({ hasText: first.example })
+      .first()
+      .getByLabel(`Level ${first.level}`, { exact: true });
+    assert.equal(await chip.innerText(), first.level);
+    const cards = await grid(page).getByRole('button').count();
+    assert.equal(
+      await grid(page)
+        .getByLabel(/^Level (A1|A2|B1|B2|C1)$/)
+        .count(),
+      cards,
+    );
+
+    await search(page).fill('b2');
+    const b2 = catalogue.TomelyMenu.option
+      .filter((topic) => topic.level === 'B2')
+      .map((topic) => topic.example);
+    assert.ok(b2.length > 0);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length === count,
+      Math.min(b2.length, cards),
+    );
+    assert.deepEqual(await allRowTexts(page), b2);
+    assert.equal(
+      await grid(page).getByLabel('Level B2', { exact: true }).count(),
+      await grid(page).getByRole('button').count(),
+    );
   });
 
   it('opens a topic with its 40 questions, and a question with its text; coming back keeps the search', async () => {

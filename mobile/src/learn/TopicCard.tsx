@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { Level } from '../content/catalogue';
 import { Palette } from '../ui/Palette';
+import { Texts } from '../ui/Texts';
 import { horizontalScale, verticalScale } from '../ui/scale';
 
-export function TopicCard({ text, onPress }: { text: string; onPress: () => void }) {
+export function TopicCard({ text, level, onPress }: { text: string; level?: Level; onPress: () => void }) {
   const screen = useWindowDimensions();
   return (
     <Pressable
@@ -11,6 +13,16 @@ export function TopicCard({ text, onPress }: { text: string; onPress: () => void
       onPress={onPress}
       style={[styles.card, { height: verticalScale(110, screen) }]}
     >
+      {level ? (
+        <View
+          accessible
+          accessibilityLabel={`${Texts.level} ${level}`}
+          style={styles.chip}
+          testID="level-chip"
+        >
+          <Text style={[styles.chipText, { fontSize: horizontalScale(10, screen) }]}>{level}</Text>
+        </View>
+      ) : null}
       <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]} numberOfLines={5}>
         {text}
       </Text>
@@ -29,4 +41,14 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   text: { maxWidth: '91%', textAlign: 'center', fontFamily: 'Semi-Bold', color: Palette.brown },
+  // Dark grey on the light orange: 8:1, readable at the chip's small size (brown would be 3.9:1).
+  chip: {
+    backgroundColor: Palette.lightOrange,
+    borderColor: Palette.mediumOrange,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    marginBottom: 2,
+  },
+  chipText: { fontFamily: 'Bold', color: Palette.darkGray },
 });

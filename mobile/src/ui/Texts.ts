@@ -58,6 +58,7 @@ export const Texts = {
 
   search: 'Search',
   noResultFound: 'No matching results found.',
+  level: 'Level',
   DIVEDEEPER: 'DIVE DEEPER',
   close: 'Close',
 
