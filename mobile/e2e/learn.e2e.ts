@@ -100,10 +100,10 @@ describe('learning from the catalogue', () => {
       .filter((topic) => topic.level === 'B2')
       .map((topic) => topic.example);
     assert.ok(b2.length > 0);
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length === count,
-      Math.min(b2.length, cards),
-    );
+    await page.waitForFunction((most) => {
+      const shown = document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length;
+      return shown > 0 && shown <= most;
+    }, b2.length);
     assert.deepEqual(await allRowTexts(page), b2);
     assert.equal(
       await grid(page).getByLabel('Level B2', { exact: true }).count(),
