@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Catalogue } from '../src/content/catalogue';
-import { back, openLearn, useBrowser } from './browser';
+import { back, getStarted, openApp, openLearn, useBrowser } from './browser';
+import { expectNoSeriousViolations, screenshot, SIZES } from './checks';
 
 const catalogue: Catalogue = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'src', 'content', 'catalogue.json'), 'utf8'),
@@ -110,6 +111,41 @@ describe('learning from the catalogue', () => {
       await grid(page).getByRole('button').count(),
     );
   });
+
+  for (const size of SIZES) {
+    it(`keeps each level chip inside its card and clear of the title at ${size.name}`, async () => {
+      const page = await openApp(browser(), size);
+      await getStarted(page).click();
+      await grid(page).getByText(titles[0], { exact: true }).waitFor();
+      await screenshot(page, 'topics-levels', size);
+      const faults = await grid(page).evaluate((node) => {
+        const inside = (a: DOMRect, b: DOMRect) =>
+          a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+        const apart = (a: DOMRect, b: DOMRect) =>
+          a.right <= b.left + 2 || b.right <= a.left + 2 || a.bottom <= b.top + 2 || b.bottom <= a.top + 2;
+        const found: string[] = [];
+        for (const card of node.querySelectorAll('[role="button"]')) {
+          const chip = card.querySelector('[aria-label^="Level "]');
+          const title = [...card.querySelectorAll('div')].at(-1);
+          if (!chip || !title) {
+            found.push(`no chip or title: ${card.textContent}`);
+            continue;
+          }
+          const box = card.getBoundingClientRect();
+          const chipBox = chip.getBoundingClientRect();
+          if (!inside(chipBox, box)) found.push(`chip outside its card: ${card.textContent}`);
+          if (!apart(chipBox, title.getBoundingClientRect()))
+            found.push(`chip on the title: ${card.textContent}`);
+          if (parseFloat(getComputedStyle(chip.firstElementChild ?? chip).fontSize) < 9) {
+            found.push(`chip text too small: ${card.textContent}`);
+          }
+        }
+        return found;
+      });
+      assert.deepEqual(faults, []);
+      await expectNoSeriousViolations(page);
+    });
+  }
 
   it('opens a topic with its 40 questions, and a question with its text; coming back keeps the search', async () => {
     const page = await openLearn(browser());
