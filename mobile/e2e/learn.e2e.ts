@@ -118,6 +118,8 @@ describe('learning from the catalogue', () => {
       await getStarted(page).click();
       await grid(page).getByText(titles[0], { exact: true }).waitFor();
       await screenshot(page, 'topics-levels', size);
+      // The test runner's compiler names inner functions through a helper the page lacks.
+      await page.evaluate('window.__name = window.__name || ((fn) => fn)');
       const faults = await grid(page).evaluate((node) => {
         const inside = (a: DOMRect, b: DOMRect) =>
           a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
