@@ -1,31 +1,30 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Level } from '../content/catalogue';
 import { Palette } from '../ui/Palette';
 import { Texts } from '../ui/Texts';
 import { horizontalScale, verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 
 export function TopicCard({ text, level, onPress }: { text: string; level?: Level; onPress: () => void }) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
+  const levelLabel = level ? `${Texts.level} ${level}` : undefined;
   return (
     <Pressable
+      testID="topic-card"
       accessibilityRole="button"
+      // The card is read as one control, so its name carries the level too.
+      accessibilityLabel={levelLabel ? `${text}, ${levelLabel}` : text}
       onPress={onPress}
-      style={[styles.card, { height: verticalScale(110, screen) }]}
+      // Grows with its title where 110 units cannot hold it, so the whole card stays pressable.
+      style={[styles.card, { minHeight: verticalScale(110, screen), padding: 6 }]}
     >
       {level ? (
-        <View
-          accessible
-          accessibilityLabel={`${Texts.level} ${level}`}
-          style={styles.chip}
-          testID="level-chip"
-        >
+        <View accessible accessibilityLabel={levelLabel} style={styles.chip} testID="level-chip">
           <Text style={[styles.chipText, { fontSize: horizontalScale(10, screen) }]}>{level}</Text>
         </View>
       ) : null}
-      <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]} numberOfLines={5}>
-        {text}
-      </Text>
+      <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]}>{text}</Text>
     </Pressable>
   );
 }
