@@ -13,8 +13,8 @@ export function TopicCard({ text, level, onPress }: { text: string; level?: Leve
     <Pressable
       testID="topic-card"
       accessibilityRole="button"
-      // The card is read as one control, so its name carries the level too.
-      accessibilityLabel={levelLabel ? `${text}, ${levelLabel}` : text}
+      // The card is read as one control, so its name carries the level too, in the order shown.
+      accessibilityLabel={levelLabel ? `${levelLabel}, ${text}` : text}
       onPress={onPress}
       // Grows with its title where 110 units cannot hold it, so the whole card stays pressable.
       style={[styles.card, { minHeight: verticalScale(110, screen), padding: 6 }]}
