@@ -13,8 +13,9 @@ export function TopicCard({ text, level, onPress }: { text: string; level?: Leve
     <Pressable
       testID="topic-card"
       accessibilityRole="button"
-      // The card is read as one control, so its name carries the level too, in the order shown.
-      accessibilityLabel={levelLabel ? `${levelLabel}, ${text}` : text}
+      // With a chip, the name comes from what the card shows ("Level B1" and the title), so the
+      // spoken name and the visible text agree.
+      accessibilityLabel={levelLabel ? undefined : text}
       onPress={onPress}
       // Grows with its title where 110 units cannot hold it, so the whole card stays pressable.
       style={[styles.card, { minHeight: verticalScale(110, screen), padding: 6 }]}
