@@ -87,7 +87,7 @@ describe('learning from the catalogue', () => {
       .filter({ hasText: first.example })
       .first()
       .getByLabel(`Level ${first.level}`, { exact: true });
-    assert.equal(await chip.innerText(), first.level);
+    assert.equal((await chip.innerText()).trim(), first.level);
     const cards = await grid(page).getByRole('button').count();
     assert.equal(
       await grid(page)

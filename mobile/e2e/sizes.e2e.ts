@@ -22,7 +22,7 @@ const catalogue: Catalogue = JSON.parse(
 const topics = catalogue.TomelyMenu.option;
 // A card is named by its title and its level.
 const cardName = (topic: (typeof topics)[number]) =>
-  topic.level ? `Level ${topic.level} ${topic.example}` : topic.example;
+  topic.level ? `Level ${topic.level}, ${topic.example}` : topic.example;
 // The topic with the longest title: the hardest card to fit.
 const longest = [...topics].sort((a, b) => b.example.length - a.example.length)[0];
 
@@ -63,7 +63,7 @@ const screens: {
     name: 'topics',
     address: '/learn',
     ready: (page) => list(page, 'topics-grid').getByRole('button').first().waitFor(),
-    controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, topics[0].example],
+    controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, cardName(topics[0])],
   },
   {
     name: 'example-questions',

@@ -13,16 +13,18 @@ export function TopicCard({ text, level, onPress }: { text: string; level?: Leve
     <Pressable
       testID="topic-card"
       accessibilityRole="button"
-      // With a chip, the name comes from what the card shows ("Level B1" and the title), so the
-      // spoken name and the visible text agree.
-      accessibilityLabel={levelLabel ? undefined : text}
+      // The card is read as one control, so its name carries the level too, in the order shown.
+      accessibilityLabel={levelLabel ? `${levelLabel}, ${text}` : text}
       onPress={onPress}
       // Grows with its title where 110 units cannot hold it, so the whole card stays pressable.
       style={[styles.card, { minHeight: verticalScale(110, screen), padding: 6 }]}
     >
       {level ? (
         <View accessible accessibilityLabel={levelLabel} style={styles.chip} testID="level-chip">
-          <Text style={[styles.chipText, { fontSize: horizontalScale(10, screen) }]}>{level}</Text>
+          <Text style={[styles.chipText, { fontSize: horizontalScale(10, screen) }]}>
+            {/* The space keeps the level a word of its own in the card's text. */}
+            {`${level} `}
+          </Text>
         </View>
       ) : null}
       <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]}>{text}</Text>
