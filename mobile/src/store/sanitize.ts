@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { initialChatsState, type ChatsState } from './chatsSlice';
+import { initialCorrectionsState, RECENT_LIMIT, type CorrectionsState } from './correctionsSlice';
 import { initialGeneralState, type GeneralState } from './generalSlice';
 import { initialUserState, type UserState } from './userSlice';
 
@@ -18,8 +19,25 @@ const generalSchema = z.object({
   isFemale: z.boolean(),
   isSlow: z.boolean().default(false),
 });
+const correctionsSchema = z.object({
+  recent: z
+    .array(
+      z.object({
+        phrase: z.string(),
+        correction: z.string(),
+        explanation: z.string(),
+        time: z.number().finite(),
+      }),
+    )
+    .transform((recent) => recent.slice(0, RECENT_LIMIT)),
+});
 
-export type PersistedSlices = { user: UserState; chats: ChatsState; general: GeneralState };
+export type PersistedSlices = {
+  user: UserState;
+  chats: ChatsState;
+  general: GeneralState;
+  corrections: CorrectionsState;
+};
 
 const pick = <T>(schema: z.ZodType<T>, value: unknown, fallback: T): T => {
   const parsed = schema.safeParse(value);
@@ -33,5 +51,7 @@ export function sanitizeRestored(restored: unknown): PersistedSlices {
     user: pick(userSchema, record.user, initialUserState) as UserState,
     chats: pick(chatsSchema, record.chats, initialChatsState),
     general: pick(generalSchema, record.general, initialGeneralState),
+    // Entries persisted before this slice existed have none: it starts empty.
+    corrections: pick(correctionsSchema, record.corrections, initialCorrectionsState),
   };
 }
