@@ -23,7 +23,7 @@ function answerText(): string {
   let bold = 0;
   for (let i = 0; out.join('\n').length < 6000; i += 1) {
     const line = lines[i % lines.length];
-    if (i % 5 === 0 && headings < 12) {
+    if (i % 3 === 0 && headings < 12) {
       out.push(`${'#'.repeat(1 + (headings % 3))} ${line.slice(0, 40)}`);
       headings += 1;
     }
