@@ -46,8 +46,10 @@ function shutdown(signal: string) {
     jsonLogger('service.stopped', { forced: false });
     process.exit(0);
   });
-  // Idle keep-alive connections would hold the server open until their own time-out.
+  // A keep-alive connection would hold the server open until its own time-out: each one is
+  // closed as soon as its last response is over.
   server.closeIdleConnections();
+  setInterval(() => server.closeIdleConnections(), 50).unref();
 }
 process.on('SIGTERM', () => shutdown('SIGTERM'));
 process.on('SIGINT', () => shutdown('SIGINT'));
