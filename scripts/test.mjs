@@ -141,6 +141,8 @@ async function main() {
     {
       cwd: path.join(ROOT, 'mobile'),
       echo: false,
+      // Built against the local stack of the tests.
+      env: { VERBOLIN_LOCAL_BUILD: 'true' },
     },
   );
 
