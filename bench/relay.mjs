@@ -187,8 +187,9 @@ for (const [kind, r] of Object.entries(report)) {
   );
 }
 const { service, redis: shared, bare } = report;
+const signed = (ms) => `${ms >= 0 ? '+' : ''}${ms.toFixed(3)} ms`;
 console.log(
-  `Redis / in-process: added per piece median ${(shared.median - service.median).toFixed(3)} ms more (${(shared.median / service.median).toFixed(1)}x), voice-only request median ${(shared.voiceMedian - service.voiceMedian).toFixed(3)} ms more (${(shared.voiceMedian / service.voiceMedian).toFixed(1)}x), resident memory per stream ${(shared.rssPerStream / service.rssPerStream).toFixed(1)}x`,
+  `Redis against in-process: time added per piece ${signed(shared.median - service.median)} (median, ${(shared.median / service.median).toFixed(1)}x), per voice-only request ${signed(shared.voiceMedian - service.voiceMedian)} (median, ${(shared.voiceMedian / service.voiceMedian).toFixed(1)}x)`,
 );
 console.log(
   `Ratio service / bare: added median ${(service.median / bare.median).toFixed(1)}x, p99 ${(service.p99 / bare.p99).toFixed(1)}x, resident memory per stream ${(service.rssPerStream / bare.rssPerStream).toFixed(1)}x, heap held 5 s after ${(service.heapAfterPerStream / bare.heapAfterPerStream).toFixed(1)}x`,

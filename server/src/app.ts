@@ -34,17 +34,6 @@ export function createApp(services: AppServices) {
   let draining = false;
   const ready = readiness(services.probes ?? [], services.log);
 
-  // For the load balancer: no token, and nothing about what is wrong (that goes to the log).
-  app.get('/healthz', (c) => c.json({ status: 'ok' }));
-  app.get('/readyz', async (c) =>
-    !draining && (await ready()) ? c.json({ status: 'ready' }) : c.json({ status: 'not ready' }, 503),
-  );
-  app.use('*', async (c, next) => {
-    if (!draining) return next();
-    c.header('Connection', 'close');
-    return c.json({ success: false, message: 'The service is restarting: please try again.' }, 503);
-  });
-
   app.use(
     '*',
     cors({
@@ -57,6 +46,17 @@ export function createApp(services: AppServices) {
       maxAge: 600,
     }),
   );
+  // For the load balancer: no token, and nothing about what is wrong (that goes to the log).
+  app.get('/healthz', (c) => c.json({ status: 'ok' }));
+  app.get('/readyz', async (c) =>
+    !draining && (await ready()) ? c.json({ status: 'ready' }) : c.json({ status: 'not ready' }, 503),
+  );
+  app.use('*', async (c, next) => {
+    if (!draining) return next();
+    c.header('Connection', 'close');
+    return c.json({ success: false, message: 'The service is restarting: please try again.' }, 503);
+  });
+
   app.route('/api/Verbolin/audio', audioRoutes(services.shared.audio));
   app.route('/api/Verbolin/', verbolinRoutes({ ...services, streams }));
   app.notFound((c) => {
