@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { currentAppState, onAppStateChange } from '../platform/appState';
@@ -8,24 +9,29 @@ import { readUsage, startUsageTracker, type SaveUsage, type UsageTracker } from 
 
 // One tracker for the whole life of the app, started by its first user. It works on the store
 // its users are drawn under (the app has one; each test has its own).
-let tracker: UsageTracker | undefined;
-let appStore: AppStore | undefined;
+const app: { tracker?: UsageTracker; store?: AppStore } = {};
 
-function appTracker(): UsageTracker {
-  tracker ??= startUsageTracker({
+function startFor(store: AppStore) {
+  app.store = store;
+  app.tracker ??= startUsageTracker({
     now: Date.now,
     currentState: currentAppState,
     onStateChange: onAppStateChange,
-    getUser: () => appStore?.getState().user.user,
+    getUser: () => app.store?.getState().user.user,
     readStoredTotal: async (uid) => readUsage((await readUserDocument(uid))?.appUsage),
     writeTotal: (uid, total) => mergeUserDocument(uid, { appUsage: total }),
-    storeRecord: (record) => appStore && saveLocalData(record, appStore.dispatch),
-    reloadUser: async (uid) => appStore && loadUserDocument(uid, appStore.dispatch),
+    storeRecord: (record) => app.store && saveLocalData(record, app.store.dispatch),
+    reloadUser: async (uid) => app.store && loadUserDocument(uid, app.store.dispatch),
   });
-  return tracker;
 }
 
+const saveUsage: SaveUsage = async (onDone) => {
+  if (!app.tracker) throw new Error('the usage tracker has not started');
+  await app.tracker.saveUsage(onDone);
+};
+
 export function useAppUsageTracker(): SaveUsage {
-  appStore = useStore() as AppStore;
-  return appTracker().saveUsage;
+  const store = useStore() as AppStore;
+  useEffect(() => startFor(store), [store]);
+  return saveUsage;
 }

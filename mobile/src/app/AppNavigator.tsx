@@ -1,19 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createDrawerNavigator,
-  DrawerContentScrollView,
-  DrawerItemList,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { verticalScale } from '../ui/scale';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
+import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerWidth';
 import { navigationRef } from './navigation';
 import { Placeholder } from './Placeholder';
@@ -61,13 +58,8 @@ export function AuthNavigator() {
   );
 }
 
-function DrawerMenu(props: DrawerContentComponentProps) {
-  return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
-  );
-}
+// Called as a function by the drawer: the menu's hooks need a component of their own.
+const drawerMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
 
 export function DrawerNavigator() {
   const screen = useScreenSize();
@@ -83,7 +75,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Welcome"
       defaultStatus="closed"
-      drawerContent={DrawerMenu}
+      drawerContent={drawerMenu}
       screenOptions={{ ...noHeader, drawerPosition: 'right', drawerStyle }}
     >
       <Drawer.Screen name="Tab" component={TabNavigator} />
@@ -96,6 +88,7 @@ export function DrawerNavigator() {
 }
 
 export function AppNavigator() {
+  useAppUsageTracker();
   return (
     <NavigationContainer ref={navigationRef}>
       <DrawerNavigator />
