@@ -4,6 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { LoginScreen } from '../accounts/LoginScreen';
+import { ProfileScreen } from '../accounts/ProfileScreen';
+import { QuilloraScreen } from '../accounts/QuilloraScreen';
+import { RegisterScreen } from '../accounts/RegisterScreen';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
@@ -51,9 +55,9 @@ export function TabNavigator() {
 export function AuthNavigator() {
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={noHeader}>
-      <AuthStack.Screen name="Login" component={Placeholder} />
-      <AuthStack.Screen name="Register" component={Placeholder} />
-      <AuthStack.Screen name="Quillora" component={Placeholder} />
+      <AuthStack.Screen name="Login" component={LoginScreen} />
+      <AuthStack.Screen name="Register" component={RegisterScreen} />
+      <AuthStack.Screen name="Quillora" component={QuilloraScreen} />
     </AuthStack.Navigator>
   );
 }
@@ -80,7 +84,7 @@ export function DrawerNavigator() {
     >
       <Drawer.Screen name="Tab" component={TabNavigator} />
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />
-      <Drawer.Screen name="Profile" component={Placeholder} />
+      <Drawer.Screen name="Profile" component={ProfileScreen} />
       {/* Reaching "Auth" by any way opens its first screen. */}
       <Drawer.Screen name="Auth" component={AuthNavigator} options={{ popToTopOnBlur: true }} />
     </Drawer.Navigator>
