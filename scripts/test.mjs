@@ -15,6 +15,8 @@ import {
 } from './lib/stack.mjs';
 
 const E2E_PORT = 8090;
+// Where the browser tests write their screenshots (mobile/e2e/checks.ts).
+const SCREENSHOTS = path.join(ROOT, '.local', 'screenshots');
 const HUNSPELL = {
   command: 'hunspell',
   args: ['-v'],
@@ -85,6 +87,7 @@ function summary() {
     // A failing step without counted tests still counts as one failure.
     if (!result.ok && (!result.counts || result.counts.failed === 0)) failed += 1;
   }
+  if (existsSync(SCREENSHOTS)) console.log(`screenshots of every screen at every size: ${SCREENSHOTS}`);
   console.log(`tests: ${passed} passed, ${failed} failed`);
   return failed === 0 && results.every((result) => result.ok);
 }
@@ -130,6 +133,7 @@ async function main() {
         await step(`stack tests ${workspace}`, 'npm', ['run', '-s', 'test:stack', '-w', workspace], { env });
     }
     if (exported) {
+      rmSync(SCREENSHOTS, { recursive: true, force: true });
       web = await serveStatic(dist, E2E_PORT);
       const e2e = readdirSync(path.join(ROOT, 'mobile', 'e2e'))
         .filter((name) => name.endsWith('.e2e.ts'))

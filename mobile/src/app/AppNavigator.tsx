@@ -3,6 +3,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../accounts/LoginScreen';
 import { ProfileScreen } from '../accounts/ProfileScreen';
@@ -14,6 +15,7 @@ import { TopicsScreen } from '../learn/TopicsScreen';
 import { verticalScale } from '../ui/scale';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
+import { ClosedDrawerHidden } from './ClosedDrawerHidden';
 import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerWidth';
 import { navigationRef } from './navigation';
@@ -63,7 +65,11 @@ export function AuthNavigator() {
 }
 
 // Called as a function by the drawer: the menu's hooks need a component of their own.
-const drawerMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
+const drawerMenu = (props: DrawerContentComponentProps) => (
+  <ClosedDrawerHidden>
+    <DrawerMenu {...props} />
+  </ClosedDrawerHidden>
+);
 
 export function DrawerNavigator() {
   const screen = useScreenSize();
@@ -95,7 +101,12 @@ export function AppNavigator() {
   useAppUsageTracker();
   return (
     <NavigationContainer ref={navigationRef}>
-      <DrawerNavigator />
+      {/* The closed drawer waits beyond the right edge: it must not widen the page. */}
+      <View style={styles.clip}>
+        <DrawerNavigator />
+      </View>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ clip: { flex: 1, overflow: 'hidden' } });

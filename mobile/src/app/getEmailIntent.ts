@@ -1,4 +1,5 @@
 import { showAlert } from '../platform/alerts';
+import { CLOSING_SLIDE_MS } from './ClosedDrawerHidden';
 import { supportMail } from '../platform/supportMail';
 import { Texts } from '../ui/Texts';
 import { settings } from '../util/settings';
@@ -13,9 +14,7 @@ import {
 
 type CallerProps = { navigation?: { closeDrawer?: () => void } };
 
-// The drawer slides shut in about a quarter of a second; the picture should show the screen
-// the learner was on, not the drawer on its way out.
-const DRAWER_CLOSING_MS = 350;
+// The picture should show the screen the learner was on, not the drawer on its way out.
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Resolves when the mail is prepared or given up; callers need not wait for it.
@@ -27,7 +26,7 @@ export function getEmailIntent(props: CallerProps): Promise<void> {
 }
 
 async function prepareMail(afterDrawer: boolean): Promise<void> {
-  if (afterDrawer) await wait(DRAWER_CLOSING_MS);
+  if (afterDrawer) await wait(CLOSING_SLIDE_MS);
   let captured: string;
   try {
     captured = await supportMail.captureScreen();

@@ -12,7 +12,7 @@ import { LearnPage } from './LearnPage';
 import { ArrowList } from './ArrowList';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { ListItem } from './ListItem';
-import { listPositions } from './scrollArrow';
+import { listPositions } from './scrollArrowState';
 import { SearchBar } from './SearchBar';
 import { useArrowList } from './useArrowList';
 

@@ -10,7 +10,7 @@ import { searchItems } from '../util/searchItems';
 import { LearnPage } from './LearnPage';
 import { ArrowList } from './ArrowList';
 import { ListEmptyComponent } from './ListEmptyComponent';
-import { listPositions, rowCount } from './scrollArrow';
+import { listPositions, rowCount } from './scrollArrowState';
 import { SearchBar } from './SearchBar';
 import { TopicCard } from './TopicCard';
 import { useArrowList } from './useArrowList';

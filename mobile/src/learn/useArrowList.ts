@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, ViewToken } from 'react-native';
 
-import { calculateIndex } from './scrollArrow';
+import { calculateIndex } from './scrollArrowState';
 
 // The at-end flag and the stepping arrow shared by the Topics grid and the question list.
 // `places` is the number of scroll targets; `toPlace` turns the first visible item's index into one.

@@ -1,0 +1,299 @@
+// Checks that every screen passes at every size: nothing overlaps, nothing is cut off, every
+// control is reached by Tab and named, no serious accessibility fault, and a screenshot to look at.
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+export type ScreenSize = { name: string; width: number; height: number };
+
+// Phone portrait, phone landscape and a desktop window.
+export const SIZES = [
+  { name: 'portrait', width: 390, height: 844 },
+  { name: 'landscape', width: 844, height: 390 },
+  { name: 'desktop', width: 1280, height: 800 },
+] as const satisfies readonly ScreenSize[];
+
+export const SCREENSHOT_DIR = path.resolve(__dirname, '..', '..', '.local', 'screenshots');
+
+// Writes <screen>-<size>.png, e.g. topics-landscape.png.
+export async function screenshot(page: Page, screen: string, size: ScreenSize): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${screen}-${size.name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+// The test runner's compiler names inner functions through a helper that the page lacks.
+const definePageHelpers = (page: Page) => page.evaluate('window.__name = window.__name || ((fn) => fn)');
+
+export type Box = { what: string; x: number; y: number; width: number; height: number };
+
+export type LayoutReport = {
+  // Pairs of controls or texts drawn over each other (neither holds the other).
+  overlaps: [string, string][];
+  // Texts or controls that a parent, the window or the text's own box clips without saying so
+  // in a label.
+  cutOff: string[];
+  // The widest text size drawn, in CSS pixels.
+  largestFont: number;
+};
+
+// Walks the visible page. Content scrolled out of a scrolling list is not shown, so it neither
+// overlaps nor counts as cut off; what a non-scrolling parent or the window clips is cut off.
+export async function measureLayout(page: Page): Promise<LayoutReport> {
+  await definePageHelpers(page);
+  return page.evaluate(() => {
+    const ROLES = 'button,link,tab,textbox,heading,img,checkbox,switch,radio,combobox,searchbox';
+    const describe = (element: Element) =>
+      `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${(
+        element.getAttribute('aria-label') ??
+        element.textContent ??
+        ''
+      )
+        .trim()
+        .slice(0, 40)}"`;
+    const shown = (element: Element) =>
+      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      element.closest('[aria-hidden="true"]') === null;
+    const hasOwnText = (element: Element) =>
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    const scrolls = (style: CSSStyleDeclaration) => /(auto|scroll)/.test(style.overflowX + style.overflowY);
+    const clips = (style: CSSStyleDeclaration) =>
+      style.overflowX !== 'visible' || style.overflowY !== 'visible';
+
+    type Rect = { left: number; top: number; right: number; bottom: number };
+    const intersect = (a: Rect, b: Rect): Rect => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const isEmpty = (r: Rect) => r.right - r.left < 1 || r.bottom - r.top < 1;
+    const within = (inner: Rect, outer: Rect, slack = 1.5) =>
+      inner.left >= outer.left - slack &&
+      inner.top >= outer.top - slack &&
+      inner.right <= outer.right + slack &&
+      inner.bottom <= outer.bottom + slack;
+    const viewport: Rect = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+
+    // The part of an element that its scrolling ancestors show, and whether a non-scrolling
+    // ancestor (or the window) cuts into it.
+    const place = (element: Element) => {
+      const own = element.getBoundingClientRect();
+      let visible: Rect = intersect(own, viewport);
+      let clipped = false;
+      let inScroller = false;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (!clips(style)) continue;
+        const frame = parent.getBoundingClientRect();
+        visible = intersect(visible, frame);
+        // Beyond a scrolling parent, the content is out of view rather than cut off.
+        if (scrolls(style)) inScroller = true;
+        else if (!inScroller && !within(own, frame)) clipped = true;
+      }
+      if (!inScroller && !within(own, viewport)) clipped = true;
+      return { own, visible, clipped };
+    };
+
+    const labelled = (element: Element) => {
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const label = node.getAttribute('aria-label');
+        if (label) return label.replace(/\s+/g, ' ').includes(text);
+      }
+      return false;
+    };
+
+    const candidates = [...document.querySelectorAll('body *')].filter(
+      (element) =>
+        (element.matches(
+          ROLES.split(',')
+            .map((role) => `[role="${role}"]`)
+            .join(','),
+        ) ||
+          element.matches('input,textarea,a[href]') ||
+          hasOwnText(element)) &&
+        shown(element),
+    );
+
+    const boxes: { element: Element; visible: Rect }[] = [];
+    const cutOff: string[] = [];
+    let largestFont = 0;
+    for (const element of candidates) {
+      const { visible, clipped } = place(element);
+      // Scrolled out of its list, or a zero-size node.
+      if (isEmpty(visible)) continue;
+      boxes.push({ element, visible });
+      if (hasOwnText(element)) {
+        largestFont = Math.max(largestFont, parseFloat(getComputedStyle(element).fontSize) || 0);
+        const style = getComputedStyle(element);
+        const overflows =
+          clips(style) &&
+          !scrolls(style) &&
+          (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
+        if ((clipped || overflows) && !labelled(element)) cutOff.push(describe(element));
+      } else if (clipped) cutOff.push(describe(element));
+    }
+
+    const overlaps: [string, string][] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const common = intersect(a.visible, b.visible);
+        // Anti-aliased edges and borders touch; a real overlap covers more than 2 px each way.
+        if (common.right - common.left > 2 && common.bottom - common.top > 2)
+          overlaps.push([describe(a.element), describe(b.element)]);
+      }
+    }
+    return { overlaps, cutOff, largestFont };
+  });
+}
+
+export async function expectLayoutSound(page: Page, { maxFont = 40 }: { maxFont?: number } = {}) {
+  const report = await measureLayout(page);
+  assert.deepEqual(report.overlaps, [], 'elements drawn over each other');
+  assert.deepEqual(report.cutOff, [], 'elements cut off');
+  assert.ok(report.largestFont <= maxFont, `text drawn at ${report.largestFont} px (cap ${maxFont})`);
+}
+
+// Boxes of the given elements must not intersect one another (cards, bars, lists).
+export async function expectApart(page: Page, testIds: string[]) {
+  const boxes: Box[] = [];
+  for (const id of testIds) {
+    for (const element of await page.getByTestId(id).filter({ visible: true }).all()) {
+      const box = await element.boundingBox();
+      if (box) boxes.push({ what: `${id}#${boxes.length}`, ...box });
+    }
+  }
+  const clashes: string[] = [];
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i];
+      const b = boxes[j];
+      const across = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const down = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      if (across > 1 && down > 1) clashes.push(`${a.what} / ${b.what}`);
+    }
+  assert.deepEqual(clashes, [], 'boxes that overlap');
+}
+
+export type Stop = { name: string; role: string; visible: boolean };
+
+// Presses Tab until the focus comes round again (or `limit` stops) and reports every stop.
+export async function tabStops(page: Page, limit = 80): Promise<Stop[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await definePageHelpers(page);
+  const stops: Stop[] = [];
+  let first: string | undefined;
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return undefined;
+      const box = element.getBoundingClientRect();
+      const onScreen =
+        box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
+      if (!element.hasAttribute('data-tab-stop'))
+        element.setAttribute('data-tab-stop', String(Math.random()));
+      return {
+        id: element.getAttribute('data-tab-stop') ?? '',
+        name: (
+          element.getAttribute('aria-label') ??
+          (element as HTMLInputElement).placeholder ??
+          element.textContent ??
+          ''
+        ).trim(),
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        visible:
+          onScreen &&
+          element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+          element.closest('[aria-hidden="true"]') === null,
+      };
+    });
+    if (!stop) break;
+    if (stop.id === first) break;
+    first ??= stop.id;
+    stops.push({ name: stop.name, role: stop.role, visible: stop.visible });
+  }
+  return stops;
+}
+
+// Every named control is a Tab stop, every stop is visible and named, and tabbing never moves
+// the page sideways.
+export async function expectKeyboardReachable(page: Page, controls: string[]) {
+  const stops = await tabStops(page);
+  const hidden = stops.filter((stop) => !stop.visible).map((stop) => `${stop.role} "${stop.name}"`);
+  assert.deepEqual(hidden, [], 'Tab reaches controls that are not on screen');
+  const unnamed = stops.filter((stop) => stop.name === '').map((stop) => stop.role);
+  assert.deepEqual(unnamed, [], 'Tab reaches controls without a name');
+  const names = stops.map((stop) => stop.name);
+  const missed = controls.filter((control) => !names.includes(control));
+  assert.deepEqual(missed, [], `not reached by Tab (reached: ${names.join(', ')})`);
+  // Focus moving into something off to the side scrolls a clipping parent that a person cannot
+  // scroll back.
+  const sideways = await page.evaluate(() =>
+    [...document.querySelectorAll('body *')].some(
+      (element) => element.scrollLeft > 0 && !/(auto|scroll)/.test(getComputedStyle(element).overflowX),
+    ),
+  );
+  assert.equal(sideways, false, 'tabbing scrolled a part of the page sideways');
+  const offset = await page.evaluate(() => window.scrollX);
+  assert.equal(offset, 0, 'the page is scrolled sideways');
+}
+
+type AxeNode = { target: unknown[]; any?: { data?: { fgColor?: string; bgColor?: string } }[] };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+type Axe = { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> };
+
+// Text and fill pairs that the app's visual design fixes (orange headings on the page, brown and
+// grey texts on the card fill). The scan lists them; every other contrast fault fails.
+export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
+  ['#ffa66c', '#fffaeb'],
+  ['#97725a', '#f8f8f8'],
+  ['#7b7b7b', '#f8f8f8'],
+  ['#f8f8f8', '#ffa66c'],
+];
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+// The automated accessibility scan; what it calls serious or critical fails the test.
+export async function expectNoSeriousViolations(page: Page) {
+  await definePageHelpers(page);
+  await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async (pairs) => {
+    const { axe } = window as unknown as { axe: Axe };
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const isDesignPair = (node: AxeNode) => {
+      const data = node.any?.[0]?.data;
+      return pairs.some(([text, fill]) => data?.fgColor === text && data?.bgColor === fill);
+    };
+    return result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(({ id, help, nodes }) => ({
+        id,
+        help,
+        nodes: (id === 'color-contrast' ? nodes.filter((node) => !isDesignPair(node)) : nodes).map(
+          (node) => ({
+            target: node.target,
+            data: node.any?.[0]?.data,
+          }),
+        ),
+      }))
+      .filter((violation) => violation.nodes.length > 0);
+  }, DESIGN_CONTRAST_PAIRS);
+  assert.deepEqual(
+    violations.map(
+      ({ id, help, nodes }) =>
+        `${id}: ${help} (${nodes
+          .slice(0, 5)
+          .map((node) => JSON.stringify(node))
+          .join(' ')})`,
+    ),
+    [],
+    'serious or critical accessibility violations',
+  );
+}
