@@ -7,8 +7,17 @@ export {
   hasFirebaseUser,
   loginUser,
   registerUser,
+  NO_USER,
   type AuthRecord,
   type AuthResult,
+  type GuestResult,
 } from './firebaseAuthService';
-export { AuthFailure, failureText, isAuthFailure } from './firebaseAuthErrors';
-export { loginViaQuillora, QuilloraFailure, type QuilloraResponse } from './quillora';
+export { failureText } from './firebaseAuthErrors';
+export {
+  loginViaQuillora,
+  type QuilloraFailure,
+  type QuilloraFailureCode,
+  type QuilloraResponse,
+  type QuilloraResult,
+} from './quillora';
+export type { AccountFailure, AccountResult } from './result';

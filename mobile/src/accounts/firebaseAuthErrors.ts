@@ -1,4 +1,5 @@
 import { Texts } from '../ui/Texts';
+import type { AccountFailure } from './result';
 
 // The client SDK's own texts ("Firebase: Error (auth/invalid-credential).") are not what the
 // screens read: they look for "[code] explanation", one line, sentences ending in full stops.
@@ -39,7 +40,10 @@ export function toAuthFailure(error: unknown): AuthFailure {
   return new AuthFailure(codeOf(error) ?? UNKNOWN_CODE);
 }
 
-export const isAuthFailure = (value: unknown): value is AuthFailure => value instanceof AuthFailure;
+export function authFailure(error: unknown): AccountFailure {
+  const { code, message } = toAuthFailure(error);
+  return { ok: false, code, text: message };
+}
 
 // The sentence after "[code] " up to, without, its first full stop; undefined when the
 // message holds no such sentence.
@@ -55,4 +59,4 @@ export function sentenceAfter(message: string, code: string): string | undefined
 }
 
 // What the learner is shown for a failure: the explanation without its "[code] " mark.
-export const failureText = (failure: AuthFailure): string => explanationOf(failure.code);
+export const failureText = (failure: { code: string }): string => explanationOf(failure.code);

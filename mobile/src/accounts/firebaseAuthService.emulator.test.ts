@@ -3,7 +3,6 @@ import { setLogLevel } from 'firebase/firestore/lite';
 
 import { saveDataToFirestore } from '../util/account';
 import { storeForTests } from '../util/storeForTests';
-import { AuthFailure } from './firebaseAuthErrors';
 import {
   changePassword,
   forgotPassword,
@@ -52,8 +51,8 @@ function expectNoTokens(text: string, tokens: string[]) {
   for (const token of tokens) expect(text).not.toContain(token);
 }
 
-const recordOf = (result: AuthResult | AuthFailure | undefined) => {
-  if (!result || result instanceof AuthFailure) throw new Error(`no record: ${String(result)}`);
+const recordOf = (result: AuthResult) => {
+  if (!result.ok || !result._user) throw new Error(`no record: ${JSON.stringify(result)}`);
   return result._user;
 };
 
@@ -91,7 +90,7 @@ describe('registerUser', () => {
   });
 
   it('gives nothing, not a failure, when linking with nobody signed in', async () => {
-    expect(await registerUser(newEmail(), 'secret-42', true)).toBeUndefined();
+    expect(await registerUser(newEmail(), 'secret-42', true)).toEqual({ ok: true });
     expect(auth().currentUser).toBeNull();
   });
 
@@ -109,8 +108,7 @@ describe('registerUser', () => {
   ])('hands back the failure for %s in the "[code] explanation" form', async (_case, who, password, code) => {
     const email = who === 'taken' ? (await registered()).email : who === 'new' ? newEmail() : who;
     const result = await registerUser(email, password, false);
-    expect(result).toBeInstanceOf(AuthFailure);
-    expect(result).toMatchObject({ code, message: expect.stringMatching(`^\\[${code}\\] \\w`) });
+    expect(result).toMatchObject({ ok: false, code, text: expect.stringMatching(`^\\[${code}\\] \\w`) });
   });
 });
 
@@ -129,10 +127,11 @@ describe('loginUser', () => {
 
   it('rejects a wrong password with auth/invalid-credential in the "[code] explanation" form', async () => {
     const { email } = await registered();
-    const failure = await loginUser(email, 'wrong-password').catch((error: unknown) => error);
+    const failure = await loginUser(email, 'wrong-password');
     expect(failure).toMatchObject({
+      ok: false,
       code: 'auth/invalid-credential',
-      message: expect.stringMatching(/^\[auth\/invalid-credential\] [A-Z].*\.$/),
+      text: expect.stringMatching(/^\[auth\/invalid-credential\] [A-Z].*\.$/),
     });
     expect(auth().currentUser).toBeNull();
   });
@@ -156,9 +155,12 @@ describe('changePassword', () => {
   it('changes the password, untrimmed, and says so', async () => {
     const { email, password } = await registered();
     await loginUser(email, password);
-    expect(await changePassword(password, 'new secret 7')).toBe('Password updated successfully');
+    expect(await changePassword(password, 'new secret 7')).toEqual({
+      ok: true,
+      text: 'Password updated successfully',
+    });
     await signOut(auth());
-    await expect(loginUser(email, password)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    expect(await loginUser(email, password)).toMatchObject({ ok: false, code: 'auth/invalid-credential' });
     // loginUser trims, so the blank inside the new password is what tells it was kept.
     expect(recordOf(await loginUser(email, 'new secret 7')).email).toBe(email);
   });
@@ -174,7 +176,7 @@ describe('changePassword', () => {
   ])('with %s returns the explanation up to its first full stop', async (_case, current, next, text) => {
     const { email, password } = await registered('secret-42');
     await loginUser(email, password);
-    expect(await changePassword(current, next)).toBe(text);
+    expect(await changePassword(current, next)).toMatchObject({ ok: false, text });
   });
 
   it.each([
@@ -182,30 +184,36 @@ describe('changePassword', () => {
     ['the signed-in user is a guest without e-mail', true],
   ])('asks to log in when %s', async (_case, asGuest) => {
     if (asGuest) await signInAnonymously(auth());
-    expect(await changePassword('x', 'y')).toBe('Please log in to continue.');
+    expect(await changePassword('x', 'y')).toEqual({
+      ok: false,
+      code: 'auth/null-user',
+      text: 'Please log in to continue.',
+    });
   });
 });
 
 describe('forgotPassword', () => {
   it('succeeds with nothing for a registered address', async () => {
     const { email } = await registered();
-    expect(await forgotPassword(`  ${email} `)).toBeUndefined();
+    expect(await forgotPassword(`  ${email} `)).toEqual({ ok: true });
   });
 
   // With enumeration protection on, only a missing address is refused.
   it('hands back a failure as the result', async () => {
-    const result = await forgotPassword('   ');
-    expect(result).toBeInstanceOf(AuthFailure);
-    expect(result?.message).toMatch(/^\[auth\/missing-email\] [A-Z].*\.$/);
+    expect(await forgotPassword('   ')).toMatchObject({
+      ok: false,
+      code: 'auth/missing-email',
+      text: expect.stringMatching(/^\[auth\/missing-email\] [A-Z].*\.$/),
+    });
   });
 });
 
 describe('getFirebaseIdToken', () => {
   it('gives nothing when signed out and the current user’s token when signed in', async () => {
-    expect(await getFirebaseIdToken()).toBeUndefined();
+    expect(await getFirebaseIdToken()).toEqual({ ok: true, token: undefined });
     const { user } = await signInAnonymously(auth());
-    const token = await getFirebaseIdToken();
-    expect(token).toBe(await user.getIdToken());
-    expect(token?.split('.')).toHaveLength(3);
+    const result = await getFirebaseIdToken();
+    expect(result).toEqual({ ok: true, token: await user.getIdToken() });
+    expect(result.ok && result.token?.split('.')).toHaveLength(3);
   });
 });

@@ -14,7 +14,8 @@ import {
 
 import { Texts } from '../ui/Texts';
 import { getFirebaseAuth } from './firebaseClient';
-import { AuthFailure, sentenceAfter, toAuthFailure } from './firebaseAuthErrors';
+import { authFailure, sentenceAfter, toAuthFailure } from './firebaseAuthErrors';
+import type { AccountResult } from './result';
 
 // The one caller of Firebase Authentication. It keeps no state of its own: the sign-in lives in
 // the SDK (persisted per platform, see firebaseAuth*.ts), the user's record in the store.
@@ -27,10 +28,16 @@ export type AuthRecord = {
   [field: string]: unknown;
 };
 
-export type AuthResult = { _user: AuthRecord };
+// `_user` is missing when the sign-in reports no user, or linking found nobody signed in.
+export type AuthResult = AccountResult<{ _user?: AuthRecord }>;
+
+export type GuestResult = AccountResult<{ _user: AuthRecord }>;
 
 // The SDK reports a user together with its access and refresh tokens. The record is persisted on
 // the device and merged into the user document, so those never go into it.
+// The code of changePassword's failure when nobody with an e-mail address is signed in.
+export const NO_USER = 'auth/null-user';
+
 export const TOKEN_FIELDS: ReadonlySet<string> = new Set([
   'stsTokenManager',
   'accessToken',
@@ -59,8 +66,8 @@ export function authRecord(credential: UserCredential): AuthRecord {
   return plainCopy({ ...reported, metadata, ...getAdditionalUserInfo(credential) }) as AuthRecord;
 }
 
-const resultOf = (credential: UserCredential | undefined): AuthResult | undefined =>
-  credential?.user ? { _user: authRecord(credential) } : undefined;
+const resultOf = (credential: UserCredential | undefined): AuthResult =>
+  credential?.user ? { ok: true, _user: authRecord(credential) } : { ok: true };
 
 // After a restart the SDK restores its sign-in asynchronously; until then `currentUser` is null
 // even for a signed-in learner.
@@ -74,36 +81,35 @@ export async function hasFirebaseUser(): Promise<boolean> {
   return (await signedInUser()) !== null;
 }
 
-// Failures propagate, in the "[code] explanation" form.
-export async function loginUser(email: string, password: string): Promise<AuthResult | undefined> {
+export async function loginUser(email: string, password: string): Promise<AuthResult> {
   try {
     return resultOf(await signInWithEmailAndPassword(getFirebaseAuth(), email.trim(), password.trim()));
   } catch (error) {
-    throw toAuthFailure(error);
+    return authFailure(error);
   }
 }
 
-// Failures come back as the result. Linking keeps the guest's uid; with nobody signed in there
-// is nothing to link to and nothing comes back.
+// Linking keeps the guest's uid; with nobody signed in there is nothing to link to, which is not
+// a failure.
 export async function registerUser(
   email: string,
   password: string,
   linkToCurrent: boolean,
-): Promise<AuthResult | AuthFailure | undefined> {
+): Promise<AuthResult> {
   try {
     if (linkToCurrent) {
       const current = await signedInUser();
-      if (!current) return undefined;
+      if (!current) return { ok: true };
       const credential = EmailAuthProvider.credential(email.trim(), password.trim());
       return resultOf(await linkWithCredential(current, credential));
     }
     return resultOf(await createUserWithEmailAndPassword(getFirebaseAuth(), email.trim(), password.trim()));
   } catch (error) {
-    return toAuthFailure(error);
+    return authFailure(error);
   }
 }
 
-export async function guestLogin(): Promise<AuthResult | AuthFailure> {
+export async function guestLogin(): Promise<GuestResult> {
   try {
     const credential = await signInAnonymously(getFirebaseAuth());
     console.debug('userCredential', {
@@ -112,45 +118,49 @@ export async function guestLogin(): Promise<AuthResult | AuthFailure> {
       uid: credential.user.uid,
       isAnonymous: credential.user.isAnonymous,
     });
-    return { _user: authRecord(credential) };
+    return { ok: true, _user: authRecord(credential) };
   } catch (error) {
-    return toAuthFailure(error);
+    return authFailure(error);
   }
 }
 
-export async function forgotPassword(email: string): Promise<AuthFailure | undefined> {
+export async function forgotPassword(email: string): Promise<AccountResult> {
   try {
     await sendPasswordResetEmail(getFirebaseAuth(), email.trim());
-    return undefined;
+    return { ok: true };
   } catch (error) {
-    return toAuthFailure(error);
+    return authFailure(error);
   }
 }
 
-// Never fails: the text to show, which equals `passwordUpdated` only on success.
-export async function changePassword(currentPassword: string, newPassword: string): Promise<string> {
+// Here `text` is what the learner is shown in both cases: `passwordUpdated` on success, else the
+// explanation up to its first full stop, `requestLogin` or `authenticationError`.
+export async function changePassword(
+  currentPassword: string,
+  newPassword: string,
+): Promise<AccountResult<{ text: string }>> {
   const user = await signedInUser().catch(() => null);
-  if (!user?.email) return Texts.requestLogin;
+  if (!user?.email) return { ok: false, code: NO_USER, text: Texts.requestLogin };
   try {
     await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, currentPassword));
     await updatePassword(user, newPassword);
-    return Texts.passwordUpdated;
+    return { ok: true, text: Texts.passwordUpdated };
   } catch (error) {
-    const { message } = toAuthFailure(error);
-    return (
+    const { code, message } = toAuthFailure(error);
+    const text =
       sentenceAfter(message, 'auth/invalid-credential') ??
       sentenceAfter(message, 'auth/weak-password') ??
-      Texts.authenticationError
-    );
+      Texts.authenticationError;
+    return { ok: false, code, text };
   }
 }
 
-// Nothing when nobody is signed in; callers send "" in its place.
-export async function getFirebaseIdToken(): Promise<string | undefined> {
+// No token when nobody is signed in; callers send "" in its place.
+export async function getFirebaseIdToken(): Promise<AccountResult<{ token: string | undefined }>> {
   try {
     const user = await signedInUser();
-    return user ? await user.getIdToken() : undefined;
+    return { ok: true, token: user ? await user.getIdToken() : undefined };
   } catch (error) {
-    throw toAuthFailure(error);
+    return authFailure(error);
   }
 }

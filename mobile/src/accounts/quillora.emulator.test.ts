@@ -2,14 +2,19 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../util/settings';
-import { loginViaQuillora, QuilloraFailure } from './quillora';
+import { loginViaQuillora, type QuilloraResult } from './quillora';
+
+const responseOf = (result: QuilloraResult) => {
+  if (!result.ok) throw new Error(`no response: ${result.code}`);
+  return result.response;
+};
 
 // Against the running Quillora stand-in (npm run test:stack), whose seed accounts are in
 // peers/quillora/README.md; answers the stand-in never gives come from a throwaway server.
 
 describe('loginViaQuillora against the stand-in', () => {
   it('unwraps the "(...);" answer of a good login into the account data', async () => {
-    expect(await loginViaQuillora('demo@quillora.example', 'quillora-demo')).toEqual({
+    expect(responseOf(await loginViaQuillora('demo@quillora.example', 'quillora-demo'))).toEqual({
       success: true,
       message: '',
       data: expect.objectContaining({ library_id: '40001', login: 'demo@quillora.example' }),
@@ -17,7 +22,7 @@ describe('loginViaQuillora against the stand-in', () => {
   });
 
   it('gets a login name with "+" and "&" and a password with "%", "=" and a blank through unchanged', async () => {
-    const response = await loginViaQuillora('a+b&c@quillora.example', 'p%w=rd +&');
+    const response = responseOf(await loginViaQuillora('a+b&c@quillora.example', 'p%w=rd +&'));
     expect(response).toMatchObject({ success: true, data: { library_id: '40002' } });
   });
 
@@ -26,7 +31,7 @@ describe('loginViaQuillora against the stand-in', () => {
     ['an unknown name', 'nobody@quillora.example', 'quillora-demo'],
     ['a name with blanks around it', ' demo@quillora.example', 'quillora-demo'],
   ])('answers %s with success false and a message, not a failure', async (_case, login, password) => {
-    const response = await loginViaQuillora(login, password);
+    const response = responseOf(await loginViaQuillora(login, password));
     expect(response.success).toBe(false);
     expect(response.message).toEqual(expect.any(String));
   });
@@ -78,9 +83,7 @@ describe('loginViaQuillora on the wire', () => {
     ['a 404', 404, '{"success":true}', 'quillora/status'],
   ])('fails on %s', async (_case, status, body, code) => {
     answer = { status, body };
-    const failure = await loginViaQuillora('demo', 'pw').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(QuilloraFailure);
-    expect(failure).toMatchObject({ code });
+    expect(await loginViaQuillora('demo', 'pw')).toMatchObject({ ok: false, code, text: expect.any(String) });
   });
 
   it('fails when nothing listens at the endpoint', async () => {
@@ -89,6 +92,6 @@ describe('loginViaQuillora on the wire', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
     jest.replaceProperty(settings, 'quilloraHost', `http://127.0.0.1:${port}`);
-    await expect(loginViaQuillora('demo', 'pw')).rejects.toMatchObject({ code: 'quillora/network' });
+    expect(await loginViaQuillora('demo', 'pw')).toMatchObject({ ok: false, code: 'quillora/network' });
   });
 });

@@ -31,10 +31,10 @@ describe('unwrapResponse', () => {
     ['cb({"a":{"b":{}}}) // trailing', { a: { b: {} } }],
     ['{"message":"plain"}', { message: 'plain' }],
   ])('takes the object out of %j', (body, expected) => {
-    expect(unwrapResponse(body)).toEqual(expected);
+    expect(unwrapResponse(body)).toEqual({ ok: true, response: expected });
   });
 
   it.each(['', 'null', '();', '} {', '({"success":true,});'])('fails on %j', (body) => {
-    expect(() => unwrapResponse(body)).toThrow(expect.objectContaining({ code: 'quillora/bad-response' }));
+    expect(unwrapResponse(body)).toMatchObject({ ok: false, code: 'quillora/bad-response' });
   });
 });

@@ -12,16 +12,17 @@ export type QuilloraResponse = {
 // Codes that name no catalogue text, so the screen's message line stays empty for them.
 export type QuilloraFailureCode = 'quillora/network' | 'quillora/status' | 'quillora/bad-response';
 
-export class QuilloraFailure extends Error {
-  readonly code: QuilloraFailureCode;
-  readonly status?: number;
+export type QuilloraFailure = { ok: false; code: QuilloraFailureCode; text: string; status?: number };
 
-  constructor(code: QuilloraFailureCode, message: string, status?: number) {
-    super(message);
-    this.code = code;
-    this.status = status;
-  }
-}
+// A parsed response, whether or not it accepted the login (`success`, `message`).
+export type QuilloraResult = { ok: true; response: QuilloraResponse } | QuilloraFailure;
+
+const failure = (code: QuilloraFailureCode, text: string, status?: number): QuilloraFailure => ({
+  ok: false,
+  code,
+  text,
+  ...(status === undefined ? {} : { status }),
+});
 
 // application/x-www-form-urlencoded as browsers write it: only A-Z a-z 0-9 * - . _ stay, a blank
 // becomes "+". React Native's URLSearchParams writes "%20" and leaves ! ' ( ) ~, so it is not used.
@@ -38,22 +39,21 @@ export const quilloraLoginBody = (login: string, password: string): string =>
   `action=login&login=${formEncode(login)}&pwd=${formEncode(password)}`;
 
 // The endpoint may wrap its object in other text, such as "callback(...);".
-export function unwrapResponse(body: string): QuilloraResponse {
+export function unwrapResponse(body: string): QuilloraResult {
   const first = body.indexOf('{');
   const last = body.lastIndexOf('}');
-  if (first === -1 || last < first) {
-    throw new QuilloraFailure('quillora/bad-response', 'The Quillora answer holds no object.');
-  }
+  if (first === -1 || last < first)
+    return failure('quillora/bad-response', 'The Quillora answer holds no object.');
   try {
-    return JSON.parse(body.slice(first, last + 1)) as QuilloraResponse;
+    return { ok: true, response: JSON.parse(body.slice(first, last + 1)) as QuilloraResponse };
   } catch {
-    throw new QuilloraFailure('quillora/bad-response', 'The Quillora answer does not parse.');
+    return failure('quillora/bad-response', 'The Quillora answer does not parse.');
   }
 }
 
 // Login name and password go as typed. The platform's HTTP stack keeps the endpoint's cookies and
 // sends them back (`credentials: 'include'`, also across origins on the web).
-export async function loginViaQuillora(login: string, password: string): Promise<QuilloraResponse> {
+export async function loginViaQuillora(login: string, password: string): Promise<QuilloraResult> {
   const address = `${settings.quilloraHost.replace(/\/+$/, '')}/auth.php?callback=`;
   let response: Response;
   try {
@@ -67,23 +67,16 @@ export async function loginViaQuillora(login: string, password: string): Promise
       body: quilloraLoginBody(login, password),
     });
   } catch (error) {
-    throw new QuilloraFailure(
-      'quillora/network',
-      `The Quillora endpoint cannot be reached: ${String(error)}`,
-    );
+    return failure('quillora/network', `The Quillora endpoint cannot be reached: ${String(error)}`);
   }
   if (response.status < 200 || response.status > 299) {
-    throw new QuilloraFailure(
-      'quillora/status',
-      `The Quillora endpoint answered ${response.status}.`,
-      response.status,
-    );
+    return failure('quillora/status', `The Quillora endpoint answered ${response.status}.`, response.status);
   }
   let body: string;
   try {
     body = await response.text();
   } catch {
-    throw new QuilloraFailure('quillora/network', 'The Quillora answer was cut off.');
+    return failure('quillora/network', 'The Quillora answer was cut off.');
   }
   return unwrapResponse(body);
 }

@@ -49,20 +49,21 @@ function answer(
   const messages: Client.StreamMessage[] = [];
   const flags: string[] = [];
   return new Promise<{ messages: Client.StreamMessage[]; flags: string[]; text: string }>((resolve) => {
-    client.getAnswer(
-      client.answerAddress({ token, uid: token ? user.uid : '', sessionId: SESSION, isMute, isFemale }),
-      client.answerBody(question),
-      SESSION,
-      (message) => messages.push(message),
-      (busy) => flags.push(`audio ${busy}`),
-      (streaming) => {
+    client.getAnswer({
+      url: client.answerAddress({ token, uid: token ? user.uid : '', sessionId: SESSION, isMute, isFemale }),
+      body: client.answerBody(question),
+      sessionId: SESSION,
+      renderText: (message) => messages.push(message),
+      setAudioLoading: (busy) => flags.push(`audio ${busy}`),
+      setIsStreaming: (streaming) => {
         flags.push(`streaming ${streaming}`);
         if (!streaming) {
           resolve({ messages, flags, text: messages.map((m) => client.pieceOf(m) ?? '').join('') });
         }
       },
       isVoiceOnly,
-    );
+      onError: client.reportFailure,
+    });
   });
 }
 
@@ -102,37 +103,28 @@ it('shows an error toast when the service refuses a request without a token', as
 it('streams a chat reply until it finishes', async () => {
   const pieces: string[] = [];
   await new Promise<void>((resolve) => {
-    client.chatAnswer(
-      'Hallo!\nHello! How can I help?\nWhen do I use "sein" in the perfect tense?',
-      user.token,
-      user.uid,
-      SESSION,
-      () => {},
-      (piece) => pieces.push(piece),
-      resolve,
-    );
+    client.chatAnswer({
+      prompt: 'Hallo!\nHello! How can I help?\nWhen do I use "sein" in the perfect tense?',
+      token: user.token,
+      uid: user.uid,
+      sessionId: SESSION,
+      setLoading: () => {},
+      onPiece: (piece) => pieces.push(piece),
+      onFinish: resolve,
+      onError: client.reportFailure,
+    });
   });
   expect(pieces.join('')).toMatch(/^# When do I use "sein" in the perfect tense\?\n/);
 });
 
 it('gets ten follow-up questions and a correction', async () => {
-  const followUps = (await client.getDiveDeeper(
-    10,
-    'Why is it "für den Mann"?',
-    SESSION,
-    user.token,
-  )) as Client.ServiceReply;
-  expect(followUps.success).toBe(true);
-  expect(followUps.data?.questions).toHaveLength(10);
+  const followUps = await client.getDiveDeeper(10, 'Why is it "für den Mann"?', SESSION, user.token);
+  expect(followUps.ok).toBe(true);
+  expect(followUps.ok && followUps.questions).toHaveLength(10);
 
-  const reply = (await client.correctPhrase(
-    'ich habe einen hund',
-    user.token,
-    user.uid,
-    SESSION,
-  )) as Client.ServiceReply;
-  expect(reply.success).toBe(true);
-  expect(JSON.parse(reply.data!.response!)).toEqual({
+  const reply = await client.correctPhrase('ich habe einen hund', user.token, user.uid, SESSION);
+  expect(reply.ok).toBe(true);
+  expect(JSON.parse((reply.ok && reply.data.response) || '')).toEqual({
     correction: 'Ich habe einen Hund',
     explanation: expect.stringMatching(/capital letter/),
   });

@@ -3,6 +3,8 @@ import { once } from 'node:events';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { inspect } from 'node:util';
+
 import { JSDOM } from 'jsdom';
 
 import type * as Client from './client';
@@ -37,6 +39,15 @@ const scripts: Record<string, (res: ServerResponse) => void> = {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end('{"success":true,"message":"","data":{"questions":["Warum?","Wann?"]}}');
   },
+  declined: (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"success":false,"message":"Try a shorter phrase."}');
+  },
+  corrected: (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ success: true, data: { reponse: '{"correction":"Ich bin müde."}' } }));
+  },
+  dropped: (res) => res.socket?.destroy(),
   hang: () => {},
 };
 
@@ -87,27 +98,28 @@ function openAnswer(prompt: string, isVoiceOnly = false) {
   let text = '';
   let resolveDone: () => void;
   const done = new Promise<void>((resolve) => (resolveDone = resolve));
-  const handle = client.getAnswer(
-    client.answerAddress({
+  const handle = client.getAnswer({
+    url: client.answerAddress({
       token: 'tok',
       uid: 'u1',
       sessionId: 'S'.repeat(26),
       isMute: false,
       isFemale: true,
     }),
-    client.answerBody(prompt),
-    'S'.repeat(26),
-    (message, voiceOnly) => {
+    body: client.answerBody(prompt),
+    sessionId: 'S'.repeat(26),
+    renderText: (message, voiceOnly) => {
       log.push(`message ${JSON.stringify(message)} ${voiceOnly}`);
       text += client.pieceOf(message) ?? '';
     },
-    (busy) => log.push(`audio ${busy}`),
-    (streaming) => {
+    setAudioLoading: (busy) => log.push(`audio ${busy}`),
+    setIsStreaming: (streaming) => {
       log.push(`streaming ${streaming}`);
       if (!streaming) resolveDone();
     },
     isVoiceOnly,
-  );
+    onError: client.reportFailure,
+  });
   return { log, done, handle, text: () => text };
 }
 
@@ -151,6 +163,23 @@ describe('the answer stream', () => {
     expect(mockToasts[0]).toMatch(/^Error in getAnswer API:: \{.*"xhrStatus":401/);
   });
 
+  it('reports a stream that cannot be set up, without a handle', () => {
+    const log: string[] = [];
+    const handle = client.getAnswer({
+      url: '',
+      body: '{}',
+      sessionId: 'S',
+      isVoiceOnly: false,
+      renderText: () => log.push('message'),
+      setAudioLoading: (busy) => log.push(`audio ${busy}`),
+      setIsStreaming: (streaming) => log.push(`streaming ${streaming}`),
+      onError: client.reportFailure,
+    });
+    expect(handle).toBeUndefined();
+    expect(log).toEqual(['audio false', 'streaming false']);
+    expect(mockToasts).toEqual(['Error in catch in getAnswer API: {"name":"SyntaxError"}']);
+  });
+
   it('sends the address and body the Part asks for, muted without audio but with gender', () => {
     const base = { token: 'T', uid: 'U', sessionId: 'SID' };
     expect(client.answerAddress({ ...base, isMute: true, isFemale: false })).toBe(
@@ -163,23 +192,59 @@ describe('the answer stream', () => {
   });
 });
 
+describe('the parts of one stream', () => {
+  function parts(prompt: string) {
+    const seenParts: string[] = [];
+    return new Promise<string[]>((resolve) => {
+      client.openStream(
+        {
+          url: `${client.HOST}?_a=getData`,
+          body: JSON.stringify({ prompt }),
+          sessionId: 'P',
+          operation: 'chatAnswer',
+        },
+        (part) => {
+          if (part.kind === 'text') seenParts.push(`text ${part.text}`);
+          if (part.kind === 'audio') seenParts.push(`audio ${part.url}`);
+          if (part.kind === 'end') seenParts.push(`end by ${part.by}`);
+          if (part.kind === 'error') seenParts.push(`error ${part.reason}`);
+          if (part.kind === 'end' || part.kind === 'error') setTimeout(() => resolve(seenParts), 50);
+        },
+      );
+    });
+  }
+
+  it.each([
+    ['pieces', ['text Der ', 'text Hund', 'text  bellt', 'end by marker', 'text !']],
+    ['endEvent', ['text Ja', 'audio http://127.0.0.1/a.mp3', 'end by event']],
+    [
+      'refused',
+      [expect.stringMatching(/^error Error in chatAnswer API:: \{"type":"error",.*"xhrStatus":401/)],
+    ],
+  ])('reports %s as one tagged part after another', async (prompt, expected) => {
+    expect(await parts(prompt)).toEqual(expected);
+    expect(mockToasts).toEqual([]);
+  });
+});
+
 describe('the chat stream', () => {
   function openChat(prompt: string) {
     const log: string[] = [];
     let resolveDone: () => void;
     const done = new Promise<void>((resolve) => (resolveDone = resolve));
-    client.chatAnswer(
+    client.chatAnswer({
       prompt,
-      'tok',
-      'u1',
-      'C'.repeat(26),
-      (busy) => log.push(`busy ${busy}`),
-      (piece) => log.push(`piece ${piece}`),
-      () => {
+      token: 'tok',
+      uid: 'u1',
+      sessionId: 'C'.repeat(26),
+      setLoading: (busy) => log.push(`busy ${busy}`),
+      onPiece: (piece) => log.push(`piece ${piece}`),
+      onFinish: () => {
         log.push('finish');
         resolveDone();
       },
-    );
+      onError: client.reportFailure,
+    });
     return { log, done };
   }
 
@@ -219,7 +284,7 @@ describe('the chat stream', () => {
 describe('the follow-up request', () => {
   it('carries the ID token in fuid and no token key', async () => {
     const reply = await client.getDiveDeeper(10, 'questions', 'D'.repeat(26), 'ID.TOKEN');
-    expect(reply).toEqual({ success: true, message: '', data: { questions: ['Warum?', 'Wann?'] } });
+    expect(reply).toEqual({ ok: true, questions: ['Warum?', 'Wann?'] });
     expect(seen[0]!.url).toBe(
       `/api/Verbolin/?_a=getUpQuestions&n=10&stream=false&fuid=ID.TOKEN&sID=${'D'.repeat(26)}`,
     );
@@ -229,18 +294,26 @@ describe('the follow-up request', () => {
   it('is cancelled by cancelRequest, and a later one is not', async () => {
     const pending = client.getDiveDeeper(10, 'hang', 'D'.repeat(26), 'tok');
     client.cancelRequest();
-    expect(await pending).toMatchObject({ message: 'Request canceled by the user.' });
+    expect(await pending).toEqual({ ok: false, reason: 'Request canceled by the user.' });
     const later = await client.getDiveDeeper(10, 'questions', 'D'.repeat(26), 'tok');
-    expect(later).toMatchObject({ success: true });
+    expect(later).toMatchObject({ ok: true });
   });
 
   it('gives the failure value instead of throwing', async () => {
     const reply = await client.getDiveDeeper(10, 'refused', 'D'.repeat(26), '');
-    expect(reply).toMatchObject({ message: 'Request failed with status code 401' });
+    expect(reply).toEqual({ ok: false, reason: 'Request failed with status code 401' });
   });
 });
 
 describe('the correction request', () => {
+  it.each([
+    ['corrected', { ok: true, data: { reponse: '{"correction":"Ich bin müde."}' } }],
+    ['declined', { ok: false, reason: 'Try a shorter phrase.' }],
+    ['refused', { ok: false, reason: 'Request failed with status code 401' }],
+  ])('tells a %s reply apart', async (prompt, expected) => {
+    expect(await client.correctPhrase(prompt, 'tok', 'u1', 'E'.repeat(26))).toEqual(expected);
+  });
+
   it('sends the fixed instruction before the phrase', async () => {
     await client.correctPhrase('ich bin müde', 'tok', 'u1', 'E'.repeat(26));
     expect(seen[0]!.url).toBe(
@@ -253,5 +326,56 @@ describe('the correction request', () => {
         lang_id: '13',
       }),
     );
+  });
+});
+
+describe('the log after a failed request', () => {
+  const TOKEN = 'eyJ.SECRET-ID-TOKEN.sig';
+
+  it('never holds the ID token', async () => {
+    const lines = () =>
+      (['debug', 'error', 'warn', 'log', 'info'] as const).flatMap((level) =>
+        ((console[level] as jest.Mock).mock?.calls ?? []).map((args) => inspect(args, { depth: null })),
+      );
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    const address = { token: TOKEN, uid: TOKEN, sessionId: 'L', isMute: false, isFemale: false };
+    await new Promise<void>((resolve) =>
+      client.getAnswer({
+        url: client.answerAddress(address),
+        body: client.answerBody('refused'),
+        sessionId: 'L',
+        isVoiceOnly: false,
+        renderText: () => {},
+        setAudioLoading: () => {},
+        setIsStreaming: (streaming) => !streaming && resolve(),
+        onError: () => {},
+      }),
+    );
+    await new Promise<void>((resolve) =>
+      client.chatAnswer({
+        prompt: 'refused',
+        token: TOKEN,
+        uid: TOKEN,
+        sessionId: 'L',
+        setLoading: () => {},
+        onPiece: () => {},
+        onFinish: resolve,
+        onError: () => {},
+      }),
+    );
+    const pending = client.getDiveDeeper(10, 'hang', 'L', TOKEN);
+    client.cancelRequest();
+    const results = [
+      await pending,
+      await client.getDiveDeeper(10, 'refused', 'L', TOKEN),
+      await client.getDiveDeeper(10, 'dropped', 'L', TOKEN),
+      await client.correctPhrase('refused', TOKEN, TOKEN, 'L'),
+      await client.correctPhrase('dropped', TOKEN, TOKEN, 'L'),
+    ];
+    expect(results.every((result) => !result.ok)).toBe(true);
+    expect(lines().length).toBeGreaterThan(3);
+    expect(lines().filter((line) => line.includes('SECRET-ID-TOKEN'))).toEqual([]);
   });
 });

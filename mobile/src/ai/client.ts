@@ -1,226 +1,219 @@
-import axios, { create, type AxiosError, type CancelTokenSource } from 'axios';
-import EventSource from 'react-native-sse';
+import { create, isAxiosError, isCancel } from 'axios';
 
 import { Flavor } from '../ui/Texts';
-import { errorToast } from '../ui/toasts';
 import { settings } from '../util/settings';
-import { decodeMessage, pieceOf, type StreamMessage } from './messages';
+import { decodeReply, type ServiceReply, type StreamMessage } from './messages';
 import { sessionHeaders } from './sessionHeaders';
+import { errorSummary, openStream, type StreamHandle } from './stream';
 
-export type { StreamMessage } from './messages';
+export type { ServiceReply, StreamMessage } from './messages';
 export { pieceOf } from './messages';
-
-export type StreamHandle = { close: () => void };
+export { reportFailure } from './report';
+export {
+  openStream,
+  type StreamHandle,
+  type StreamOperation,
+  type StreamPart,
+  type StreamRequest,
+} from './stream';
 
 export const HOST = `${settings.aiHost.replace(/\/+$/, '')}/api/Verbolin/`;
 
 const client = create({ baseURL: HOST });
 
-// Opens immediately and never reconnects: a reconnect would POST the same question again.
-const STREAM_OPTIONS = {
-  method: 'POST',
-  timeoutBeforeConnection: 0,
-  pollingInterval: 0,
-  withCredentials: false,
+export type AnswerStream = {
+  url: string;
+  body: string;
+  sessionId: string;
+  isVoiceOnly: boolean;
+  renderText: (message: StreamMessage, isVoiceOnly: boolean) => void;
+  setAudioLoading: (busy: boolean) => void;
+  setIsStreaming: (streaming: boolean) => void;
+  // The text to show the learner (reportFailure shows it).
+  onError: (reason: string) => void;
 };
 
-type Source = EventSource<'end'>;
-
-// react-native-sse keeps dispatching the rest of a chunk after close(): a closed stream must
-// deliver nothing more.
-function openStream(url: string, body: string, sessionId: string) {
-  const source: Source = new EventSource<'end'>(url, {
-    ...STREAM_OPTIONS,
-    headers: sessionHeaders(sessionId),
-    body,
+// Streaming is true from the first message on and false again at the end marker, before the
+// marker's own message is rendered.
+export function getAnswer({
+  url,
+  body,
+  sessionId,
+  isVoiceOnly,
+  renderText,
+  setAudioLoading,
+  setIsStreaming,
+  onError,
+}: AnswerStream): StreamHandle | undefined {
+  let current: StreamMessage | undefined;
+  return openStream({ url, body, sessionId, operation: 'getAnswer' }, (part) => {
+    if (part.kind === 'error' || (part.kind === 'end' && part.by === 'event')) {
+      if (part.kind === 'error') onError(part.reason);
+      setAudioLoading(false);
+      setIsStreaming(false);
+      return;
+    }
+    // Every part of one message carries that message; it is rendered once.
+    if (part.message === current) return;
+    current = part.message;
+    setIsStreaming(true);
+    if (part.kind === 'end') setIsStreaming(false);
+    renderText(part.message, isVoiceOnly);
   });
-  let closed = false;
-  return {
-    source,
-    isClosed: () => closed,
-    close: () => {
-      closed = true;
-      source.close();
+}
+
+export type ChatStream = {
+  prompt: string;
+  token: string;
+  uid: string;
+  sessionId: string;
+  setLoading: (busy: boolean) => void;
+  onPiece: (piece: string) => void;
+  onFinish: () => void;
+  onError: (reason: string) => void;
+};
+
+export const chatAddress = (token: string, uid: string, sessionId: string): string =>
+  `${HOST}?_a=getData&params_id=1&token=${token}&fuid=${uid}&stream=true&sID=${sessionId}`;
+
+export const chatBody = (prompt: string): string =>
+  JSON.stringify({ prompt: prompt.padStart(4, ' '), lang_id: Flavor.flavorId });
+
+export function chatAnswer({
+  prompt,
+  token,
+  uid,
+  sessionId,
+  setLoading,
+  onPiece,
+  onFinish,
+  onError,
+}: ChatStream): StreamHandle | undefined {
+  let isOpen = false;
+  const handle = openStream(
+    { url: chatAddress(token, uid, sessionId), body: chatBody(prompt), sessionId, operation: 'chatAnswer' },
+    (part) => {
+      switch (part.kind) {
+        case 'text':
+          onPiece(part.text);
+          return;
+        case 'audio':
+          return;
+        case 'end':
+          if (part.by === 'marker') {
+            console.debug('event closed');
+          } else {
+            setLoading(false);
+          }
+          onFinish();
+          return;
+        case 'error':
+          onError(part.reason);
+          setLoading(false);
+          // A stream that never opened has nothing to finish.
+          if (isOpen) onFinish();
+      }
     },
-  };
-}
-
-const describe = (value: unknown) => {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-};
-
-export function getAnswer(
-  url: string,
-  body: string,
-  sessionId: string,
-  renderText: (message: StreamMessage, isVoiceOnly: boolean) => void,
-  setAudioLoading: (busy: boolean) => void,
-  setIsStreaming: (streaming: boolean) => void,
-  isVoiceOnly: boolean,
-): StreamHandle | undefined {
-  try {
-    const stream = openStream(url, body, sessionId);
-    stream.source.addEventListener('message', (event) => {
-      if (stream.isClosed()) return;
-      setIsStreaming(true);
-      const message = decodeMessage(event.data);
-      if (!message) return;
-      if (message.end === true) {
-        stream.close();
-        setIsStreaming(false);
-      }
-      console.debug('response 2', message);
-      renderText(message, isVoiceOnly);
-    });
-    stream.source.addEventListener('error', (error) => {
-      if (stream.isClosed()) return;
-      stream.close();
-      console.error('Error in getAnswer API:', error);
-      errorToast(`Error in getAnswer API:: ${describe(error)}`);
-      setAudioLoading(false);
-      setIsStreaming(false);
-    });
-    stream.source.addEventListener('open', () => {
-      if (!stream.isClosed()) console.debug('Connection opened');
-    });
-    stream.source.addEventListener('end', () => {
-      if (stream.isClosed()) return;
-      console.debug('Connection closed');
-      setAudioLoading(false);
-      setIsStreaming(false);
-      stream.close();
-    });
-    return { close: stream.close };
-  } catch (error) {
-    console.error('Error in catch in getAnswer API:', error);
-    errorToast(`Error in catch in getAnswer API: ${describe(error)}`);
-    setAudioLoading(false);
-    setIsStreaming(false);
-    return undefined;
-  }
-}
-
-export function chatAnswer(
-  prompt: string,
-  token: string,
-  uid: string,
-  sessionId: string,
-  setLoading: (busy: boolean) => void,
-  onPiece: (piece: string) => void,
-  onFinish: () => void,
-): StreamHandle | undefined {
-  try {
-    const url = `${HOST}?_a=getData&params_id=1&token=${token}&fuid=${uid}&stream=true&sID=${sessionId}`;
-    const body = JSON.stringify({ prompt: prompt.padStart(4, ' '), lang_id: Flavor.flavorId });
-    const stream = openStream(url, body, sessionId);
+  );
+  if (handle) {
+    isOpen = true;
     setLoading(true);
-    stream.source.addEventListener('message', (event) => {
-      if (stream.isClosed()) return;
-      const message = decodeMessage(event.data);
-      if (!message) return;
-      if (message.end === true) {
-        console.debug('event closed');
-        onFinish();
-        stream.close();
-      }
-      console.debug('response 2', message);
-      const piece = pieceOf(message);
-      if (piece) onPiece(piece);
-    });
-    stream.source.addEventListener('error', (error) => {
-      if (stream.isClosed()) return;
-      stream.close();
-      console.error('Error in chatAnswer API:', error);
-      errorToast(`Error in chatAnswer API:: ${describe(error)}`);
-      setLoading(false);
-      onFinish();
-    });
-    stream.source.addEventListener('open', () => {
-      if (!stream.isClosed()) console.debug('Connection opened');
-    });
-    stream.source.addEventListener('end', () => {
-      if (stream.isClosed()) return;
-      console.debug('Connection closed');
-      setLoading(false);
-      stream.close();
-      onFinish();
-    });
-    return { close: stream.close };
-  } catch (error) {
-    console.error('Error in catch in chatAnswer API:', error);
-    errorToast(`Error in catch in chatAnswer API: ${describe(error)}`);
-    setLoading(false);
-    return undefined;
   }
+  return handle;
 }
 
-export type ServiceReply = {
-  success?: boolean;
-  message?: string;
-  data?: { questions?: string[]; response?: string; reponse?: string };
-};
+export type FollowUpResult = { ok: true; questions: string[] } | { ok: false; reason: string };
 
-export type RequestFailure = { message: string };
+export type CorrectionData = { response?: string; reponse?: string };
+
+export type CorrectionResult = { ok: true; data: CorrectionData } | { ok: false; reason: string };
+
+export type ReplyResult = { ok: true; reply: ServiceReply } | { ok: false; reason: string };
+
+export const CANCEL_REASON = 'Request canceled by the user.';
+
+export const REQUEST_FAILED = 'Request failed! Please retry.';
 
 // One handle for the whole app: cancelRequest drops every follow-up request pending now.
-const newCancelSource = (): CancelTokenSource => axios.CancelToken.source(); // eslint-disable-line import/no-named-as-default-member
-let cancelSource = newCancelSource();
+let cancelHandle = new AbortController();
 
 export function cancelRequest(): void {
-  cancelSource.cancel('Request canceled by the user.');
-  cancelSource = newCancelSource();
+  cancelHandle.abort(CANCEL_REASON);
+  cancelHandle = new AbortController();
 }
 
-const failure = (error: unknown): RequestFailure =>
-  typeof error === 'object' && error !== null && 'message' in error
-    ? (error as AxiosError)
-    : { message: String(error) };
+// The HTTP layer's own description ("Request failed with status code 401", "Network Error");
+// never the error itself, whose request address holds the ID token.
+function failureOf(error: unknown): { reason: string; summary: Record<string, unknown> } {
+  if (isCancel(error)) return { reason: CANCEL_REASON, summary: { kind: 'cancelled' } };
+  if (isAxiosError(error)) {
+    return {
+      reason: error.message,
+      summary: { kind: error.code ?? 'http', ...(error.response ? { status: error.response.status } : {}) },
+    };
+  }
+  return { reason: REQUEST_FAILED, summary: errorSummary(error) };
+}
+
+async function post(query: string, body: string, sessionId: string, signal?: AbortSignal) {
+  const response = await client.post<unknown>(query, body, { headers: sessionHeaders(sessionId), signal });
+  return decodeReply(response.data);
+}
 
 export async function getDiveDeeper(
   count: number,
   prompt: string,
   sessionId: string,
   token: string,
-): Promise<ServiceReply | RequestFailure> {
+): Promise<FollowUpResult> {
   try {
-    const response = await client.post<ServiceReply>(
+    const reply = await post(
       `?_a=getUpQuestions&n=${count}&stream=false&fuid=${token}&sID=${sessionId}`,
       JSON.stringify({ prompt }),
-      { headers: sessionHeaders(sessionId), cancelToken: cancelSource.token },
+      sessionId,
+      cancelHandle.signal,
     );
-    return response.data;
+    if (!reply) return { ok: false, reason: REQUEST_FAILED };
+    if (reply.success === false) return { ok: false, reason: reply.message || REQUEST_FAILED };
+    if (!reply.data?.questions) return { ok: false, reason: REQUEST_FAILED };
+    return { ok: true, questions: reply.data.questions };
   } catch (error) {
-    console.debug('error in getDiveDeeper : ', error);
-    return failure(error);
+    const { reason, summary } = failureOf(error);
+    console.debug('error in getDiveDeeper : ', summary);
+    return { ok: false, reason };
   }
 }
 
-export async function getData(
-  query: string,
-  body: string,
-  sessionId: string,
-): Promise<ServiceReply | RequestFailure> {
+export async function getData(query: string, body: string, sessionId: string): Promise<ReplyResult> {
   try {
-    const response = await client.post<ServiceReply>(query, body, { headers: sessionHeaders(sessionId) });
-    return response.data;
+    const reply = await post(query, body, sessionId);
+    return reply ? { ok: true, reply } : { ok: false, reason: REQUEST_FAILED };
   } catch (error) {
-    return failure(error);
+    return { ok: false, reason: failureOf(error).reason };
   }
 }
 
-export function correctPhrase(
+export const correctionPrompt = (phrase: string): string =>
+  `Correct this message grammatically in ${Flavor.appName} and give an english explanation in the following format {"correction": "", "explanation": ""}: ${phrase}`;
+
+// A reply without `success` true is a failure with its `message`. On success `data` holds the
+// model's reply text, itself the JSON text of { correction, explanation }, for the screen to read.
+export async function correctPhrase(
   phrase: string,
   token: string,
   uid: string,
   sessionId: string,
-): Promise<ServiceReply | RequestFailure> {
+): Promise<CorrectionResult> {
   const query = `?_a=getData&params_id=1&token=${token}&fuid=${uid}&sID=${sessionId}`;
-  const prompt = `Correct this message grammatically in ${Flavor.appName} and give an english explanation in the following format {"correction": "", "explanation": ""}: ${phrase}`;
-  return getData(query, JSON.stringify({ prompt, lang_id: Flavor.flavorId }), sessionId);
+  const result = await getData(
+    query,
+    JSON.stringify({ prompt: correctionPrompt(phrase), lang_id: Flavor.flavorId }),
+    sessionId,
+  );
+  if (!result.ok) return result;
+  const { reply } = result;
+  if (reply.success !== true) return { ok: false, reason: reply.message || REQUEST_FAILED };
+  return { ok: true, data: { response: reply.data?.response, reponse: reply.data?.reponse } };
 }
 
 export type AnswerRequest = {

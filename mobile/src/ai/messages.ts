@@ -32,3 +32,35 @@ export function pieceOf(message: StreamMessage): string | undefined {
   if (message.response) return message.response;
   return message.reponse || undefined;
 }
+
+export type ServiceReply = {
+  success?: boolean;
+  message?: string;
+  data?: { questions?: string[]; response?: string; reponse?: string };
+};
+
+// The JSON reply of a plain request, with fields of the wrong type left out.
+export function decodeReply(value: unknown): ServiceReply | undefined {
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const fields = value as Record<string, unknown>;
+  const reply: ServiceReply = {};
+  if (typeof fields.success === 'boolean') reply.success = fields.success;
+  if (typeof fields.message === 'string') reply.message = fields.message;
+  if (typeof fields.data === 'object' && fields.data !== null && !Array.isArray(fields.data)) {
+    const data = fields.data as Record<string, unknown>;
+    reply.data = {};
+    if (Array.isArray(data.questions)) {
+      reply.data.questions = data.questions.filter((item): item is string => typeof item === 'string');
+    }
+    if (text(data.response) !== undefined) reply.data.response = text(data.response);
+    if (text(data.reponse) !== undefined) reply.data.reponse = text(data.reponse);
+  }
+  return reply;
+}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureText, guestLogin, hasFirebaseUser, isAuthFailure } from '../accounts/authService';
+import { failureText, guestLogin, hasFirebaseUser } from '../accounts/authService';
 import type { DrawerParamList } from '../app/routes';
 import { useAppDispatch, useAppSelector, type AppDispatch, type UserRecord } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
@@ -55,7 +55,7 @@ export function WelcomeScreen({ navigation }: Props) {
       const result = await guestLogin();
       setBusy(false);
       // Staying here lets the learner try again; going on would leave them without an identity.
-      if (isAuthFailure(result)) {
+      if (!result.ok) {
         errorToast(failureText(result));
         return;
       }
