@@ -34,10 +34,10 @@ export function ChangePassword() {
     setError(problem);
     if (problem !== '') return;
     setBusy(true);
-    const text = await changePassword(current, next);
+    const result = await changePassword(current, next);
     setBusy(false);
-    if (text !== Texts.passwordUpdated) {
-      warningToast(text);
+    if (!result.ok) {
+      warningToast(result.text);
       return;
     }
     setCurrent('');

@@ -39,10 +39,10 @@ export function ForgotPassword({ visible, onHide }: Props) {
     setError(problem);
     if (problem === '') {
       try {
-        const failure = await forgotPassword(email);
-        if (!failure) setSuccess(Texts.receiveEmail);
+        const result = await forgotPassword(email);
+        if (result.ok) setSuccess(Texts.receiveEmail);
         else {
-          const text = resetFailureError(failure.message);
+          const text = resetFailureError(result.text);
           if (text !== undefined) setError(text);
         }
       } catch (failure) {

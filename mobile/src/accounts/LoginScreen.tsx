@@ -27,11 +27,6 @@ type Props = CompositeScreenProps<
   DrawerScreenProps<DrawerParamList>
 >;
 
-const codeOf = (failure: unknown): string | undefined => {
-  const code = (failure as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : undefined;
-};
-
 export function LoginScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
@@ -67,12 +62,11 @@ export function LoginScreen({ navigation }: Props) {
     const problem = loginMessage(email, password);
     setMessage(problem);
     if (problem === '') {
-      try {
-        await emailLogin(email, password, user, dispatch);
-        resetToWelcomeAndTab();
-      } catch (failure) {
-        console.warn('Error in handleLogin', codeOf(failure));
-        setMessage(getErrorFromTranslations(codeOf(failure)));
+      const result = await emailLogin(email, password, user, dispatch);
+      if (result.ok) resetToWelcomeAndTab();
+      else {
+        console.warn('Error in handleLogin', result.code);
+        setMessage(getErrorFromTranslations(result.code));
       }
     }
     setBusy(false);

@@ -65,7 +65,15 @@ export function QuilloraScreen({ navigation }: Props) {
     setMessage(problem);
     if (problem === '') {
       try {
-        const response = await loginViaQuillora(login, password);
+        const result = await loginViaQuillora(login, password);
+        if (!result.ok) {
+          // A transport, status or parse failure names no catalogue text: the line empties.
+          console.warn('Error in handleLogin', result.code);
+          setMessage(getErrorFromTranslations(result.code));
+          setBusy(false);
+          return;
+        }
+        const { response } = result;
         if (response.success === true && isRecord(response.data) && 'library_id' in response.data) {
           // The identity signed in now stays; its record becomes the account's data.
           saveDataToFirestore(quilloraRecord(response.data, user), dispatch).catch((failure) =>

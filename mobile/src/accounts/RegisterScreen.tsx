@@ -18,7 +18,7 @@ import { saveDataToFirestore } from '../util/account';
 import { openPrivacyPolicy, openTermsAndConditions } from '../util/interactions';
 import { checkNetworkConnection } from '../util/network';
 import { registerMessage, registrationFailureMessage } from './accountRules';
-import { isAuthFailure, registerUser } from './authService';
+import { registerUser } from './authService';
 import { AppPicture, Busy, Field, Link, MessageLine } from './formParts';
 import { formStyles } from './LoginScreen';
 
@@ -55,9 +55,9 @@ export function RegisterScreen({ navigation }: Props) {
       try {
         // A guest keeps the guest's identity: the e-mail and password are linked to it.
         const result = await registerUser(email, password, user?.isAnonymous === true);
-        if (isAuthFailure(result)) {
-          setMessage(registrationFailureMessage(`Error: ${result.message}`));
-        } else if (result) {
+        if (!result.ok) {
+          setMessage(registrationFailureMessage(`Error: ${result.text}`));
+        } else if (result._user) {
           // The screen does not wait for the document; a failed write is only logged.
           saveDataToFirestore({ ...result._user }, dispatch).catch((failure) =>
             console.warn('Error in saving the new account', failure),

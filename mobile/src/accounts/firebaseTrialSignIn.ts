@@ -12,7 +12,8 @@ import {
 import { settings, usesEmulators } from '../util/settings';
 import { EMULATOR_PORTS, getFirebaseAuth } from './firebaseClient';
 import { authRecord, type AuthRecord } from './firebaseAuthService';
-import { toAuthFailure } from './firebaseAuthErrors';
+import { authFailure } from './firebaseAuthErrors';
+import type { AccountResult } from './result';
 
 // Credentials are tried on an app instance of their own, so that whoever is signed in now (a
 // guest, say) stays signed in until they have been accepted.
@@ -26,13 +27,16 @@ function trialApp(): FirebaseApp {
 export type AcceptedSignIn = {
   record: AuthRecord;
   // Makes the accepted user the one signed in on the device, replacing whoever is.
-  adopt: () => Promise<void>;
+  adopt: () => Promise<AccountResult>;
   // Forgets the trial without touching the device's sign-in.
   discard: () => Promise<void>;
 };
 
-// Failures propagate in the "[code] explanation" form; nothing changes on the device then.
-export async function trySignIn(email: string, password: string): Promise<AcceptedSignIn> {
+// On a failure nothing changes on the device.
+export async function trySignIn(
+  email: string,
+  password: string,
+): Promise<AccountResult<{ accepted: AcceptedSignIn }>> {
   getFirebaseAuth(); // the default app exists before the trial copies its options
   const app = trialApp();
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
@@ -53,19 +57,17 @@ export async function trySignIn(email: string, password: string): Promise<Accept
     record = authRecord(credential);
   } catch (error) {
     await close();
-    throw toAuthFailure(error);
+    return authFailure(error);
   }
-  return {
-    record,
-    adopt: async () => {
-      try {
-        await updateCurrentUser(getFirebaseAuth(), user);
-      } catch (error) {
-        throw toAuthFailure(error);
-      } finally {
-        await close();
-      }
-    },
-    discard: close,
+  const adopt = async (): Promise<AccountResult> => {
+    try {
+      await updateCurrentUser(getFirebaseAuth(), user);
+      return { ok: true };
+    } catch (error) {
+      return authFailure(error);
+    } finally {
+      await close();
+    }
   };
+  return { ok: true, accepted: { record, adopt, discard: close } };
 }

@@ -199,7 +199,7 @@ describe('handleLogout', () => {
     expectLoggedOut(store, loader.isRaised);
   });
 
-  it('still ends on Welcome, logged out and with an empty chat, when a step fails', async () => {
+  it('still signs out and ends on Welcome with an empty chat when the usage cannot be saved', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { user } = await signInAnonymously(auth());
     const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
@@ -210,10 +210,27 @@ describe('handleLogout', () => {
     await confirmLogout(store, loader, saveUsage);
 
     expectLoggedOut(store, loader.isRaised);
-    // The failure came before the sign-out, which is skipped; the transcript goes all the same.
-    expect(auth().currentUser?.uid).toBe(user.uid);
+    // The later steps run all the same: nobody stays signed in on the device.
+    expect(auth().currentUser).toBeNull();
     expect(store.getState().chats.chat).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('Error in handleLogout', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Error in handleLogout', 'saveUsage', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('hands a Quillora user’s data to clearData and signs out even when the usage save fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { user } = await signInAnonymously(auth());
+    await mergeUserDocument(user.uid, { uid: user.uid, library_id: 'L-8' });
+    const { store, loader } = await scene({ uid: user.uid, library_id: 'L-8' });
+
+    await confirmLogout(store, loader, async () => {
+      throw new Error('write refused');
+    });
+
+    expect(await documentExists(user.uid)).toBe(false);
+    expect(auth().currentUser).toBeNull();
+    expect(store.getState().chats.chat).toEqual([]);
+    expectLoggedOut(store, loader.isRaised);
     warn.mockRestore();
   });
 
