@@ -256,6 +256,7 @@ export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#97725a', '#f8f8f8'],
   ['#7b7b7b', '#f8f8f8'],
   ['#f8f8f8', '#ffa66c'],
+  ['#ffffff', '#ffa66c'],
 ];
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -31,7 +31,13 @@ export function CustomAlert({ shown, setShown, header, message, onDelete }: Prop
   };
 
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={cancel}>
+    <Modal
+      aria-label={header ?? message}
+      visible={shown}
+      transparent
+      animationType="fade"
+      onRequestClose={cancel}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
           {header !== undefined && (

@@ -60,7 +60,13 @@ export function ForgotPassword({ visible, onHide }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onModalClose}>
+    <Modal
+      aria-label={Texts.resetPassword}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onModalClose}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Pressable

@@ -81,7 +81,13 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* While the reset window is open, what lies under it is not read out. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        aria-hidden={resetShown}
+        importantForAccessibility={resetShown ? 'no-hide-descendants' : 'auto'}
+      >
         <Header onBack={() => navigation.goBack()} isDivider />
         <View style={styles.column}>
           <AppPicture />

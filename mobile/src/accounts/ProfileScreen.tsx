@@ -77,7 +77,13 @@ export function ProfileScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={formStyles.page} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      {/* While the confirmation is open, what lies under it is not read out. */}
+      <ScrollView
+        contentContainerStyle={formStyles.content}
+        keyboardShouldPersistTaps="handled"
+        aria-hidden={confirming}
+        importantForAccessibility={confirming ? 'no-hide-descendants' : 'auto'}
+      >
         <Header onBack={() => navigation.goBack()} menu isDivider />
         <View style={formStyles.column}>
           <Text style={styles.heading} accessibilityRole="header">{`${Texts.welcome}\n${fields.email}`}</Text>
