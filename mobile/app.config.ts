@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { LOOPBACK, localStack } from '../scripts/lib/ports.mjs';
+
 // Every setting comes from the environment, with defaults that work against the local stack
 // that `npm start` brings up.
 // This file runs in Node at build time, where reading any variable by name is fine.
@@ -9,15 +11,14 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
-const localHost = env('VERBOLIN_LOCAL_HOST', '127.0.0.1');
-const webPort = env('VERBOLIN_WEB_PORT', '8081');
+const local = localStack(env('VERBOLIN_LOCAL_HOST', LOOPBACK)).app;
 
 export const settings = {
-  aiHost: env('VERBOLIN_AI_HOST', `http://${localHost}:8787`),
-  quilloraHost: env('VERBOLIN_QUILLORA_HOST', `http://${localHost}:8788`),
+  aiHost: env('VERBOLIN_AI_HOST', local.aiHost),
+  quilloraHost: env('VERBOLIN_QUILLORA_HOST', local.quilloraHost),
   supportEmail: env('VERBOLIN_SUPPORT_EMAIL', 'support@verbolin.example'),
-  privacyPolicyUrl: env('VERBOLIN_PRIVACY_URL', `http://${localHost}:${webPort}/privacy.html`),
-  termsUrl: env('VERBOLIN_TERMS_URL', `http://${localHost}:${webPort}/terms.html`),
+  privacyPolicyUrl: env('VERBOLIN_PRIVACY_URL', local.privacyPolicyUrl),
+  termsUrl: env('VERBOLIN_TERMS_URL', local.termsUrl),
   firebase: {
     apiKey: env('VERBOLIN_FIREBASE_API_KEY', 'demo-api-key'),
     authDomain: env('VERBOLIN_FIREBASE_AUTH_DOMAIN', 'demo-verbolin.firebaseapp.com'),
@@ -27,7 +28,8 @@ export const settings = {
     appId: env('VERBOLIN_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
   },
   // "off" talks to the real project named above instead of the local emulators.
-  emulatorHost: env('VERBOLIN_FIREBASE_EMULATOR_HOST', localHost),
+  emulatorHost: env('VERBOLIN_FIREBASE_EMULATOR_HOST', local.emulatorHost),
+  emulatorPorts: local.emulatorPorts,
 };
 
 const config: ExpoConfig = {

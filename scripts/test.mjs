@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { runToEnd, stopAllAndWait } from './lib/proc.mjs';
+import { PORTS } from './lib/ports.mjs';
 import { serveStatic } from './lib/serve-static.mjs';
 import {
   ensureNodeModules,
@@ -14,7 +15,6 @@ import {
   stackEnv,
 } from './lib/stack.mjs';
 
-const E2E_PORT = 8090;
 // Where the browser tests write their screenshots (mobile/e2e/checks.ts).
 const SCREENSHOTS = path.join(ROOT, '.local', 'screenshots');
 const HUNSPELL = {
@@ -109,6 +109,13 @@ async function main() {
       });
   }
 
+  await step('structure', 'node', ['scripts/check-structure.mjs']);
+  // start.test.mjs needs the stack's ports: it runs below, before the stack of the tests.
+  const scriptTests = ['scripts', 'scripts/lib']
+    .flatMap((folder) => readdirSync(path.join(ROOT, folder)).map((name) => `${folder}/${name}`))
+    .filter((file) => file.endsWith('.test.mjs') && file !== 'scripts/start.test.mjs');
+  await step('tests scripts', 'node', ['--test', '--test-reporter=spec', ...scriptTests]);
+
   await step('content checks', 'npm', ['run', '-s', 'check:content', '-w', 'mobile']);
 
   const dist = path.join(ROOT, 'mobile', 'dist');
@@ -116,12 +123,20 @@ async function main() {
   const exported = await step(
     'web export',
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    // --clear: the app config is inlined by a transform whose cache does not notice a new config.
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       cwd: path.join(ROOT, 'mobile'),
       echo: false,
     },
   );
+
+  // Before the stack of the tests, which takes the same ports.
+  await step('npm start with a dying part', 'node', [
+    '--test',
+    '--test-reporter=spec',
+    'scripts/start.test.mjs',
+  ]);
 
   let web;
   try {
@@ -134,7 +149,7 @@ async function main() {
     }
     if (exported) {
       rmSync(SCREENSHOTS, { recursive: true, force: true });
-      web = await serveStatic(dist, E2E_PORT);
+      web = await serveStatic(dist, PORTS.e2e);
       const e2e = readdirSync(path.join(ROOT, 'mobile', 'e2e'))
         .filter((name) => name.endsWith('.e2e.ts'))
         .map((name) => `mobile/e2e/${name}`);
@@ -142,9 +157,7 @@ async function main() {
         'end-to-end (Chromium)',
         'npx',
         ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...e2e],
-        {
-          env: { ...env, VERBOLIN_E2E_URL: `http://127.0.0.1:${E2E_PORT}` },
-        },
+        { env },
       );
     }
   } catch (error) {

@@ -2,11 +2,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-const env = (name: string, fallback: string) => process.env[name] || fallback;
-const PROJECT = env('GCLOUD_PROJECT', 'demo-verbolin');
-const AUTH = `http://${env('FIREBASE_AUTH_EMULATOR_HOST', '127.0.0.1:9099')}`;
-const FIRESTORE = `http://${env('FIRESTORE_EMULATOR_HOST', '127.0.0.1:8080')}`;
-const FUNCTIONS = `http://${env('VERBOLIN_FUNCTIONS_EMULATOR_HOST', '127.0.0.1:5001')}`;
+// The stack's environment (scripts/lib/stack.mjs) says where the emulators are.
+const env = (name: string, value: string | undefined) => {
+  if (!value) throw new Error(`${name} is not set: run these tests through npm test`);
+  return value;
+};
+const PROJECT = env('GCLOUD_PROJECT', process.env.GCLOUD_PROJECT);
+const AUTH = `http://${env('FIREBASE_AUTH_EMULATOR_HOST', process.env.FIREBASE_AUTH_EMULATOR_HOST)}`;
+const FIRESTORE = `http://${env('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST)}`;
+const FUNCTIONS = `http://${env('VERBOLIN_FUNCTIONS_EMULATOR_HOST', process.env.VERBOLIN_FUNCTIONS_EMULATOR_HOST)}`;
 
 type Json = Record<string, unknown>;
 

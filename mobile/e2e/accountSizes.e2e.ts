@@ -61,17 +61,19 @@ describe('the account screens and the drawer at every size', () => {
   const browser = useBrowser();
 
   for (const size of SIZES) {
+    it(`the open drawer at ${size.name}`, async () => {
+      const page = await openOnline(browser(), size);
+      await becomeGuest(page);
+      await openDrawer(page);
+      const items = ['Welcome guest!', 'Profile', 'Contact support', 'Log in'];
+      assert.deepEqual(await sound(page, 'drawer', size, items, false), []);
+    });
+
     it(`Login, its reset window, Register and the Quillora log-in at ${size.name}`, async () => {
       const faults: string[] = [];
       const page = await openOnline(browser(), size);
       await becomeGuest(page);
-      await openDrawer(page);
-      faults.push(
-        ...(await sound(page, 'drawer', size, ['Welcome guest!', 'Profile', 'Contact support', 'Log in'])),
-      );
-      // Tabbing through may have let the drawer close.
-      if (!(await page.getByTestId('drawer-menu').isVisible())) await openDrawer(page);
-      await page.getByTestId('drawer-menu').getByRole('button', { name: 'Log in' }).click();
+      await drawerItem(page, 'Log in');
       await entry(page, 'Email').fill('a');
       await page.getByText('* Please enter a valid Email address.', { exact: true }).waitFor();
       faults.push(

@@ -2,8 +2,9 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
+import { partSettings } from '../../scripts/lib/ports.mjs';
 
-export const BASE_URL = process.env.VERBOLIN_E2E_URL ?? 'http://127.0.0.1:8090';
+export const BASE_URL = process.env.VERBOLIN_E2E_URL ?? partSettings().VERBOLIN_E2E_URL;
 
 export function launch(): Promise<Browser> {
   return chromium.launch({

@@ -4,7 +4,10 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 
 const children = new Set();
+// Told when a named part of the stack (a server, an emulator) ends on its own.
+let onPartEnd;
 
+// `options.name` marks a long-running part: its end is news (see exitWithChildren).
 export function run(command, args, options = {}) {
   const child = spawn(command, args, {
     stdio: options.stdio ?? 'inherit',
@@ -13,7 +16,13 @@ export function run(command, args, options = {}) {
     detached: true,
   });
   children.add(child);
-  child.on('exit', () => children.delete(child));
+  child.on('exit', (code, signal) => {
+    children.delete(child);
+    if (options.name) onPartEnd?.(options.name, signal ? `signal ${signal}` : `exit code ${code}`);
+  });
+  if (options.name) {
+    child.on('error', (error) => onPartEnd?.(options.name, error.code ?? error.message));
+  }
   return child;
 }
 
@@ -46,12 +55,30 @@ export function stopAll(signal = 'SIGTERM') {
   }
 }
 
+const groupAlive = (pid) => {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// Waits for each child's whole process group, not only the child: npx and the CLIs it starts
+// leave their own children (the dev server, a worker) to close their ports after it has gone.
 export async function stopAllAndWait(ms = 8000) {
-  const pending = [...children].map((child) => new Promise((resolve) => child.once('exit', resolve)));
+  const groups = [...children].map((child) => child.pid);
   stopAll('SIGTERM');
-  const timer = setTimeout(() => stopAll('SIGKILL'), ms);
-  await Promise.all(pending);
-  clearTimeout(timer);
+  const deadline = Date.now() + ms;
+  let killed = false;
+  while (groups.some(groupAlive)) {
+    if (!killed && Date.now() > deadline) {
+      killed = true;
+      for (const pid of groups.filter(groupAlive)) process.kill(-pid, 'SIGKILL');
+    }
+    if (Date.now() > deadline + ms) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 export function isPortFree(port, host = '127.0.0.1') {
@@ -80,7 +107,8 @@ export async function waitForPort(port, { host = '127.0.0.1', timeoutMs = 60000,
   throw new Error(`nothing answered on ${host}:${port} within ${timeoutMs / 1000} s`);
 }
 
-// Stops every child once, on Ctrl-C, on SIGTERM or when the caller asks, then exits.
+// Stops every child once, on Ctrl-C, on SIGTERM, when a named part ends or when the caller asks,
+// then exits. A stack with one part gone only looks alive, so the rest goes with it.
 export function exitWithChildren(message) {
   let stopping = false;
   const stop = async (code) => {
@@ -89,6 +117,11 @@ export function exitWithChildren(message) {
     if (message) console.log(message);
     await stopAllAndWait();
     process.exit(code);
+  };
+  onPartEnd = (name, how) => {
+    if (stopping) return;
+    console.error(`\n${name} ended unexpectedly (${how}).`);
+    void stop(1);
   };
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));

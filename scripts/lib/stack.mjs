@@ -5,41 +5,28 @@ import { homedir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { LOOPBACK, partSettings, PORTS } from './ports.mjs';
 import { isPortFree, run, runToEnd, waitForPort } from './proc.mjs';
 
+export { LOOPBACK, PORTS };
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const PROJECT_ID = 'demo-verbolin';
-// Everything listens on the loopback address, unless `npm start -- --phone` asks for the LAN one.
-export const HOST = process.env.VERBOLIN_BIND_HOST || '127.0.0.1';
-
-export const PORTS = {
-  firestore: 8080,
-  auth: 9099,
-  functions: 5001,
-  hub: 4400,
-  logging: 4500,
-  eventarc: 9299,
-  ai: 8787,
-  quillora: 8788,
-  web: 8081,
-};
 
 export class Missing extends Error {}
 
-// The environment every part of the stack, and every test against it, sees.
-export function stackEnv() {
+// The environment every part of the stack, and every test against it, sees. Everything listens on
+// the loopback address unless `npm start -- --phone` asks for the LAN one.
+export function stackEnv(host = LOOPBACK) {
   const local = path.join(ROOT, '.local');
   mkdirSync(path.join(local, 'tmp'), { recursive: true });
   return {
+    ...partSettings(host),
     CI: 'true',
     NO_UPDATE_NOTIFIER: '1',
     FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
     XDG_CONFIG_HOME: path.join(local, 'config'),
     TMPDIR: path.join(local, 'tmp'),
     GCLOUD_PROJECT: PROJECT_ID,
-    FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}`,
-    FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${PORTS.auth}`,
-    VERBOLIN_FUNCTIONS_EMULATOR_HOST: `${HOST}:${PORTS.functions}`,
   };
 }
 
@@ -116,9 +103,9 @@ export function findFirestoreJar() {
   );
 }
 
-export async function ensurePortsFree(ports) {
+export async function ensurePortsFree(ports, host = LOOPBACK) {
   for (const [name, port] of ports) {
-    if (!(await isPortFree(port))) {
+    if (!(await isPortFree(port, host))) {
       throw new Missing(
         `Port ${port} (${name}) is already in use: stop what listens there, then start again.`,
       );
@@ -127,22 +114,22 @@ export async function ensurePortsFree(ports) {
 }
 
 // firebase.json binds the emulators to the loopback address; another bind address gets a copy.
-function firebaseConfig() {
+function firebaseConfig(host) {
   const original = path.join(ROOT, 'firebase.json');
-  if (HOST === '127.0.0.1') return original;
+  if (host === LOOPBACK) return original;
   const config = JSON.parse(readFileSync(original, 'utf8'));
   for (const emulator of Object.values(config.emulators)) {
-    if (typeof emulator === 'object' && emulator.host) emulator.host = HOST;
+    if (typeof emulator === 'object' && emulator.host) emulator.host = host;
   }
   const copy = path.join(ROOT, 'firebase.lan.json');
   writeFileSync(copy, JSON.stringify(config, null, 2));
   return copy;
 }
 
-async function patchAuthConfig() {
+async function patchAuthConfig(host) {
   // Production projects answer a wrong password with auth/invalid-credential; the emulator only
   // does so with e-mail enumeration protection on.
-  const response = await fetch(`http://${HOST}:${PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/config`, {
+  const response = await fetch(`http://${host}:${PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/config`, {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
@@ -155,7 +142,7 @@ const SPEECH = [
   { command: 'lame', args: ['--version'], pkg: 'lame', what: 'lame (for MP3 answers) is' },
 ];
 
-export async function startStack({ quiet = false } = {}) {
+export async function startStack({ host = LOOPBACK, quiet = false } = {}) {
   ensureSystemPackages([JAVA]);
   ensureSystemPackages(SPEECH, { optional: true });
   const jar = findFirestoreJar();
@@ -167,8 +154,8 @@ export async function startStack({ quiet = false } = {}) {
     ['emulator log', PORTS.logging],
     ...SERVICES.map((service) => [service.name, service.port]),
   ];
-  await ensurePortsFree(ports);
-  const env = stackEnv();
+  await ensurePortsFree(ports, host);
+  const env = stackEnv(host);
   const stdio = quiet ? 'ignore' : 'inherit';
 
   const built = await runToEnd('npx', ['tsc', '-p', 'tsconfig.json'], { cwd: path.join(ROOT, 'functions') });
@@ -182,34 +169,47 @@ export async function startStack({ quiet = false } = {}) {
       jar,
       'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
       'start',
-      `--host=${HOST}`,
+      `--host=${host}`,
       `--port=${PORTS.firestore}`,
       `--project_id=${PROJECT_ID}`,
       '--single_project_mode',
       `--rules=${path.join(ROOT, 'firestore.rules')}`,
     ],
-    { env, stdio },
+    { env, stdio, name: 'The Firestore emulator' },
   );
-  await waitForPort(PORTS.firestore, { child: firestore, timeoutMs: 90000 });
+  await waitForPort(PORTS.firestore, { host, child: firestore, timeoutMs: 90000 });
 
   const firebase = run(
     path.join(ROOT, 'node_modules', '.bin', 'firebase'),
-    ['emulators:start', '--only', 'auth,functions', '--project', PROJECT_ID, '--config', firebaseConfig()],
-    { env, stdio, cwd: ROOT },
+    [
+      'emulators:start',
+      '--only',
+      'auth,functions',
+      '--project',
+      PROJECT_ID,
+      '--config',
+      firebaseConfig(host),
+    ],
+    { env, stdio, cwd: ROOT, name: 'The Auth and Functions emulators' },
   );
-  await waitForPort(PORTS.auth, { child: firebase, timeoutMs: 90000 });
-  await waitForPort(PORTS.functions, { child: firebase, timeoutMs: 90000 });
-  await patchAuthConfig();
+  await waitForPort(PORTS.auth, { host, child: firebase, timeoutMs: 90000 });
+  await waitForPort(PORTS.functions, { host, child: firebase, timeoutMs: 90000 });
+  await patchAuthConfig(host);
 
   for (const service of SERVICES) {
-    const child = run(service.command, service.args, { cwd: path.join(ROOT, service.cwd), env, stdio });
-    await waitForPort(service.port, { child, timeoutMs: 60000 });
+    const child = run(service.command, service.args, {
+      cwd: path.join(ROOT, service.cwd),
+      env,
+      stdio,
+      name: `The ${service.name}`,
+    });
+    await waitForPort(service.port, { host, child, timeoutMs: 60000 });
   }
 
   return [
-    ['Firestore emulator', `http://${HOST}:${PORTS.firestore}`],
-    ['Auth emulator', `http://${HOST}:${PORTS.auth}`],
-    ['Functions emulator', `http://${HOST}:${PORTS.functions}`],
-    ...SERVICES.map((service) => [service.name, `http://${HOST}:${service.port}`]),
+    ['Firestore emulator', `http://${host}:${PORTS.firestore}`],
+    ['Auth emulator', `http://${host}:${PORTS.auth}`],
+    ['Functions emulator', `http://${host}:${PORTS.functions}`],
+    ...SERVICES.map((service) => [service.name, `http://${host}:${service.port}`]),
   ];
 }

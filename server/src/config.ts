@@ -41,29 +41,26 @@ function read(env: Env, name: string, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
+// Where it listens is handed over by whoever starts it (the local stack passes its own ports).
+function required(env: Env, name: string): string {
+  const value = read(env, name, '');
+  if (!value) throw new Error(`${name} is not set: start the service with npm start, or set it`);
+  return value;
+}
+
 function readNumber(env: Env, name: string, fallback: number): number {
   const value = Number(read(env, name, String(fallback)));
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
   return value;
 }
 
-// The web build is served on port 8081 of the same host as the service.
-function webOrigins(host: string): string {
-  const origins = ['127.0.0.1', 'localhost'].flatMap((name) => [
-    `http://${name}:8081`,
-    `http://${name}:8090`,
-  ]);
-  if (host !== '127.0.0.1' && host !== 'localhost') origins.push(`http://${host}:8081`);
-  return origins.join(',');
-}
-
 export function loadConfig(env: Env = process.env): Config {
-  const host = read(env, 'VERBOLIN_AI_BIND', read(env, 'VERBOLIN_BIND_HOST', '127.0.0.1'));
+  const host = required(env, 'VERBOLIN_AI_BIND');
   const modelUrl = read(env, 'VERBOLIN_LLM_BASE_URL', '');
   const speechUrl = read(env, 'VERBOLIN_TTS_BASE_URL', '');
   return {
     host,
-    port: readNumber(env, 'VERBOLIN_AI_PORT', 8787),
+    port: readNumber(env, 'VERBOLIN_AI_PORT', Number(required(env, 'VERBOLIN_AI_PORT'))),
     publicUrl: read(env, 'VERBOLIN_AI_PUBLIC_URL', '').replace(/\/+$/, ''),
     projectId: read(env, 'VERBOLIN_FIREBASE_PROJECT_ID', read(env, 'GCLOUD_PROJECT', 'demo-verbolin')),
     model: modelUrl
@@ -96,7 +93,8 @@ export function loadConfig(env: Env = process.env): Config {
     bodyLimitBytes: readNumber(env, 'VERBOLIN_BODY_LIMIT_BYTES', 2 * 1024 * 1024),
     rateLimitPerMinute: readNumber(env, 'VERBOLIN_RATE_LIMIT_PER_MINUTE', 60),
     upstreamTimeoutMs: readNumber(env, 'VERBOLIN_UPSTREAM_TIMEOUT_SECONDS', 120) * 1000,
-    corsOrigins: read(env, 'VERBOLIN_CORS_ORIGINS', webOrigins(host))
+    // No browser may call it unless named here.
+    corsOrigins: read(env, 'VERBOLIN_CORS_ORIGINS', '')
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),

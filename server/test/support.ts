@@ -72,7 +72,8 @@ export function completion(res: ServerResponse, content: string): void {
 }
 
 export async function anonymousUser(): Promise<{ token: string; uid: string }> {
-  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set: run the stack tests through npm test');
   const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -15,7 +15,7 @@ import { Palette } from '../ui/Palette';
 import { SubHeader } from '../ui/SubHeader';
 import { getErrorFromTranslations, Texts } from '../ui/Texts';
 import { TopicHeader } from '../ui/TopicHeader';
-import { openPrivacyPolicy, openTermsAndConditions } from '../util/interactions';
+import { openPrivacyPolicy, openTermsAndConditions } from '../app/legalLinks';
 import { checkNetworkConnection } from '../util/network';
 import { loginMessage } from './accountRules';
 import { emailLogin } from './emailLogin';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoader } from '../app/LoaderProvider';
-import { resetToWelcome } from '../app/navigation';
+import { openMenu, resetToWelcome } from '../app/navigation';
 import type { DrawerParamList } from '../app/routes';
 import { logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
@@ -12,7 +12,7 @@ import { Header } from '../ui/Header';
 import { Palette } from '../ui/Palette';
 import { Texts } from '../ui/Texts';
 import { errorToast } from '../ui/toasts';
-import { deleteUser, isQuilloraUser } from '../util/account';
+import { deleteUser, isQuilloraUser } from './session';
 import {
   clearDataText,
   INITIAL_PROFILE,
@@ -55,11 +55,12 @@ export function ProfileScreen({ navigation }: Props) {
     showLoader();
     try {
       const result = await deleteUser(user?.uid ?? '');
-      if (isDeleteDone(result?.data)) {
+      const data = result.ok ? result.data : undefined;
+      if (isDeleteDone(data)) {
         resetToWelcome();
         dispatch(logoutUser());
       } else {
-        errorToast(`Error in Deleting the user account: ${clearDataText(result?.data)}`);
+        errorToast(`Error in Deleting the user account: ${clearDataText(data)}`);
       }
     } catch (error) {
       console.error('Error in catch in onDelete', error);
@@ -84,7 +85,7 @@ export function ProfileScreen({ navigation }: Props) {
         aria-hidden={confirming}
         importantForAccessibility={confirming ? 'no-hide-descendants' : 'auto'}
       >
-        <Header onBack={() => navigation.goBack()} menu isDivider />
+        <Header onBack={() => navigation.goBack()} onMenu={openMenu} isDivider />
         <View style={formStyles.column}>
           <Text style={styles.heading} accessibilityRole="header">{`${Texts.welcome}\n${fields.email}`}</Text>
           <View style={styles.panel}>

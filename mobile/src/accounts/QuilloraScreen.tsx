@@ -13,7 +13,7 @@ import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { SubHeader } from '../ui/SubHeader';
 import { getErrorFromTranslations, Texts } from '../ui/Texts';
-import { saveDataToFirestore } from '../util/account';
+import { saveDataToFirestore } from './session';
 import { checkNetworkConnection } from '../util/network';
 import { quilloraMessage, quilloraRecord } from './accountRules';
 import { loginViaQuillora } from './authService';
@@ -76,9 +76,9 @@ export function QuilloraScreen({ navigation }: Props) {
         const { response } = result;
         if (response.success === true && isRecord(response.data) && 'library_id' in response.data) {
           // The identity signed in now stays; its record becomes the account's data.
-          saveDataToFirestore(quilloraRecord(response.data, user), dispatch).catch((failure) =>
-            console.warn('Error in saving the Quillora account', failure),
-          );
+          saveDataToFirestore(quilloraRecord(response.data, user), dispatch).then((saved) => {
+            if (!saved.ok) console.warn('Error in saving the Quillora account', saved.code);
+          });
           resetToWelcomeAndTab();
         } else {
           const text = typeof response.message === 'string' ? response.message : '';

@@ -14,8 +14,8 @@ import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { SubHeader } from '../ui/SubHeader';
 import { Texts } from '../ui/Texts';
-import { saveDataToFirestore } from '../util/account';
-import { openPrivacyPolicy, openTermsAndConditions } from '../util/interactions';
+import { saveDataToFirestore } from './session';
+import { openPrivacyPolicy, openTermsAndConditions } from '../app/legalLinks';
 import { checkNetworkConnection } from '../util/network';
 import { registerMessage, registrationFailureMessage } from './accountRules';
 import { registerUser } from './authService';
@@ -59,9 +59,9 @@ export function RegisterScreen({ navigation }: Props) {
           setMessage(registrationFailureMessage(`Error: ${result.text}`));
         } else if (result._user) {
           // The screen does not wait for the document; a failed write is only logged.
-          saveDataToFirestore({ ...result._user }, dispatch).catch((failure) =>
-            console.warn('Error in saving the new account', failure),
-          );
+          saveDataToFirestore({ ...result._user }, dispatch).then((saved) => {
+            if (!saved.ok) console.warn('Error in saving the new account', saved.code);
+          });
           setBusy(false);
           resetToWelcomeAndTab();
           return;

@@ -8,7 +8,7 @@ import { LoaderProvider } from '../app/LoaderProvider';
 import { navigationRef } from '../app/navigation';
 import { showToast } from '../platform/toasts';
 import { updateUser, type UserRecord } from '../store';
-import { storeForTests } from '../util/storeForTests';
+import { storeForTests } from '../store/storeForTests';
 import { getFirebaseAuth, mergeUserDocument, readUserDocument } from './firebaseClient';
 
 // The account screens in the app's own navigation tree, against the Auth (with e-mail

@@ -1,5 +1,5 @@
 import { logoutUser, type AppDispatch, type UserRecord } from '../store';
-import { deleteUser, saveLocalData } from '../util/account';
+import { deleteUser, saveLocalData } from './session';
 import { readUserDocument, signOutOfFirebase } from './firebaseClient';
 import { authFailure } from './firebaseAuthErrors';
 import { trySignIn } from './firebaseTrialSignIn';

@@ -4,18 +4,18 @@ import type { AccountFailure } from './result';
 // The client SDK's own texts ("Firebase: Error (auth/invalid-credential).") are not what the
 // screens read: they look for "[code] explanation", one line, sentences ending in full stops.
 const EXPLANATIONS: Record<string, string> = {
-  'auth/invalid-credential': 'The email address or password is incorrect. Please check them and try again.',
-  'auth/weak-password': 'The password must be at least 6 characters long.',
-  'auth/email-already-in-use': 'The email address is already in use by another account.',
-  'auth/invalid-email': 'The email address is badly formatted.',
-  'auth/missing-password': 'Please enter a password.',
-  'auth/too-many-requests': 'Too many attempts from this device. Please wait a few minutes and try again.',
+  'auth/invalid-credential': Texts.explainInvalidCredential,
+  'auth/weak-password': Texts.explainWeakPassword,
+  'auth/email-already-in-use': Texts.explainEmailInUse,
+  'auth/invalid-email': Texts.explainInvalidEmail,
+  'auth/missing-password': Texts.explainMissingPassword,
+  'auth/too-many-requests': Texts.explainTooManyRequests,
   'auth/network-request-failed': Texts.networkRequestFailed,
-  'auth/user-disabled': 'This account has been disabled. Please contact support.',
-  'auth/requires-recent-login': 'For your security, please log in again before making this change.',
+  'auth/user-disabled': Texts.explainUserDisabled,
+  'auth/requires-recent-login': Texts.explainRecentLogin,
 };
 
-const FALLBACK = 'Something went wrong with your account. Please try again.';
+const FALLBACK = Texts.explainAccountFailure;
 const UNKNOWN_CODE = 'auth/internal-error';
 
 export const explanationOf = (code: string): string => EXPLANATIONS[code] ?? FALLBACK;

@@ -1,8 +1,8 @@
 import { createUserWithEmailAndPassword, signInAnonymously, signOut } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore/lite';
 
-import { saveDataToFirestore } from '../util/account';
-import { storeForTests } from '../util/storeForTests';
+import { saveDataToFirestore } from './session';
+import { storeForTests } from '../store/storeForTests';
 import {
   changePassword,
   forgotPassword,
@@ -17,8 +17,8 @@ import { getFirebaseAuth, mergeUserDocument } from './firebaseClient';
 
 // Against the Auth and Firestore emulators (npm run test:stack), with e-mail enumeration
 // protection on as in production.
-const PROJECT = process.env.GCLOUD_PROJECT || 'demo-verbolin';
-const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}`;
+const PROJECT = process.env.GCLOUD_PROJECT;
+const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST}`;
 
 const auth = () => getFirebaseAuth();
 let counter = 0;

@@ -77,8 +77,9 @@ async function signedInUser(): Promise<User | null> {
   return auth.currentUser;
 }
 
+// False also when the SDK cannot restore its sign-in.
 export async function hasFirebaseUser(): Promise<boolean> {
-  return (await signedInUser()) !== null;
+  return (await signedInUser().catch(() => null)) !== null;
 }
 
 export async function loginUser(email: string, password: string): Promise<AuthResult> {

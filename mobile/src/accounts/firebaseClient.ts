@@ -16,14 +16,12 @@ import {
   type HttpsCallableResult,
 } from 'firebase/functions';
 
-import { settings, usesEmulators } from '../util/settings';
+import { settings, usesEmulators } from '../app/settings';
 import { createAuth } from './firebaseAuth';
 
 // The only module that talks to Firebase. Everything is set up on first use, so importing it
 // costs nothing and the emulators are connected before any request leaves.
 
-// The ports of firebase.json.
-export const EMULATOR_PORTS = { auth: 9099, firestore: 8080, functions: 5001 } as const;
 const FUNCTIONS_REGION = 'us-central1';
 const USERS = 'users';
 
@@ -39,10 +37,10 @@ function firebase(): Services {
   const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
   const functions = getFunctions(app, FUNCTIONS_REGION);
   if (usesEmulators()) {
-    const host = settings.emulatorHost;
-    connectAuthEmulator(auth, `http://${host}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
-    connectFirestoreEmulator(db, host, EMULATOR_PORTS.firestore);
-    connectFunctionsEmulator(functions, host, EMULATOR_PORTS.functions);
+    const { emulatorHost: host, emulatorPorts: ports } = settings;
+    connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
+    connectFirestoreEmulator(db, host, ports.firestore);
+    connectFunctionsEmulator(functions, host, ports.functions);
   }
   services = { app, auth, db, functions };
   return services;

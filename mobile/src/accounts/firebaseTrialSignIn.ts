@@ -9,8 +9,8 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { settings, usesEmulators } from '../util/settings';
-import { EMULATOR_PORTS, getFirebaseAuth } from './firebaseClient';
+import { settings, usesEmulators } from '../app/settings';
+import { getFirebaseAuth } from './firebaseClient';
 import { authRecord, type AuthRecord } from './firebaseAuthService';
 import { authFailure } from './firebaseAuthErrors';
 import type { AccountResult } from './result';
@@ -41,7 +41,7 @@ export async function trySignIn(
   const app = trialApp();
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   if (usesEmulators()) {
-    connectAuthEmulator(auth, `http://${settings.emulatorHost}:${EMULATOR_PORTS.auth}`, {
+    connectAuthEmulator(auth, `http://${settings.emulatorHost}:${settings.emulatorPorts.auth}`, {
       disableWarnings: true,
     });
   }

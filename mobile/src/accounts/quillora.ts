@@ -1,4 +1,4 @@
-import { settings } from '../util/settings';
+import { settings } from '../app/settings';
 
 // The one caller of the Quillora account endpoint.
 

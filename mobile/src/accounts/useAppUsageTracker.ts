@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import type { AppStore } from '../store/makeStore';
-import { loadUserDocument, saveLocalData } from '../util/account';
+import { loadUserDocument, saveLocalData } from './session';
 import { mergeUserDocument, readUserDocument } from './firebaseClient';
 import { readUsage, startUsageTracker, type SaveUsage, type UsageTracker } from './usageTracker';
 

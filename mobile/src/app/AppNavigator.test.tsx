@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { storeForTests } from '../util/storeForTests';
+import { storeForTests } from '../store/storeForTests';
 import { AppNavigator } from './AppNavigator';
 import { LoaderProvider } from './LoaderProvider';
 import { navigationRef, resetToWelcome, resetToWelcomeAndTab } from './navigation';

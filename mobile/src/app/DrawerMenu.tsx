@@ -5,7 +5,7 @@ import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Palette } from '../ui/Palette';
 import { verticalScale } from '../ui/scale';
-import { handleLogout } from '../util/account';
+import { handleLogout } from '../accounts/session';
 import { drawerItems, type DrawerItemKey } from './drawerItems';
 import { getEmailIntent } from './getEmailIntent';
 import { useLoader } from './LoaderProvider';
@@ -34,7 +34,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     welcome: () => navigation.navigate('Welcome'),
     profile: () => void openProfile(),
     support: () => void getEmailIntent(props),
-    logout: () => void handleLogout(user, navigation, dispatch, saveUsage, showLoader, hideLoader),
+    logout: () => void handleLogout({ user, navigation, dispatch, saveUsage, showLoader, hideLoader }),
     login: () => navigation.navigate('Auth'),
   };
 

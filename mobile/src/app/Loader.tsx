@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
 
+import { Texts } from '../ui/Texts';
 import { useLoader } from './LoaderProvider';
 import { pictureSide } from './pictureSide';
 import { useScreenSize } from './useScreenSize';
@@ -34,7 +35,7 @@ export function Loader() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Modal visible={loading} transparent animationType="slide" onRequestClose={ignoreBackButton}>
-      <Pressable testID="loader" accessibilityLabel="Loading" style={styles.layer} onPress={onTap}>
+      <Pressable testID="loader" accessibilityLabel={Texts.loading} style={styles.layer} onPress={onTap}>
         <Animated.Image
           source={APP_PICTURE}
           resizeMode="contain"

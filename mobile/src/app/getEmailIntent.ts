@@ -2,7 +2,7 @@ import { showAlert } from '../platform/alerts';
 import { CLOSING_SLIDE_MS } from './ClosedDrawerHidden';
 import { supportMail } from '../platform/supportMail';
 import { Texts } from '../ui/Texts';
-import { settings } from '../util/settings';
+import { configuredApp, settings } from './settings';
 import {
   mailFailureMessage,
   SCREENSHOT_ATTACHMENT_NAME,
@@ -38,7 +38,9 @@ async function prepareMail(afterDrawer: boolean): Promise<void> {
     const type = screenshotType(captured);
     const fileName = screenshotFileName(Date.now(), type);
     const path = await supportMail.keepScreenshot(captured, fileName);
-    const { name, version } = supportMail.appInfo();
+    const installed = supportMail.appInfo();
+    const name = installed.name ?? configuredApp.name;
+    const version = installed.version ?? configuredApp.version;
     const { error, event } = await supportMail.composeMail({
       subject: Texts.verbolinSupport,
       recipients: [settings.supportEmail],

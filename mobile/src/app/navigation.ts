@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
 
 import type { DrawerParamList } from './routes';
 
@@ -13,4 +13,9 @@ export function resetToWelcome() {
 export function resetToWelcomeAndTab() {
   if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 1, routes: [{ name: 'Welcome' }, { name: 'Tab' }] });
+}
+
+// The header's menu button.
+export function openMenu() {
+  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
 }

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { openMenu } from '../app/navigation';
 import type { LearnStackParamList } from '../app/routes';
 import { Header } from '../ui/Header';
 import { horizontalScale, verticalScale } from '../ui/scale';
@@ -51,7 +52,7 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
 
   return (
     <LearnPage isLandscape={isLandscape}>
-      <Header onBack={() => navigation.goBack()} menu isDivider />
+      <Header onBack={() => navigation.goBack()} onMenu={openMenu} isDivider />
       <TopicHeader text={topic} size={20} />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
       <ArrowList

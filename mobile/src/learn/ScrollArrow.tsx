@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
+import { Texts } from '../ui/Texts';
 
 // Points down while there is more below, up once the list has reported its end.
 export function ScrollArrow({ isAtEnd, onPress }: { isAtEnd: boolean; onPress: () => void }) {
@@ -17,7 +18,7 @@ export function ScrollArrow({ isAtEnd, onPress }: { isAtEnd: boolean; onPress: (
         name={IconName.DOWN_ARROW}
         size={22}
         onPress={onPress}
-        accessibilityLabel={isAtEnd ? 'Back to the top' : 'Next row'}
+        accessibilityLabel={isAtEnd ? Texts.backToTop : Texts.nextRow}
       />
     </View>
   );

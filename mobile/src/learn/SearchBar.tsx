@@ -35,7 +35,7 @@ export function SearchBar({ onChangeText, containerStyle }: Props) {
         name={IconName.SEARCH}
         size={20}
         onPress={() => field.current?.focus()}
-        accessibilityLabel="Search"
+        accessibilityLabel={Texts.search}
       />
       <TextInput
         ref={field}
@@ -52,7 +52,12 @@ export function SearchBar({ onChangeText, containerStyle }: Props) {
           { minHeight: verticalScale(44, screen), fontSize: horizontalScale(14, screen) },
         ]}
       />
-      <Icon name={IconName.MIC} size={22} onPress={() => voice.current?.start()} accessibilityLabel="Speak" />
+      <Icon
+        name={IconName.MIC}
+        size={22}
+        onPress={() => voice.current?.start()}
+        accessibilityLabel={Texts.speakLabel}
+      />
       <VoiceInput ref={voice} onSpeak={edit} />
     </View>
   );

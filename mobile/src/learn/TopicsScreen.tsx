@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { openMenu } from '../app/navigation';
 import type { LearnStackParamList } from '../app/routes';
 import { exampleList, topicList, type TopicItem } from '../content/catalogue';
 import { Header } from '../ui/Header';
@@ -55,7 +56,7 @@ export function TopicsScreen({ navigation }: Props) {
   return (
     <LearnPage isLandscape={isLandscape}>
       {/* The first screen of its stack: the back icon only closes the keyboard. */}
-      <Header onBack={() => {}} menu />
+      <Header onBack={() => {}} onMenu={openMenu} />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
       <ArrowList
         isLandscape={isLandscape}

@@ -17,8 +17,8 @@ export const supportMail = {
   },
 
   appInfo: () => ({
-    name: Application.applicationName ?? '',
-    version: Application.nativeApplicationVersion ?? '',
+    name: Application.applicationName,
+    version: Application.nativeApplicationVersion,
   }),
 
   // The system composer names an attachment after its file; it takes paths only.

@@ -18,6 +18,7 @@ export type SupportMailApi = {
   captureScreen: () => Promise<string>;
   // Keeps the picture under `fileName` and gives the path of the kept copy.
   keepScreenshot: (captured: string, fileName: string) => Promise<string>;
-  appInfo: () => { name: string; version: string };
+  // The installed app's name and version; null where the platform does not know them.
+  appInfo: () => { name: string | null; version: string | null };
   composeMail: (draft: MailDraft) => Promise<MailOutcome>;
 };

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { captureScreen } from 'react-native-view-shot';
 
 import type { SupportMailApi } from './supportMail.types';
@@ -29,10 +28,8 @@ export const supportMail = {
     return captured;
   },
 
-  appInfo: () => ({
-    name: Constants.expoConfig?.name ?? '',
-    version: Constants.expoConfig?.version ?? '',
-  }),
+  // A web page is not an installed app.
+  appInfo: () => ({ name: null, version: null }),
 
   composeMail: async (draft) => {
     try {

@@ -1,4 +1,3 @@
-import { DrawerActions } from '@react-navigation/native';
 import {
   Keyboard,
   StyleSheet,
@@ -8,7 +7,6 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { navigationRef } from '../app/navigation';
 import { Icon } from './Icon';
 import { IconName } from './IconName';
 import { Palette } from './Palette';
@@ -19,16 +17,12 @@ const SIDE_ICON = 22;
 
 export type HeaderProps = {
   onBack?: (event: GestureResponderEvent) => void;
-  menu?: boolean;
+  // Shows the menu button; the screen says what it opens.
+  onMenu?: () => void;
   isDivider?: boolean;
 };
 
-function openMenu() {
-  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
-  Keyboard.dismiss();
-}
-
-export function Header({ onBack, menu, isDivider }: HeaderProps) {
+export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
   const screen = useWindowDimensions();
   const room = horizontalScale(12, screen);
   const side = { padding: room, width: SIDE_ICON + 2 * room, height: SIDE_ICON + 2 * room };
@@ -36,6 +30,11 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
   const back = (event: GestureResponderEvent) => {
     Keyboard.dismiss();
     onBack?.(event);
+  };
+
+  const menu = () => {
+    onMenu?.();
+    Keyboard.dismiss();
   };
 
   return (
@@ -46,7 +45,9 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
       ]}
     >
       <View style={side} testID="header-left">
-        {onBack && <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel="Back" />}
+        {onBack && (
+          <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel={Texts.back} />
+        )}
       </View>
       <View style={styles.titles} testID="header-titles">
         <Text style={styles.appTitle} accessibilityRole="header">
@@ -58,7 +59,9 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
         )}
       </View>
       <View style={side} testID="header-right">
-        {menu && <Icon name={IconName.MENU} size={SIDE_ICON} onPress={openMenu} accessibilityLabel="Menu" />}
+        {onMenu && (
+          <Icon name={IconName.MENU} size={SIDE_ICON} onPress={menu} accessibilityLabel={Texts.menu} />
+        )}
       </View>
     </View>
   );

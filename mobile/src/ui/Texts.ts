@@ -113,6 +113,32 @@ export const Texts = {
   deleteMyAccount: 'Delete My Account',
   deleteAccount: 'Delete Account',
   deleteWarning: 'Are you sure you want to delete your account? This action cannot be undone.',
+
+  // Fixed texts of alerts and messages, and the names that screen readers say for icon buttons.
+  confirm: 'Confirm',
+  areYouSureTo: 'Are you sure you want to',
+  permissionRequired: 'Permission Required',
+  enableMicInSettings: 'Please enable microphone permission in app settings to continue.',
+  settings: 'Settings',
+  notInYourCountry: 'Sorry, this app is not available in your country.',
+  back: 'Back',
+  menu: 'Menu',
+  speakLabel: 'Speak',
+  stopListening: 'Stop listening',
+  backToTop: 'Back to the top',
+  nextRow: 'Next row',
+  loading: 'Loading',
+
+  // What an account failure means, after its code (accounts/firebaseAuthErrors.ts).
+  explainInvalidCredential: 'The email address or password is incorrect. Please check them and try again.',
+  explainWeakPassword: 'The password must be at least 6 characters long.',
+  explainEmailInUse: 'The email address is already in use by another account.',
+  explainInvalidEmail: 'The email address is badly formatted.',
+  explainMissingPassword: 'Please enter a password.',
+  explainTooManyRequests: 'Too many attempts from this device. Please wait a few minutes and try again.',
+  explainUserDisabled: 'This account has been disabled. Please contact support.',
+  explainRecentLogin: 'For your security, please log in again before making this change.',
+  explainAccountFailure: 'Something went wrong with your account. Please try again.',
 } as const;
 
 export type TextKey = keyof typeof Texts;
@@ -122,7 +148,7 @@ const hasText = (key: string): key is TextKey => Object.prototype.hasOwnProperty
 // Firebase reports "auth/-" where the service is blocked for the caller's region.
 export function getErrorFromTranslations(code?: string | null): string {
   if (code === 'auth/-' && !hasText(code)) {
-    return 'Sorry, this app is not available in your country.';
+    return Texts.notInYourCountry;
   }
   const key = replaceAll(code ?? '', 'auth/', '');
   return hasText(key) ? Texts[key] : '';

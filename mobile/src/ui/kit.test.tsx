@@ -95,6 +95,16 @@ describe('Header', () => {
     expect(screen.getByTestId('header-divider')).toBeTruthy();
     dismiss.mockRestore();
   });
+
+  it('shows the menu button only with an action, and runs it', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    const onMenu = jest.fn();
+    await render(<Header onMenu={onMenu} />);
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
 });
 
 describe('TopicHeader', () => {

@@ -2,17 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { toast } from 'sonner-native';
 
 import { showAlert } from '../platform/alerts';
-import { openInBrowser } from '../platform/browser';
 import { copyToClipboard } from '../platform/clipboard';
 import { isConnected } from '../platform/network';
 import { ToastHost } from '../ui/toasts';
-import { clearAlert, copyText, openPrivacyPolicy, openTermsAndConditions } from './interactions';
+import { clearAlert, copyText } from './interactions';
 import { checkNetworkConnection } from './network';
-import { settings } from './settings';
 
 // Device facilities are replaced at the platform seam; the toasts are the real library's.
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/browser', () => ({ openInBrowser: jest.fn(async () => {}) }));
 jest.mock('../platform/clipboard', () => ({ copyToClipboard: jest.fn(async () => {}) }));
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
 // The toast library asks for the reduced-motion setting, which the reanimated mock lacks.
@@ -83,10 +80,4 @@ it('clearAlert asks with the catalogue texts and confirms only on Ok', () => {
   expect(onConfirm).not.toHaveBeenCalled();
   buttons[1].onPress();
   expect(onConfirm).toHaveBeenCalledTimes(1);
-});
-
-it('opens the legal pages at their configured addresses', async () => {
-  await openPrivacyPolicy();
-  await openTermsAndConditions();
-  expect((openInBrowser as jest.Mock).mock.calls).toEqual([[settings.privacyPolicyUrl], [settings.termsUrl]]);
 });

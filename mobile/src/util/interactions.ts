@@ -1,9 +1,7 @@
 import { showAlert } from '../platform/alerts';
-import { openInBrowser } from '../platform/browser';
 import { copyToClipboard } from '../platform/clipboard';
 import { Texts } from '../ui/Texts';
 import { successToast } from '../ui/toasts';
-import { settings } from './settings';
 
 export function clearAlert(onConfirm: () => void): void {
   showAlert(Texts.aiChat, Texts.aiRefreshMessage, [
@@ -16,7 +14,3 @@ export async function copyText(text: string): Promise<void> {
   await copyToClipboard(text);
   successToast(Texts.copySuccess);
 }
-
-export const openPrivacyPolicy = () => openInBrowser(settings.privacyPolicyUrl);
-
-export const openTermsAndConditions = () => openInBrowser(settings.termsUrl);

@@ -65,6 +65,30 @@ describe('searchItems', () => {
     expect(texts(searchItems('der', given))).toEqual(['Der Apfel', 'Der Artikel', 'Andere']);
   });
 
+  // The list keeps its length, so only a look at the texts themselves can tell it changed.
+  it.each([
+    [
+      'a text edited',
+      (list: { id: number; text: string }[]) => (list[0].text = 'Haus'),
+      ['Der Artikel', 'Wieder'],
+    ],
+    [
+      'an item replaced',
+      (list: { id: number; text: string }[]) => (list[1] = { id: 5, text: 'Ein Apfel' }),
+      ['Oder', 'Wieder'],
+    ],
+    [
+      'two items swapped',
+      (list: { id: number; text: string }[]) => ([list[0], list[2]] = [list[2], list[0]]),
+      ['Der Artikel', 'Oder', 'Wieder'],
+    ],
+  ])('searches a list again after %s in place', (_case, edit, expected) => {
+    const given = items('Oder', 'Der Artikel', 'Wieder');
+    expect(texts(searchItems('der', given))).toEqual(['Der Artikel', 'Oder', 'Wieder']);
+    edit(given);
+    expect(texts(searchItems('der', given))).toEqual(expected);
+  });
+
   it('does not change the given list', () => {
     const given = items('Oder', 'Der Artikel');
     searchItems('der', given);

@@ -9,7 +9,7 @@ import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
-import { micPermissionOptions, permissionCheck } from '../util/permission';
+import { micPermissionOptions, permissionCheck } from './permission';
 
 export type VoiceInputHandle = { start: () => void };
 
@@ -77,9 +77,9 @@ export function VoiceInput({ onSpeak, ref }: Props) {
         return;
       }
       if (permission === micPermissionOptions.NEVER_ASK_AGAIN) {
-        showAlert('Permission Required', 'Please enable microphone permission in app settings to continue.', [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Settings', onPress: () => void speech.openSettings() },
+        showAlert(Texts.permissionRequired, Texts.enableMicInSettings, [
+          { text: Texts.cancel, style: 'cancel' },
+          { text: Texts.settings, onPress: () => void speech.openSettings() },
         ]);
         return;
       }
@@ -107,7 +107,7 @@ export function VoiceInput({ onSpeak, ref }: Props) {
       <View style={styles.layer} testID="voice-overlay">
         <View style={[styles.column, { marginTop: verticalScale(50, screen) }]}>
           <View style={styles.frame}>
-            <Icon name={IconName.MIC} size={30} onPress={hide} accessibilityLabel="Stop listening" />
+            <Icon name={IconName.MIC} size={30} onPress={hide} accessibilityLabel={Texts.stopListening} />
           </View>
           <Text style={[styles.caption, { fontSize: horizontalScale(20, screen) }]}>{caption}</Text>
         </View>

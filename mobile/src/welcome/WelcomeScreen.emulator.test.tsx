@@ -10,7 +10,7 @@ import { getFirebaseAuth, mergeUserDocument } from '../accounts/firebaseClient';
 import { navigationRef } from '../app/navigation';
 import type { DrawerParamList } from '../app/routes';
 import { updateUser, type UserRecord } from '../store';
-import { storeForTests } from '../util/storeForTests';
+import { storeForTests } from '../store/storeForTests';
 import { WelcomeScreen } from './WelcomeScreen';
 
 // Against the Auth and Firestore emulators (npm run test:stack). Only the toast facility is

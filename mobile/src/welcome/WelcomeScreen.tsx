@@ -14,7 +14,7 @@ import { horizontalScale, verticalScale } from '../ui/scale';
 import { SubHeader } from '../ui/SubHeader';
 import { Texts } from '../ui/Texts';
 import { errorToast } from '../ui/toasts';
-import { loadUserDocument, saveLocalData } from '../util/account';
+import { loadUserDocument, saveLocalData } from '../accounts/session';
 import { WelcomeCard, type WelcomeCardProps } from './WelcomeCard';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Welcome'>;
@@ -27,14 +27,10 @@ const CARDS = [
 ] as const satisfies readonly WelcomeCardProps[];
 
 // A guest has no e-mail, so nothing is read for one. The screen neither waits for this nor
-// reports its failures.
+// reports its failures: the stored record then stays as it was.
 async function refreshEmailUser(record: UserRecord | undefined, dispatch: AppDispatch) {
   if (!record?.email) return;
-  try {
-    if (await hasFirebaseUser()) await loadUserDocument(record.uid, dispatch);
-  } catch {
-    // The stored record stays as it was.
-  }
+  if (await hasFirebaseUser()) await loadUserDocument(record.uid, dispatch);
 }
 
 export function WelcomeScreen({ navigation }: Props) {

@@ -6,14 +6,17 @@ import { createApp } from './app.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const setting = (name: string, fallback: string) => process.env[name] || fallback;
+// Where it listens and whom it answers are handed over by the local stack (scripts/lib/ports.mjs).
+const required = (name: string, value: string | undefined) => {
+  if (value) return value;
+  console.error(`${name} is not set: start the stand-in with npm start, or set it`);
+  process.exit(2);
+};
 
-const host = setting('QUILLORA_BIND_HOST', process.env.VERBOLIN_BIND_HOST || '127.0.0.1');
-const port = Number(setting('QUILLORA_PORT', '8788'));
+const host = required('QUILLORA_BIND_HOST', process.env.QUILLORA_BIND_HOST);
+const port = Number(required('QUILLORA_PORT', process.env.QUILLORA_PORT));
 const accounts = loadAccounts(setting('QUILLORA_ACCOUNTS', path.join(here, '..', 'accounts.seed.json')));
-const allowedOrigins = setting(
-  'QUILLORA_ALLOWED_ORIGINS',
-  'http://127.0.0.1:8081,http://localhost:8081,http://127.0.0.1:8090',
-).split(',');
+const allowedOrigins = setting('QUILLORA_ALLOWED_ORIGINS', '').split(',').filter(Boolean);
 
 const server = createApp({ accounts, allowedOrigins });
 server.listen(port, host, () =>

@@ -2,14 +2,14 @@ import { getApp } from 'firebase/app';
 import { signInAnonymously, signOut } from 'firebase/auth';
 import { doc, getDoc, getFirestore, setDoc, setLogLevel } from 'firebase/firestore/lite';
 
-import { getFirebaseAuth, mergeUserDocument, readUserDocument } from '../accounts/firebaseClient';
-import { deleteUser, loadUserDocument, saveDataToFirestore } from './account';
-import { storeForTests } from './storeForTests';
+import { storeForTests } from '../store/storeForTests';
+import { getFirebaseAuth, mergeUserDocument, readUserDocument } from './firebaseClient';
+import { deleteUser, loadUserDocument, saveDataToFirestore } from './session';
 
 // Against the local emulators (npm run test:stack); the Admin-style "owner" token reads the
 // database past its rules, to see what really is stored.
-const PROJECT = process.env.GCLOUD_PROJECT || 'demo-verbolin';
-const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}`;
+const PROJECT = process.env.GCLOUD_PROJECT;
+const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST}`;
 
 async function storedDocument(uid: string): Promise<Record<string, unknown> | undefined> {
   const response = await fetch(
@@ -43,7 +43,9 @@ describe('saveDataToFirestore', () => {
     await mergeUserDocument(uid, { appUsage: 61000, note: 'kept' });
     const store = await storeForTests();
 
-    await saveDataToFirestore({ uid, email: 'anna@example.com', isAnonymous: false }, store.dispatch);
+    expect(
+      await saveDataToFirestore({ uid, email: 'anna@example.com', isAnonymous: false }, store.dispatch),
+    ).toEqual({ ok: true });
 
     expect(store.getState().user.user).toEqual({ uid, email: 'anna@example.com', isAnonymous: false });
     expect(await storedDocument(uid)).toEqual({
@@ -66,9 +68,9 @@ describe('saveDataToFirestore', () => {
   it('passes a refused write on to the caller and keeps the local record', async () => {
     await signInGuest();
     const store = await storeForTests();
-    await expect(
-      saveDataToFirestore({ uid: 'someone-else', email: 'x@example.com' }, store.dispatch),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(
+      await saveDataToFirestore({ uid: 'someone-else', email: 'x@example.com' }, store.dispatch),
+    ).toMatchObject({ ok: false, code: 'permission-denied' });
     expect(store.getState().user.user).toEqual({ uid: 'someone-else', email: 'x@example.com' });
   });
 });
@@ -80,9 +82,9 @@ describe('loadUserDocument', () => {
     const store = await storeForTests();
     store.dispatch({ type: 'user/setUser', payload: { uid, stale: true } });
 
-    const data = await loadUserDocument(uid, store.dispatch);
+    const result = await loadUserDocument(uid, store.dispatch);
 
-    expect(data).toEqual({ uid, email: 'anna@example.com', appUsage: 5 });
+    expect(result).toEqual({ ok: true, data: { uid, email: 'anna@example.com', appUsage: 5 } });
     expect(store.getState().user.user).toEqual({ uid, email: 'anna@example.com', appUsage: 5 });
   });
 
@@ -93,14 +95,14 @@ describe('loadUserDocument', () => {
     const stored = { uid, isAnonymous: true };
     store.dispatch({ type: 'user/setUser', payload: stored });
 
-    expect(await loadUserDocument(uid, store.dispatch)).toEqual({ appUsage: 61000 });
+    expect(await loadUserDocument(uid, store.dispatch)).toEqual({ ok: true, data: { appUsage: 61000 } });
     expect(store.getState().user.user).toEqual(stored);
   });
 
   it('returns nothing when there is no document', async () => {
     const uid = await signInGuest();
     const store = await storeForTests();
-    expect(await loadUserDocument(uid, store.dispatch)).toBeUndefined();
+    expect(await loadUserDocument(uid, store.dispatch)).toEqual({ ok: true, data: undefined });
     expect(store.getState().user.user).toBeUndefined();
   });
 });
@@ -149,7 +151,7 @@ describe('deleteUser', () => {
 
     const result = await deleteUser(uid);
 
-    expect(result?.data).toEqual({ authStatus: 'SUCCESS' });
+    expect(result).toEqual({ ok: true, data: { authStatus: 'SUCCESS' } });
     expect(await storedDocument(uid)).toBeUndefined();
   });
 
@@ -163,7 +165,7 @@ describe('deleteUser', () => {
     await signOut(auth());
     if (signedIn) await signInGuest();
 
-    expect(await deleteUser(owner)).toBeUndefined();
+    expect(await deleteUser(owner)).toMatchObject({ ok: false, code: expect.stringMatching(/^functions\//) });
     expect(error).toHaveBeenCalledWith('Error calling clearData function:', expect.anything());
     expect(await storedDocument(owner)).toEqual({ uid: owner });
     error.mockRestore();

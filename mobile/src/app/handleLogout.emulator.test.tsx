@@ -6,22 +6,22 @@ import { act, render, screen } from '@testing-library/react-native';
 import { signInAnonymously, signOut } from 'firebase/auth';
 
 import { getFirebaseAuth, mergeUserDocument } from '../accounts/firebaseClient';
-import { navigationRef } from '../app/navigation';
-import { Placeholder } from '../app/Placeholder';
-import type { DrawerParamList, LearnStackParamList, TabParamList } from '../app/routes';
+import { handleLogout } from '../accounts/session';
 import { showAlert } from '../platform/alerts';
 import type { AlertButton } from '../platform/alerts.types';
 import { saveChats, updateProps, updateUser, type UserRecord } from '../store';
-import { handleLogout } from './account';
-import { storeForTests } from './storeForTests';
+import { storeForTests } from '../store/storeForTests';
+import { Placeholder } from './Placeholder';
+import { navigationRef } from './navigation';
+import type { DrawerParamList, LearnStackParamList, TabParamList } from './routes';
 
 // The system alert cannot be drawn here: the platform module is replaced by a recorder whose
 // buttons the test presses.
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const PROJECT = process.env.GCLOUD_PROJECT || 'demo-verbolin';
-const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}`;
+const PROJECT = process.env.GCLOUD_PROJECT;
+const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST}`;
 
 const documentExists = async (uid: string) => {
   const response = await fetch(
@@ -96,14 +96,14 @@ type Scene = Awaited<ReturnType<typeof scene>>;
 
 // Starts the log-out for the stored user; it waits on its confirmation.
 function startLogout({ store, loader }: Scene, saveUsage: () => Promise<unknown>) {
-  return handleLogout(
-    store.getState().user.user,
-    navigationRef,
-    store.dispatch,
+  return handleLogout({
+    user: store.getState().user.user,
+    navigation: navigationRef,
+    dispatch: store.dispatch,
     saveUsage,
-    loader.showLoader,
-    loader.hideLoader,
-  );
+    showLoader: loader.showLoader,
+    hideLoader: loader.hideLoader,
+  });
 }
 
 // Runs the log-out for the stored user and presses "Log out" in its confirmation.
@@ -199,23 +199,32 @@ describe('handleLogout', () => {
     expectLoggedOut(store, loader.isRaised);
   });
 
-  it('still signs out and ends on Welcome with an empty chat when the usage cannot be saved', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { user } = await signInAnonymously(auth());
-    const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
-    const saveUsage = jest.fn(async () => {
-      throw new Error('write refused');
-    });
+  it.each([
+    [
+      'throws',
+      async () => {
+        throw new Error('write refused');
+      },
+    ],
+    ['gives a failure', async () => ({ ok: false, code: 'permission-denied', text: 'refused' })],
+  ])(
+    'still signs out and ends on Welcome with an empty chat when the usage save %s',
+    async (_case, failing) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { user } = await signInAnonymously(auth());
+      const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
+      const saveUsage = jest.fn(failing);
 
-    await confirmLogout(store, loader, saveUsage);
+      await confirmLogout(store, loader, saveUsage);
 
-    expectLoggedOut(store, loader.isRaised);
-    // The later steps run all the same: nobody stays signed in on the device.
-    expect(auth().currentUser).toBeNull();
-    expect(store.getState().chats.chat).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('Error in handleLogout', 'saveUsage', expect.any(Error));
-    warn.mockRestore();
-  });
+      expectLoggedOut(store, loader.isRaised);
+      // The later steps run all the same: nobody stays signed in on the device.
+      expect(auth().currentUser).toBeNull();
+      expect(store.getState().chats.chat).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('Error in handleLogout', 'saveUsage', expect.any(Error));
+      warn.mockRestore();
+    },
+  );
 
   it('hands a Quillora user’s data to clearData and signs out even when the usage save fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

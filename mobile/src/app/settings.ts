@@ -18,6 +18,7 @@ const schema = z.object({
   }),
   // "off" means the real Firebase project; anything else is the host of the local emulators.
   emulatorHost: z.string().min(1),
+  emulatorPorts: z.object({ auth: z.number(), firestore: z.number(), functions: z.number() }),
 });
 
 export type Settings = z.infer<typeof schema>;
@@ -31,5 +32,11 @@ function readSettings(): Settings {
 }
 
 export const settings = readSettings();
+
+// The app's name and version as the app config gives them, where the platform reports none.
+export const configuredApp = {
+  name: Constants.expoConfig?.name ?? '',
+  version: Constants.expoConfig?.version ?? '',
+};
 
 export const usesEmulators = (value: Settings = settings) => value.emulatorHost !== 'off';

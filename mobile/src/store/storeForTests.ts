@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeStore } from '../store/makeStore';
+import { makeStore } from './makeStore';
 
 // A store of its own for one test, used only after its (empty) restore has finished, so that
 // the restore cannot overwrite what the test dispatches.

@@ -1,5 +1,5 @@
-import { isQuilloraUser, saveLocalData } from './account';
-import { storeForTests } from './storeForTests';
+import { storeForTests } from '../store/storeForTests';
+import { isQuilloraUser, saveLocalData } from './session';
 
 describe('isQuilloraUser', () => {
   it.each([

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { climbsIn, importsOf } from './check-structure.mjs';
+
+describe('the structure check', () => {
+  const cases = [
+    ['ui/ reaching the app shell', 'ui/Header.tsx', "import { openMenu } from '../app/navigation';", 'app'],
+    ['util/ reaching the store', 'util/account.ts', "import { store } from '../store';", 'store'],
+    [
+      'util/ reaching accounts/ through a re-export',
+      'util/x.ts',
+      "export { a } from '../accounts/a';",
+      'accounts',
+    ],
+    ['platform/ reaching ai/ lazily', 'platform/p.ts', "const c = require('../ai/client');", 'ai'],
+    ['a service reaching a screen', 'accounts/session.ts', "import '../welcome/WelcomeScreen';", 'welcome'],
+    ['ui/ reaching the app settings', 'ui/Probe.tsx', "import { settings } from '../app/settings';", 'app'],
+    [
+      'a nested file climbing two levels',
+      'ui/kit/Button.tsx',
+      "import { x } from '../../store/index';",
+      'store',
+    ],
+  ];
+  for (const [name, file, line, to] of cases) {
+    it(`finds ${name}`, () => {
+      assert.deepEqual(
+        climbsIn(file, `// first line\n${line}\n`).map((climb) => [climb.to, climb.line]),
+        [[to, 2]],
+      );
+    });
+  }
+
+  it('lets imports point down, sideways and out to packages', () => {
+    const text = [
+      "import { Texts } from '../ui/Texts';",
+      "import { isOnline } from '../platform/network';",
+      "import { format } from './format';",
+      "import { store } from '../store';",
+      "import React from 'react';",
+      "import catalogue from '../content/catalogue.json';",
+    ].join('\n');
+    assert.deepEqual(climbsIn('learn/TopicsScreen.tsx', text), []);
+    assert.deepEqual(climbsIn('util/format.ts', "import { Texts } from '../ui/Texts';"), []);
+    assert.deepEqual(climbsIn('ai/client.ts', "import { settings } from '../app/settings';"), []);
+  });
+
+  it('reads every kind of import', () => {
+    const text =
+      "import a from 'a';\nexport * from './b';\nimport './c';\nawait import('./d');\njest.mock('./e');";
+    assert.deepEqual(
+      importsOf(text).map(({ specifier }) => specifier),
+      ['a', './b', './c', './d', './e'],
+    );
+  });
+});
