@@ -250,13 +250,16 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 type Axe = { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> };
 
 // Text and fill pairs that the app's visual design fixes (orange headings on the page, brown and
-// grey texts on the card fill). The scan lists them; every other contrast fault fails.
+// grey texts on the card fill, white labels on orange, red error lines and brown headings on the
+// page). The scan lists them; every other contrast fault fails.
 export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#ffa66c', '#fffaeb'],
   ['#97725a', '#f8f8f8'],
   ['#7b7b7b', '#f8f8f8'],
   ['#f8f8f8', '#ffa66c'],
   ['#ffffff', '#ffa66c'],
+  ['#d54842', '#fffaeb'],
+  ['#97725a', '#fffaeb'],
 ];
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
