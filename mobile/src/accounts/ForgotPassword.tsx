@@ -16,6 +16,7 @@ import { Texts } from '../ui/Texts';
 import { checkNetworkConnection } from '../util/network';
 import { resetError, resetFailureError } from './accountRules';
 import { forgotPassword } from './authService';
+import { useFittedPreset } from './formParts';
 
 type Props = { visible: boolean; onHide: () => void };
 
@@ -103,7 +104,7 @@ export function ForgotPassword({ visible, onHide }: Props) {
             text={Texts.resetPassword}
             onPress={() => void handleResetPass()}
             disabled={success !== ''}
-            buttonTypes={ButtonPresets.small}
+            buttonTypes={useFittedPreset(ButtonPresets.small)}
           />
         </View>
       </View>

@@ -21,6 +21,7 @@ import {
   type ProfileFields,
 } from './accountRules';
 import { ChangePassword } from './ChangePassword';
+import { useFittedPreset } from './formParts';
 import { CustomAlert } from './CustomAlert';
 import { formStyles } from './LoginScreen';
 
@@ -42,6 +43,7 @@ export function ProfileScreen({ navigation }: Props) {
   const [fields, setFields] = useState(() => fetchData(user, INITIAL_PROFILE));
   const [filledFor, setFilledFor] = useState(user);
   const [confirming, setConfirming] = useState(false);
+  const deletePreset = useFittedPreset(ButtonPresets.semiLarge);
 
   // Refilled whenever the stored record changes.
   if (filledFor !== user) {
@@ -104,7 +106,7 @@ export function ProfileScreen({ navigation }: Props) {
               <Button
                 text={Texts.deleteMyAccount}
                 onPress={() => setConfirming(true)}
-                buttonTypes={ButtonPresets.semiLarge}
+                buttonTypes={deletePreset}
               />
             </View>
           )}

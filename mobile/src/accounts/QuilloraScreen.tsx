@@ -11,13 +11,12 @@ import type { AuthParamList, DrawerParamList } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
-import { SubHeader } from '../ui/SubHeader';
 import { getErrorFromTranslations, Texts } from '../ui/Texts';
 import { saveDataToFirestore } from './session';
 import { checkNetworkConnection } from '../util/network';
 import { quilloraMessage, quilloraRecord } from './accountRules';
 import { loginViaQuillora } from './authService';
-import { AppPicture, Busy, Field, MessageLine } from './formParts';
+import { AppPicture, Busy, Field, FormHeading, MessageLine, useFittedPreset } from './formParts';
 import { formStyles } from './LoginScreen';
 
 type Props = CompositeScreenProps<
@@ -102,9 +101,7 @@ export function QuilloraScreen({ navigation }: Props) {
         <Header onBack={() => navigation.goBack()} isDivider />
         <View style={formStyles.column}>
           <AppPicture />
-          <View style={formStyles.centre}>
-            <SubHeader text={Texts.loginViaQuillora} />
-          </View>
+          <FormHeading text={Texts.loginViaQuillora} />
           <MessageLine message={message} />
           <Field
             label={` ${Texts.studentName} `}
@@ -127,7 +124,7 @@ export function QuilloraScreen({ navigation }: Props) {
               text={Texts.login}
               onPress={() => void handleLogin()}
               disabled={!canLogIn}
-              buttonTypes={ButtonPresets.login}
+              buttonTypes={useFittedPreset(ButtonPresets.login)}
             />
             <Busy busy={busy} testID="quillora-busy" />
           </View>
