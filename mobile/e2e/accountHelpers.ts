@@ -90,6 +90,10 @@ export async function openDrawer(page: Page) {
 export async function drawerItem(page: Page, name: string | RegExp) {
   await openDrawer(page);
   await page.getByTestId('drawer-menu').getByRole('button', { name }).click();
+  // The items that lead to a screen close the drawer; the screen has settled once it is gone.
+  if (name === 'Profile' || name === 'Log in') {
+    await page.getByTestId('drawer-menu').waitFor({ state: 'hidden' });
+  }
 }
 
 // Answers the browser's own confirmation dialog.

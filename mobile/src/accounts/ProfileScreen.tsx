@@ -135,14 +135,17 @@ const styles = StyleSheet.create({
   rowLine: { borderTopWidth: 1, borderTopColor: Palette.white },
   label: {
     width: '38%',
+    flexShrink: 0,
     paddingVertical: 12,
     paddingHorizontal: 10,
     fontFamily: 'Semi-Bold',
     fontSize: 14,
     color: Palette.white,
   },
+  // A long address breaks inside the row instead of widening it.
   value: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: 12,
     paddingHorizontal: 10,
     fontFamily: 'Medium',

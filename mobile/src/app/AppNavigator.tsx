@@ -19,6 +19,7 @@ import { ClosedDrawerHidden } from './ClosedDrawerHidden';
 import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerWidth';
 import { navigationRef } from './navigation';
+import { pageClip } from './pageClip';
 import { Placeholder } from './Placeholder';
 import type { AuthParamList, DrawerParamList, LearnStackParamList, TabParamList } from './routes';
 import { useScreenSize } from './useScreenSize';
@@ -109,4 +110,4 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ clip: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({ clip: { flex: 1, ...pageClip } });
