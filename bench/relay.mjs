@@ -1,6 +1,8 @@
 // The AI service relaying a fake upstream model: the time it adds per piece (median and 99th
 // percentile over what the upstream itself takes), and 1,000 concurrent answer streams with
-// every joined text checked and the memory per open stream, beside a bare node:http relay.
+// every joined text checked, the memory per open stream and how soon it is given back after the
+// streams end (goal: at most 50 KB per open stream, back within 5 s), beside a bare node:http
+// relay.
 //   node bench/relay.mjs
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -86,13 +88,20 @@ async function latency(url, isDirect) {
 async function concurrent(target, streams, pieces, gapMs) {
   const memory = async () => JSON.parse(await (await fetch(`${target.base}/memory`)).text());
   const before = await memory();
-  const runs = Array.from({ length: streams }, () =>
-    readStream(`${target.base}${ANSWER_QUERY}`, `${pieces} ${gapMs}`, false),
+  // Each stream its own prompt: equal ones would be answered from the answer cache.
+  const runs = Array.from({ length: streams }, (_, i) =>
+    readStream(`${target.base}${ANSWER_QUERY}`, `${pieces} ${gapMs} ${i}`, false),
   );
   // Half-way through, every stream is open.
   await sleep((pieces * gapMs) / 2);
   const during = await memory();
   const results = await Promise.all(runs);
+  // Five seconds after the streams end, what is still held (the answer cache keeps each text on
+  // purpose, about 1 KB here).
+  await sleep(5000);
+  const after = await memory();
+  await sleep(5000);
+  const later = await memory();
   const expected = (text) =>
     text
       .split(' ')
@@ -106,6 +115,8 @@ async function concurrent(target, streams, pieces, gapMs) {
     correct,
     rssPerStream: (during.rss - before.rss) / streams,
     heapPerStream: (during.heapUsed - before.heapUsed) / streams,
+    heapAfterPerStream: (after.heapUsed - before.heapUsed) / streams,
+    heapLaterPerStream: (later.heapUsed - before.heapUsed) / streams,
   };
 }
 
@@ -130,8 +141,11 @@ for (const [kind, r] of Object.entries(report)) {
   );
   console.log(`  1000 concurrent streams: ${r.correct}/1000 joined texts equal to the upstream's`);
   console.log(`  memory per open stream: ${kb(r.rssPerStream)} resident, ${kb(r.heapPerStream)} heap`);
+  console.log(
+    `  heap per stream still held 5 s after they end: ${kb(r.heapAfterPerStream)}, 10 s after: ${kb(r.heapLaterPerStream)}`,
+  );
 }
 const { service, bare } = report;
 console.log(
-  `Ratio service / bare: added median ${(service.median / bare.median).toFixed(1)}x, p99 ${(service.p99 / bare.p99).toFixed(1)}x, resident memory per stream ${(service.rssPerStream / bare.rssPerStream).toFixed(1)}x`,
+  `Ratio service / bare: added median ${(service.median / bare.median).toFixed(1)}x, p99 ${(service.p99 / bare.p99).toFixed(1)}x, resident memory per stream ${(service.rssPerStream / bare.rssPerStream).toFixed(1)}x, heap held 5 s after ${(service.heapAfterPerStream / bare.heapAfterPerStream).toFixed(1)}x`,
 );

@@ -35,6 +35,8 @@ export const settings = {
 const config: ExpoConfig = {
   name: 'Verbolin',
   slug: 'verbolin',
+  // Deep links on the phone: verbolin://learn/topic/12 opens what /learn/topic/12 opens on the web.
+  scheme: 'verbolin',
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/icon.png',

@@ -3,10 +3,13 @@
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const constants = actual.default ?? actual;
-  const { settings } = require('./app.config');
+  const { default: config, settings } = require('./app.config');
   return {
     __esModule: true,
     ...actual,
-    default: { ...constants, expoConfig: { ...constants.expoConfig, extra: settings } },
+    default: {
+      ...constants,
+      expoConfig: { ...constants.expoConfig, scheme: config.scheme, extra: settings },
+    },
   };
 });

@@ -17,6 +17,7 @@ jest.mock('@react-native-community/netinfo', () =>
 // The device's recogniser cannot load under Jest; a test that speaks installs its own fake.
 jest.mock('./src/platform/speech', () => ({
   speech: {
+    isAvailable: jest.fn(() => true),
     start: jest.fn(() => Promise.reject(new Error('no speech recogniser in tests'))),
     reset: jest.fn(),
     setHandlers: jest.fn(),

@@ -43,14 +43,16 @@ if (kind === 'bare') {
 } else {
   // The service's own copies of Hono and its Node adapter.
   const fromServer = createRequire(new URL('../../server/package.json', import.meta.url));
-  const { serve } = await import(pathToFileURL(fromServer.resolve('@hono/node-server')).href);
   const { Hono } = await import(pathToFileURL(fromServer.resolve('hono')).href);
   const { createApp } = await tsImport('../../server/src/app.ts', import.meta.url);
   const { loadConfig } = await tsImport('../../server/src/config.ts', import.meta.url);
+  const { listen } = await tsImport('../../server/src/listen.ts', import.meta.url);
   const { Catalogue } = await tsImport('../../server/src/catalogue.ts', import.meta.url);
   const { openAiModel } = await tsImport('../../server/src/providers/openai.ts', import.meta.url);
   const { AudioStore } = await tsImport('../../server/src/speech/store.ts', import.meta.url);
   const config = loadConfig({
+    VERBOLIN_AI_BIND: '127.0.0.1',
+    VERBOLIN_AI_PORT: '1',
     VERBOLIN_RATE_LIMIT_PER_MINUTE: '1000000',
     VERBOLIN_AUDIO_DIR: `${process.env.TMPDIR ?? '/tmp'}/verbolin-bench-audio`,
   });
@@ -72,5 +74,5 @@ if (kind === 'bare') {
   const outer = new Hono();
   outer.get('/memory', (c) => c.text(memory()));
   outer.route('/', app);
-  serve({ fetch: outer.fetch, hostname: '127.0.0.1', port: 0 }, (info) => console.log(info.port));
+  listen(outer, { ...config, host: '127.0.0.1', port: 0 }, (info) => console.log(info.port));
 }

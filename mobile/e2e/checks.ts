@@ -160,7 +160,8 @@ export async function expectLayoutSound(page: Page, { maxFont = 40 }: { maxFont?
   assert.ok(report.largestFont <= maxFont, `text drawn at ${report.largestFont} px (cap ${maxFont})`);
 }
 
-// Boxes of the given elements must not intersect one another (cards, bars, lists).
+// Boxes of the given elements must not intersect one another (the cards of a grid; the bars and
+// lists of a screen). Pass elements that sit side by side, not one inside another.
 export async function expectApart(page: Page, testIds: string[]) {
   const boxes: Box[] = [];
   for (const id of testIds) {
@@ -184,7 +185,7 @@ export async function expectApart(page: Page, testIds: string[]) {
 export type Stop = { name: string; role: string; visible: boolean };
 
 // Presses Tab until the focus comes round again (or `limit` stops) and reports every stop.
-export async function tabStops(page: Page, limit = 80): Promise<Stop[]> {
+export async function tabStops(page: Page, limit = 400): Promise<Stop[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await definePageHelpers(page);
   const stops: Stop[] = [];
@@ -224,15 +225,21 @@ export async function tabStops(page: Page, limit = 80): Promise<Stop[]> {
 
 // Every named control is a Tab stop, every stop is visible and named, and tabbing never moves
 // the page sideways.
-export async function expectKeyboardReachable(page: Page, controls: string[]) {
+export async function expectKeyboardReachable(page: Page, controls: (string | RegExp)[]) {
   const stops = await tabStops(page);
   const hidden = stops.filter((stop) => !stop.visible).map((stop) => `${stop.role} "${stop.name}"`);
   assert.deepEqual(hidden, [], 'Tab reaches controls that are not on screen');
   const unnamed = stops.filter((stop) => stop.name === '').map((stop) => stop.role);
   assert.deepEqual(unnamed, [], 'Tab reaches controls without a name');
   const names = stops.map((stop) => stop.name);
-  const missed = controls.filter((control) => !names.includes(control));
-  assert.deepEqual(missed, [], `not reached by Tab (reached: ${names.join(', ')})`);
+  const missed = controls.filter((control) =>
+    names.every((name) => (typeof control === 'string' ? name !== control : !control.test(name))),
+  );
+  assert.deepEqual(
+    missed,
+    [],
+    `not reached by Tab (reached: ${names.map((name) => name.slice(0, 30)).join(' | ')})`,
+  );
   // Focus moving into something off to the side scrolls a clipping parent that a person cannot
   // scroll back.
   const sideways = await page.evaluate(() =>
@@ -249,17 +256,20 @@ type AxeNode = { target: unknown[]; any?: { data?: { fgColor?: string; bgColor?:
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 type Axe = { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> };
 
-// Text and fill pairs that the app's visual design fixes (orange headings on the page, brown and
-// grey texts on the card fill, white labels on orange, red error lines and brown headings on the
-// page). The scan lists them; every other contrast fault fails.
+// Text and fill pairs that the app's visual design fixes: orange and brown headings on the page,
+// brown and grey texts on the card fill, the button's light text on orange, the active tab's
+// label on its tan pill, the navigation library's grey for the other tabs, the profile's white
+// labels on orange and the red error lines on the page. Every other contrast fault fails.
 export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#ffa66c', '#fffaeb'],
+  ['#97725a', '#fffaeb'],
   ['#97725a', '#f8f8f8'],
   ['#7b7b7b', '#f8f8f8'],
   ['#f8f8f8', '#ffa66c'],
+  ['#8e8e93', '#edd5bc'],
+  ['#8e8e8f', '#fffaeb'],
   ['#ffffff', '#ffa66c'],
   ['#d54842', '#fffaeb'],
-  ['#97725a', '#fffaeb'],
 ];
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

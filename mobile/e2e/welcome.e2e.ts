@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { getStarted, openApp, useBrowser } from './browser';
+import { BASE_URL, getStarted, openApp, useBrowser } from './browser';
 
 // The store's persisted user record ("persist:root" holds each slice as JSON text).
 const storedUser = (page: Page) =>
@@ -64,7 +64,8 @@ describe('the Welcome screen in the browser', () => {
     }
     assert.ok(signIn?.refreshToken && !persisted.includes(signIn.refreshToken));
 
-    await page.reload();
+    // The app's start address again: a reload would stay on the Learn tab's own address.
+    await page.goto(BASE_URL);
     await getStarted(page).waitFor();
     assert.equal((await storedUser(page))?.uid, guest?.uid);
     assert.equal((await firebaseSignIn(page))?.uid, guest?.uid);

@@ -7,6 +7,7 @@ import { startService } from '../test/app.js';
 import {
   anonymousUser,
   chunk,
+  deleteAccount,
   completion,
   fakeUpstream,
   RECORDED,
@@ -20,6 +21,7 @@ type Reply = (res: import('node:http').ServerResponse, seen: Seen) => void | Pro
 
 const SID = 'Abc123Def456Ghi789Jkl012Mn';
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
+const FAILED = '{"success":false,"message":"The tutor could not answer this request. Please retry."}';
 
 const wire = (pieces: string[], audio?: string) =>
   pieces.map((piece) => `data: ${JSON.stringify({ response: piece })}\n\n`).join('') +
@@ -117,6 +119,31 @@ describe('the AI service with a language model', async () => {
       'data: {"response":"Der "}\n\nevent: error\ndata: {"success":false,"message":"The tutor could not answer this request. Please retry."}\n\n',
     );
   });
+
+  const brokenStreams: [string, string][] = [
+    ['ends without its end marker', `${chunk('Der ')}${chunk('Mann')}`],
+    [
+      'sends an error object in place of a chunk',
+      `${chunk('Der ')}data: {"error":{"message":"overloaded"}}\n\n`,
+    ],
+  ];
+  for (const [name, reply] of brokenStreams) {
+    it(`ends an answer whose upstream ${name} with the error event, and keeps nothing of it`, async () => {
+      const sID = `Broken${brokenStreams.findIndex(([shape]) => shape === name)}00000000000000000000`;
+      const prompt = { prompt: `In German grammar, cut off: ${name}` };
+      replies.push((res) => replay(res, reply));
+      const first = await (await post(answerUrl('', 'male', sID), prompt)).text();
+      assert.ok(first.startsWith('data: {"response":"Der "}\n\n'), first);
+      assert.ok(first.endsWith(`event: error\ndata: ${FAILED}\n\n`), first);
+      assert.doesNotMatch(first, /"end":true/);
+      // The other voice asks again, and the upstream is asked again: nothing cut off was cached.
+      replies.push((res) => replay(res, RECORDED));
+      const calls = upstream.requests.length;
+      const second = await (await post(answerUrl('', 'female', sID), prompt)).text();
+      assert.equal(upstream.requests.length, calls + 1);
+      assert.equal(second, wire(RECORDED_PIECES));
+    });
+  }
 
   it('cancels the upstream request when the client goes away', async () => {
     replies.push((res) => {
@@ -218,6 +245,12 @@ describe('what the AI service refuses', async () => {
     ],
     ['an unknown action', () => `?_a=dropTables&token=${user.token}&sID=${SID}`, '{"prompt":"x"}', 400],
     [
+      'a stream request with stream=false',
+      () => `?_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}&stream=false`,
+      '{"prompt":"Correct this: ich bin müde"}',
+      400,
+    ],
+    [
       'a body that is not JSON',
       () => `?_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}`,
       'prompt=x',
@@ -237,6 +270,16 @@ describe('what the AI service refuses', async () => {
       assert.ok(reply.message.length > 0);
     });
   }
+
+  it("refuses a deleted account's token at once, not only when it expires", async () => {
+    const gone = await anonymousUser();
+    const url = `${service.api}?_a=getData&params_id=1&token=${gone.token}&fuid=${gone.uid}&sID=${SID}`;
+    const ask = () =>
+      fetch(url, { method: 'POST', headers: JSON_HEADERS, body: '{"prompt":"Correct this: x"}' });
+    assert.equal((await ask()).status, 200);
+    await deleteAccount(gone.token);
+    assert.equal((await ask()).status, 401);
+  });
 
   it('refuses a body over the limit with 413, but takes the longest prompt the app sends', async () => {
     const url = `${service.api}?_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}`;
@@ -258,6 +301,14 @@ describe('what the AI service refuses', async () => {
       );
     }
     assert.deepEqual(statuses, [200, 200, 200, 200, 429]);
+  });
+
+  it('writes no token to its log after the failed requests', () => {
+    const logged = JSON.stringify(service.logs);
+    assert.ok(service.logs.some((line) => line.event === 'request.refused'));
+    for (const secret of [user.token, other.token, 'not.a.token']) assert.ok(!logged.includes(secret));
+    for (const part of user.token.split('.').filter((piece) => piece.length > 8))
+      assert.ok(!logged.includes(part));
   });
 
   it('serves no path outside its audio folder', async () => {

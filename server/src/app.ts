@@ -40,8 +40,15 @@ export function createApp(services: AppServices) {
   );
   app.route('/api/Verbolin/audio', audioRoutes(services.audioStore));
   app.route('/api/Verbolin/', verbolinRoutes({ ...services, streams }));
-  app.notFound((c) => c.json({ success: false, message: 'Not found.' }, 404));
+  app.notFound((c) => {
+    if (c.req.raw.body) c.header('Connection', 'close');
+    return c.json({ success: false, message: 'Not found.' }, 404);
+  });
   app.onError((error, c) => {
+    // A body that breaks off (a malformed chunk, a client gone) has been answered by Node, or has
+    // no one left to answer: it is not a failure of this service.
+    const bodyBroke = (error as { code?: string }).code === 'ECONNRESET' || error.name === 'AbortError';
+    if (bodyBroke && c.req.raw.signal.aborted) return c.body(null, 400);
     services.log('request.error', { error: error.name });
     return c.json({ success: false, message: 'The service failed on this request.' }, 500);
   });

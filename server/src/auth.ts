@@ -1,11 +1,13 @@
 import { cert, getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-export type Verifier = (token: string) => Promise<string | undefined>;
+// `checkRevoked` asks the Auth service whether the account still exists and its sign-ins are
+// still valid: one more round trip, so that a deleted account's token stops working at once.
+export type Verifier = (token: string, options?: { checkRevoked?: boolean }) => Promise<string | undefined>;
 
 // firebase-admin trusts the unsigned tokens of the Auth emulator whenever
-// FIREBASE_AUTH_EMULATOR_HOST is set; without it, tokens are checked against Google's keys for
-// the configured project.
+// FIREBASE_AUTH_EMULATOR_HOST is set (loadConfig allows that for demo- projects only); without it,
+// tokens are checked against Google's keys for the configured project.
 export function firebaseVerifier(projectId: string): Verifier {
   const existing = getApps().find((app) => app.name === 'verbolin-ai');
   const credentials = process.env.GOOGLE_APPLICATION_CREDENTIALS;
@@ -13,10 +15,10 @@ export function firebaseVerifier(projectId: string): Verifier {
     existing ??
     initializeApp(credentials ? { projectId, credential: cert(credentials) } : { projectId }, 'verbolin-ai');
   const auth = getAuth(app);
-  return async (token) => {
+  return async (token, { checkRevoked = false } = {}) => {
     if (!token) return undefined;
     try {
-      const decoded = await auth.verifyIdToken(token);
+      const decoded = await auth.verifyIdToken(token, checkRevoked);
       return decoded.uid;
     } catch {
       return undefined;

@@ -30,7 +30,15 @@ export type Config = {
   sessionTtlMs: number;
   bodyLimitBytes: number;
   rateLimitPerMinute: number;
+  // The longest silence of an upstream (before its reply, between two pieces of a stream), and
+  // the longest a whole streamed answer may take.
   upstreamTimeoutMs: number;
+  answerTimeoutMs: number;
+  correctionBudgetMs: number;
+  // Limits on slow or too many clients, for the Node server.
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  maxConnections: number;
   corsOrigins: string[];
 };
 
@@ -41,20 +49,35 @@ function read(env: Env, name: string, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
+export class ConfigError extends Error {}
+
 // Where it listens is handed over by whoever starts it (the local stack passes its own ports).
 function required(env: Env, name: string): string {
   const value = read(env, name, '');
-  if (!value) throw new Error(`${name} is not set: start the service with npm start, or set it`);
+  if (!value) throw new ConfigError(`${name} is not set: start the service with npm start, or set it`);
   return value;
 }
 
 function readNumber(env: Env, name: string, fallback: number): number {
   const value = Number(read(env, name, String(fallback)));
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  if (!Number.isFinite(value) || value <= 0) throw new ConfigError(`${name} must be a positive number`);
   return value;
 }
 
+// The Auth emulator's tokens are unsigned, and firebase-admin accepts them whenever the emulator
+// host is set: only a demo- project, which exists nowhere but in the emulators, may run that way.
+function checkEmulatorTrust(env: Env, projectId: string): void {
+  const emulator = read(env, 'FIREBASE_AUTH_EMULATOR_HOST', '');
+  if (emulator && !projectId.startsWith('demo-')) {
+    throw new ConfigError(
+      `FIREBASE_AUTH_EMULATOR_HOST is set, but the project "${projectId}" is not a demo- project: unset it to verify real sign-ins, or use a demo- project id with the emulators.`,
+    );
+  }
+}
+
 export function loadConfig(env: Env = process.env): Config {
+  const projectId = read(env, 'VERBOLIN_FIREBASE_PROJECT_ID', read(env, 'GCLOUD_PROJECT', 'demo-verbolin'));
+  checkEmulatorTrust(env, projectId);
   const host = required(env, 'VERBOLIN_AI_BIND');
   const modelUrl = read(env, 'VERBOLIN_LLM_BASE_URL', '');
   const speechUrl = read(env, 'VERBOLIN_TTS_BASE_URL', '');
@@ -62,7 +85,7 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     port: readNumber(env, 'VERBOLIN_AI_PORT', Number(required(env, 'VERBOLIN_AI_PORT'))),
     publicUrl: read(env, 'VERBOLIN_AI_PUBLIC_URL', '').replace(/\/+$/, ''),
-    projectId: read(env, 'VERBOLIN_FIREBASE_PROJECT_ID', read(env, 'GCLOUD_PROJECT', 'demo-verbolin')),
+    projectId,
     model: modelUrl
       ? {
           baseUrl: modelUrl.replace(/\/+$/, ''),
@@ -93,6 +116,11 @@ export function loadConfig(env: Env = process.env): Config {
     bodyLimitBytes: readNumber(env, 'VERBOLIN_BODY_LIMIT_BYTES', 2 * 1024 * 1024),
     rateLimitPerMinute: readNumber(env, 'VERBOLIN_RATE_LIMIT_PER_MINUTE', 60),
     upstreamTimeoutMs: readNumber(env, 'VERBOLIN_UPSTREAM_TIMEOUT_SECONDS', 120) * 1000,
+    answerTimeoutMs: readNumber(env, 'VERBOLIN_ANSWER_TIMEOUT_SECONDS', 900) * 1000,
+    correctionBudgetMs: readNumber(env, 'VERBOLIN_CORRECTION_BUDGET_MS', 1500),
+    requestTimeoutMs: readNumber(env, 'VERBOLIN_REQUEST_TIMEOUT_SECONDS', 30) * 1000,
+    headersTimeoutMs: readNumber(env, 'VERBOLIN_HEADERS_TIMEOUT_SECONDS', 10) * 1000,
+    maxConnections: readNumber(env, 'VERBOLIN_MAX_CONNECTIONS', 4000),
     // No browser may call it unless named here.
     corsOrigins: read(env, 'VERBOLIN_CORS_ORIGINS', '')
       .split(',')

@@ -1,16 +1,21 @@
-import { serve } from '@hono/node-server';
-
 import { createApp } from './app.js';
-import { loadConfig } from './config.js';
+import { ConfigError, loadConfig, type Config } from './config.js';
+import { listen } from './listen.js';
 import { jsonLogger } from './log.js';
 import { servicesFrom } from './services.js';
-import { germanSpeller } from './spelling.js';
 
-const config = loadConfig();
+let config: Config;
+try {
+  config = loadConfig();
+} catch (error) {
+  if (!(error instanceof ConfigError)) throw error;
+  process.stderr.write(`The AI service does not start: ${error.message}\n`);
+  process.exit(2);
+}
 const services = await servicesFrom(config, jsonLogger);
 const { app, streams } = createApp(services);
 
-const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info) => {
+const server = listen(app, config, (info) => {
   jsonLogger('service.listening', {
     address: `http://${info.address}:${info.port}`,
     model: services.model.name,
@@ -18,7 +23,7 @@ const server = serve({ fetch: app.fetch, hostname: config.host, port: config.por
     topics: services.catalogue.topics.length,
   });
   // Warm the German dictionary so the first offline correction does not wait for it.
-  if (!config.model) setImmediate(() => germanSpeller());
+  services.model.warm?.().catch((error: Error) => jsonLogger('model.warm.failed', { error: error.name }));
 });
 
 let stopping = false;
@@ -28,6 +33,7 @@ function shutdown(signal: string) {
   jsonLogger('service.stopping', { signal, openStreams: streams.size });
   streams.closeAll();
   services.audioStore.close();
+  services.model.close?.();
   server.close(() => process.exit(0));
   // Keep-alive connections may hold the server open; do not wait for them for ever.
   setTimeout(() => process.exit(0), 5000).unref();

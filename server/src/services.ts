@@ -3,15 +3,20 @@ import type { AppServices } from './app.js';
 import { Catalogue, loadCatalogue } from './catalogue.js';
 import type { Config } from './config.js';
 import type { Logger } from './log.js';
-import { offlineModel } from './providers/offline.js';
+import { offlineModel, type OfflineOptions } from './providers/offline.js';
 import { openAiModel } from './providers/openai.js';
 import { espeakSpeech } from './speech/espeak.js';
 import { openAiSpeech } from './speech/openai.js';
 import { AudioStore } from './speech/store.js';
+import { SpellingWorker } from './spellingWorker.js';
 
 // The services the settings ask for: the configured model and speech endpoint, or the offline
 // tutor and espeak-ng.
-export async function servicesFrom(config: Config, log: Logger): Promise<AppServices> {
+export async function servicesFrom(
+  config: Config,
+  log: Logger,
+  { offline = {} }: { offline?: Omit<OfflineOptions, 'speller'> } = {},
+): Promise<AppServices> {
   let catalogue: Catalogue;
   try {
     catalogue = await loadCatalogue(config.cataloguePath, config.notesPath);
@@ -20,10 +25,11 @@ export async function servicesFrom(config: Config, log: Logger): Promise<AppServ
     catalogue = new Catalogue([]);
   }
   const audioStore = new AudioStore(config.audioDir, config.audioTtlMs);
+  const speller = new SpellingWorker(config.correctionBudgetMs);
   return {
     config,
     verify: firebaseVerifier(config.projectId),
-    model: config.model ? openAiModel(config.model) : offlineModel(catalogue),
+    model: config.model ? openAiModel(config.model) : offlineModel(catalogue, { ...offline, speller }),
     speech: config.speech
       ? openAiSpeech(config.speech, audioStore)
       : espeakSpeech(audioStore, config.espeakVoices),

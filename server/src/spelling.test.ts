@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { correctSpelling } from './spelling.js';
+import { correctSpelling, germanSpeller, MAX_WORD_LENGTH } from './spelling.js';
 
 describe('the offline correction', () => {
   const cases: [string, string, string, RegExp][] = [
@@ -17,6 +17,12 @@ describe('the offline correction', () => {
       'Wir sind zu Hauss.',
       'Wir sind zu Haus.',
       /“Hauss” is not a German word as spelled; the closest dictionary word is “Haus”/,
+    ],
+    [
+      'sentence starts after a question and an exclamation mark',
+      'Kommst du? ja! wir gehen.',
+      'Kommst du? Ja! Wir gehen.',
+      /sentence begins with a capital letter: “ja”.*“wir”/,
     ],
     ['old spelling', 'Ich weiß, daß du kommst.', 'Ich weiß, dass du kommst.', /“daß” is written “dass”/],
     ['ss for ß', 'Die Strasse ist lang.', 'Die Straße ist lang.', /“Strasse” is written “Straße”/],
@@ -47,5 +53,36 @@ describe('the offline correction', () => {
       correctSpelling('„Hallo“, sagt sie – 3 Mal!\r\tJa.').correction,
       '„Hallo“, sagt sie – 3 Mal!\r\tJa.',
     );
+  });
+
+  it('takes a long real compound as a word, quickly', { timeout: 10_000 }, () => {
+    const phrase = 'Das Rindfleischetikettierungsüberwachungsaufgabenübertragungsgesetz gilt.';
+    germanSpeller();
+    const started = performance.now();
+    const result = correctSpelling(phrase);
+    assert.ok(performance.now() - started < 200);
+    assert.equal(result.correction, phrase);
+    assert.match(result.explanation, /^I found no spelling or capitalisation mistakes/);
+  });
+
+  it('leaves a word longer than any compound as it is', { timeout: 10_000 }, () => {
+    for (const word of ['ä'.repeat(127_000), 'x'.repeat(MAX_WORD_LENGTH + 1)]) {
+      const phrase = `Ich schreibe ${word}.`;
+      assert.equal(correctSpelling(phrase).correction, phrase);
+    }
+  });
+
+  it('stops checking when its time is up, and says that it did', () => {
+    let clock = 0;
+    const spell = {
+      correct: () => false,
+      suggest: (word: string) => {
+        clock += 100;
+        return [`${word}e`];
+      },
+    };
+    const result = correctSpelling('Abc Bcd Cde Def Efg', spell, { budgetMs: 250, now: () => clock });
+    assert.equal(result.correction, 'Abce Bcde Cdee Def Efg');
+    assert.match(result.explanation, /checked only its beginning/);
   });
 });

@@ -19,22 +19,37 @@ function wordList(): Buffer {
 // The joints German compounds use between their parts ("Geburt-s-tag", "Sonne-n-schein").
 const LINKS = ['', 's', 'n', 'en', 'es', 'er'];
 const MIN_PART = 3;
+// Longer than any compound worth checking: such a word is left as it is, neither split nor
+// looked up for suggestions.
+export const MAX_WORD_LENGTH = 64;
+
+// Whether the word is a chain of dictionary words, each but the last followed by a joint. The
+// search runs over the word's boundaries once each: `from` alone decides whether the rest splits.
+function isCompound(base: ReturnType<typeof nspell>, word: string): boolean {
+  const splits = new Map<number, boolean>();
+  const known = (part: string) => part.length >= MIN_PART && base.correct(part);
+  const partAt = (from: number, to: number) => {
+    const part = word.slice(from, to);
+    return from === 0 ? part : part.charAt(0).toLocaleUpperCase('de') + part.slice(1);
+  };
+  const restSplits = (from: number): boolean => {
+    const memo = splits.get(from);
+    if (memo !== undefined) return memo;
+    let result = false;
+    for (let to = from + MIN_PART; to <= word.length - MIN_PART && !result; to++) {
+      if (!(known(partAt(to, word.length)) || restSplits(to))) continue;
+      const head = partAt(from, to);
+      result = LINKS.some((link) => head.endsWith(link) && known(head.slice(0, head.length - link.length)));
+    }
+    splits.set(from, result);
+    return result;
+  };
+  return restSplits(0);
+}
 
 function withCompounds(base: ReturnType<typeof nspell>): Speller {
-  const isWord = (word: string): boolean => {
-    if (base.correct(word)) return true;
-    for (let cut = MIN_PART; cut <= word.length - MIN_PART; cut++) {
-      const head = word.slice(0, cut);
-      const tail = word.charAt(cut).toLocaleUpperCase('de') + word.slice(cut + 1);
-      if (!base.correct(tail) && !isWord(tail)) continue;
-      for (const link of LINKS) {
-        if (link && !head.endsWith(link)) continue;
-        const stem = head.slice(0, head.length - link.length);
-        if (stem.length >= MIN_PART && base.correct(stem)) return true;
-      }
-    }
-    return false;
-  };
+  const isWord = (word: string): boolean =>
+    word.length <= MAX_WORD_LENGTH && (base.correct(word) || isCompound(base, word));
   return { correct: isWord, suggest: (word) => base.suggest(word) };
 }
 
@@ -62,11 +77,34 @@ function startsSentence(text: string, index: number): boolean {
   return before === '' || /[.!?:]["'“”»«)]*$/.test(before);
 }
 
-export function correctSpelling(phrase: string, spell: Speller = germanSpeller()): Correction {
+export type CorrectionOptions = {
+  // Past this many milliseconds the rest of the phrase is left as it is.
+  budgetMs?: number;
+  now?: () => number;
+};
+
+export const DEFAULT_BUDGET_MS = 1500;
+
+const OUT_OF_TIME =
+  'The phrase is long, so I checked only its beginning; send the rest on its own to have it checked too.';
+
+export function correctSpelling(
+  phrase: string,
+  spell: Speller = germanSpeller(),
+  { budgetMs = DEFAULT_BUDGET_MS, now = () => performance.now() }: CorrectionOptions = {},
+): Correction {
   const notes: string[] = [];
   const seen = new Map<string, string | undefined>();
+  const deadline = now() + budgetMs;
+  let outOfTime = false;
   let suggested = 0;
   const correction = phrase.replace(WORD, (word: string, index: number) => {
+    if (outOfTime || word.length > MAX_WORD_LENGTH) return word;
+    if (now() > deadline) {
+      outOfTime = true;
+      notes.push(OUT_OF_TIME);
+      return word;
+    }
     const atStart = startsSentence(phrase, index);
     let fixed = word;
     let reason: string | undefined;

@@ -84,6 +84,17 @@ export async function anonymousUser(): Promise<{ token: string; uid: string }> {
   return { token: body.idToken, uid: body.localId };
 }
 
+export async function deleteAccount(token: string): Promise<void> {
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set: run the stack tests through npm test');
+  const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ idToken: token }),
+  });
+  if (!response.ok) throw new Error(`the Auth emulator refused a deletion (${response.status})`);
+}
+
 export function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
   return new Promise((resolve, reject) => {
     const started = Date.now();

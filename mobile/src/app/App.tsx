@@ -12,7 +12,10 @@ import { AppNavigator } from './AppNavigator';
 import { fonts } from './fonts';
 import { Loader } from './Loader';
 import { LoaderProvider } from './LoaderProvider';
+import { installPageStyle } from './pageStyle';
 import { SplashScreen } from './SplashScreen';
+
+installPageStyle();
 
 // Keep the platform's launch screen until the first drawing of App takes over.
 LaunchScreen.preventAutoHideAsync().catch(() => {});

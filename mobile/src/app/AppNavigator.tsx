@@ -12,17 +12,19 @@ import { RegisterScreen } from '../accounts/RegisterScreen';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
-import { verticalScale } from '../ui/scale';
+import { Palette } from '../ui/Palette';
+import { MAX_COLUMN_WIDTH, verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
 import { ClosedDrawerHidden } from './ClosedDrawerHidden';
 import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerWidth';
+import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { pageClip } from './pageClip';
 import { Placeholder } from './Placeholder';
 import type { AuthParamList, DrawerParamList, LearnStackParamList, TabParamList } from './routes';
-import { useScreenSize } from './useScreenSize';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -42,7 +44,7 @@ function LearnNavigator() {
 }
 
 export function TabNavigator() {
-  const screen = useScreenSize();
+  const screen = useScreen();
   return (
     <Tab.Navigator
       initialRouteName="Learn"
@@ -73,7 +75,7 @@ const drawerMenu = (props: DrawerContentComponentProps) => (
 );
 
 export function DrawerNavigator() {
-  const screen = useScreenSize();
+  const screen = useScreen();
   const drawerStyle = useMemo(
     () => ({
       width: drawerWidth(screen),
@@ -101,13 +103,23 @@ export function DrawerNavigator() {
 export function AppNavigator() {
   useAppUsageTracker();
   return (
-    <NavigationContainer ref={navigationRef}>
-      {/* The closed drawer waits beyond the right edge: it must not widen the page. */}
-      <View style={styles.clip}>
-        <DrawerNavigator />
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+    >
+      {/* A wide window shows the phone layout in a centred column. The column clips: the closed
+          drawer waits beyond its right edge and must not widen the page. */}
+      <View style={styles.page}>
+        <View style={styles.column}>
+          <DrawerNavigator />
+        </View>
       </View>
     </NavigationContainer>
   );
 }
 
-const styles = StyleSheet.create({ clip: { flex: 1, ...pageClip } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', ...pageClip },
+});

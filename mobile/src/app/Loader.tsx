@@ -3,8 +3,9 @@ import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Texts } from '../ui/Texts';
 import { useLoader } from './LoaderProvider';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { pictureSide } from './pictureSide';
-import { useScreenSize } from './useScreenSize';
+import { useScreen } from '../ui/useScreen';
 
 const APP_PICTURE = require('../../assets/icon.png');
 
@@ -12,13 +13,18 @@ const ignoreBackButton = () => {};
 
 export function Loader() {
   const { loading, onBackPress, hideLoader } = useLoader();
-  const side = pictureSide(useScreenSize());
+  const side = pictureSide(useScreen());
   const turn = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     if (!loading) return;
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     spin.start();
     return () => {

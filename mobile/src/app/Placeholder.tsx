@@ -1,6 +1,8 @@
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Texts } from '../ui/Texts';
+
 // Stands in for a screen that is not built yet: shows the route's name, what it was given, and
 // a way to the drawer.
 export function Placeholder() {
@@ -15,16 +17,20 @@ export function Placeholder() {
       </Text>
       {typeof given === 'string' && <Text testID="placeholder-title">{given}</Text>}
       {navigation.canGoBack() && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-          <Text style={styles.menu}>Back</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={Texts.back}
+          onPress={() => navigation.goBack()}
+        >
+          <Text style={styles.menu}>{Texts.back}</Text>
         </Pressable>
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={Texts.menu}
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       >
-        <Text style={styles.menu}>Menu</Text>
+        <Text style={styles.menu}>{Texts.menu}</Text>
       </Pressable>
     </View>
   );

@@ -21,4 +21,14 @@ describe('the splash', () => {
     await turn(900, 500);
     expect(pictureSide()).toBe(450);
   });
+
+  it.each([
+    ['a phone held upright', 390, 844, 390],
+    ['the same phone turned', 844, 390, 390],
+    ['a desktop window', 1280, 800, 640],
+  ])('fits the picture on %s', async (_case, width, height, side) => {
+    await turn(width, height);
+    await render(<SplashScreen />);
+    expect(pictureSide()).toBe(side);
+  });
 });

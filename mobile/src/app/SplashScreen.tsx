@@ -3,13 +3,14 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-nat
 
 import { Palette } from '../ui/Palette';
 import { verticalScale } from '../ui/scale';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { pictureSide } from './pictureSide';
-import { useScreenSize } from './useScreenSize';
+import { useScreen } from '../ui/useScreen';
 
 const APP_PICTURE = require('../../assets/icon.png');
 
 export function SplashScreen() {
-  const screen = useScreenSize();
+  const screen = useScreen();
   const side = pictureSide(screen);
   const shift = useState(() => new Animated.Value(150))[0];
   const opacity = useState(() => new Animated.Value(0))[0];
@@ -23,9 +24,9 @@ export function SplashScreen() {
         toValue: 80,
         duration: 2000,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
-      Animated.timing(opacity, { toValue: 1, duration: 4000, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 1, duration: 4000, useNativeDriver: USE_NATIVE_DRIVER }),
     ]);
     animations.start();
     return () => animations.stop();
@@ -41,8 +42,9 @@ export function SplashScreen() {
           resizeMode="center"
           style={{ width: side, height: side, transform: [{ translateY: shift }] }}
         />
+        {/* Brown, not orange: the spinner passes over the orange picture while it moves up. */}
         <ActivityIndicator
-          color={Palette.orange}
+          color={Palette.brown}
           size={side * 0.15}
           style={{ marginBottom: verticalScale(200, screen) }}
         />

@@ -5,7 +5,8 @@ import type { ExampleEntry } from '../content/catalogue';
 export type LearnStackParamList = {
   Topics: undefined;
   Answer: { title: string };
-  ExampleQuestions: { topic: string; questions: ExampleEntry[] };
+  // `id` is the topic's catalogue id, which its address carries.
+  ExampleQuestions: { topic: string; questions: ExampleEntry[]; id?: string };
 };
 
 export type TabParamList = {

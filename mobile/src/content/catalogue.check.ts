@@ -1,5 +1,7 @@
 // Checks of the shipped content, run by npm test: the document's invariants, that it was built
-// from the current topic sources, the reference notes' mark-up, and German spelling.
+// from the current topic sources, levels, duplicates, the notes' sections and the questions'
+// links to them, the notes' mark-up, and German spelling. A failing check lists every offending
+// row, so one run shows the whole table.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -12,7 +14,19 @@ const HERE = __dirname;
 const read = (name: string) => JSON.parse(readFileSync(path.join(HERE, name), 'utf8'));
 const catalogue: Catalogue = read('catalogue.json');
 const notes: Record<string, string> = read('notes.json');
+type Section = { id: string; heading: string; text: string };
+type TopicSections = {
+  title: string;
+  level: string;
+  note: string;
+  sections: Section[];
+  questions: { text: string; sections: string[] }[];
+};
+const sections: Record<string, TopicSections> = read('sections.json');
 const topics = catalogue.TomelyMenu.option;
+const LEVELS = ['A1', 'A2', 'B1', 'B2', 'C1'];
+// Pairs of questions (anywhere in the catalogue) whose word sets overlap this much ask the same.
+export const NEAR_DUPLICATE = 0.7;
 
 const wordCount = (text: string) => text.split(/\s+/).filter((word) => /\p{L}/u.test(word)).length;
 
@@ -25,7 +39,12 @@ describe('the catalogue document', () => {
       readFileSync(path.join(HERE, 'catalogue.json'), 'utf8') === build.serialise(built.catalogue),
       stale,
     );
-    assert.ok(readFileSync(path.join(HERE, 'notes.json'), 'utf8') === build.serialise(built.notes), stale);
+    for (const name of ['notes', 'sections'] as const) {
+      assert.ok(
+        readFileSync(path.join(HERE, `${name}.json`), 'utf8') === build.serialise(built[name]),
+        stale,
+      );
+    }
   });
 
   it('has about a hundred topics with ids from 7600 upward in list order', () => {
@@ -46,6 +65,7 @@ describe('the catalogue document', () => {
         'category_id',
         'category_name',
         'voice',
+        'level',
       ]);
       const title = topic.example;
       assert.equal(topic.example_id, '1');
@@ -90,6 +110,147 @@ describe('the catalogue document', () => {
         assert.equal((question.match(/"/g) ?? []).length % 2, 0, `unbalanced quotes: ${question}`);
       }
     }
+  });
+});
+
+const questionRows = () =>
+  topics.flatMap((topic) =>
+    topic.examples.example
+      .slice(1)
+      .map((entry, index) => ({ topic: topic.id, index: index + 1, text: entry._ })),
+  );
+
+// Case, quotes, blanks and the closing mark do not make a question new.
+const normalised = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/["„“”‚‘’']/g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/[\s.?!]+$/, '')
+    .trim();
+
+// The English frame of a question ("What is the difference between ... and ...?") says little
+// about what it asks; the overlap is taken over the remaining words.
+const FRAME = new Set(
+  'a an and are as at be between can difference do does for how i in is it like me mean of or say sentence so the there this to use what when where which why with word'.split(
+    ' ',
+  ),
+);
+
+const wordSet = (text: string) =>
+  new Set((text.toLowerCase().match(/\p{L}+/gu) ?? []).filter((word) => !FRAME.has(word)));
+
+function overlap(a: Set<string>, b: Set<string>): number {
+  let shared = 0;
+  for (const word of a) if (b.has(word)) shared++;
+  return shared / (a.size + b.size - shared);
+}
+
+export function nearDuplicates(rows: { topic: string; index: number; text: string }[], threshold: number) {
+  const sets = rows.map((row) => wordSet(row.text));
+  // Only pairs that share a rarer word can reach the threshold; the index keeps this well under n².
+  const byWord = new Map<string, number[]>();
+  sets.forEach((set, index) => set.forEach((word) => byWord.set(word, [...(byWord.get(word) ?? []), index])));
+  const found: { a: string; b: string; overlap: number }[] = [];
+  const seen = new Set<string>();
+  sets.forEach((set, a) => {
+    const rare = [...set].sort((x, y) => byWord.get(x)!.length - byWord.get(y)!.length);
+    // A pair above the threshold shares more than (1 - threshold) of either set's words.
+    for (const word of rare.slice(0, Math.floor(set.size * (1 - threshold)) + 1)) {
+      for (const b of byWord.get(word)!) {
+        if (b <= a || seen.has(`${a} ${b}`)) continue;
+        seen.add(`${a} ${b}`);
+        const value = overlap(set, sets[b]);
+        if (value >= threshold) {
+          const where = (row: (typeof rows)[number]) => `${row.topic}#${row.index} ${row.text}`;
+          found.push({ a: where(rows[a]), b: where(rows[b]), overlap: Math.round(value * 100) / 100 });
+        }
+      }
+    }
+  });
+  return found;
+}
+
+describe('levels', () => {
+  it('gives every topic a level from A1 to C1, in the document and in the sections', () => {
+    const wrong = topics
+      .filter((topic) => !LEVELS.includes(topic.level ?? '') || sections[topic.id]?.level !== topic.level)
+      .map((topic) => ({ topic: topic.id, title: topic.example, level: topic.level }));
+    assert.deepEqual(wrong, []);
+  });
+});
+
+describe('duplicate questions', () => {
+  it('has no question twice anywhere in the catalogue', () => {
+    const groups = new Map<string, string[]>();
+    for (const row of questionRows()) {
+      const key = normalised(row.text);
+      groups.set(key, [...(groups.get(key) ?? []), `${row.topic}#${row.index}`]);
+    }
+    const repeated = [...groups]
+      .filter(([, where]) => where.length > 1)
+      .map(([text, where]) => ({ text, where }));
+    assert.deepEqual(repeated, []);
+  });
+
+  it(`has no two questions whose words overlap by ${NEAR_DUPLICATE} or more`, () => {
+    assert.deepEqual(nearDuplicates(questionRows(), NEAR_DUPLICATE), []);
+  });
+
+  it('tells a near-duplicate pair from an unrelated one', () => {
+    const rows = [
+      { topic: 'x', index: 1, text: 'When do I say "nach Hause" and when "zu Hause"?' },
+      { topic: 'y', index: 1, text: 'When do I say "zu Hause" and when "nach Hause"!' },
+      { topic: 'y', index: 2, text: 'Why is the verb at the end after "weil"?' },
+    ];
+    assert.deepEqual(
+      nearDuplicates(rows, NEAR_DUPLICATE).map((pair) => [pair.a.split(' ')[0], pair.b.split(' ')[0]]),
+      [['x#1', 'y#1']],
+    );
+  });
+});
+
+describe('note sections and question links', () => {
+  it('splits every note into headed sections with ids unique in their topic', () => {
+    const wrong: { topic: string; problem: string }[] = [];
+    for (const topic of topics) {
+      const entry = sections[topic.id];
+      if (!entry || entry.title !== topic.example) {
+        wrong.push({ topic: topic.id, problem: 'no sections entry for this title' });
+        continue;
+      }
+      const ids = entry.sections.map((section) => section.id);
+      if (ids.length < 2) wrong.push({ topic: topic.id, problem: 'fewer than two sections' });
+      if (new Set(ids).size !== ids.length) wrong.push({ topic: topic.id, problem: `repeated ids ${ids}` });
+      for (const section of entry.sections) {
+        if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(section.id))
+          wrong.push({ topic: topic.id, problem: `id ${section.id}` });
+        if (!section.heading.trim() || !section.text.trim()) {
+          wrong.push({ topic: topic.id, problem: `section ${section.id} without heading or text` });
+        }
+      }
+    }
+    assert.deepEqual(wrong, []);
+  });
+
+  it('links every question to one or more sections of its own note that exist', () => {
+    const wrong: { question: string; links: string[] }[] = [];
+    for (const topic of topics) {
+      const entry = sections[topic.id];
+      const ids = new Set(entry.sections.map((section) => section.id));
+      const texts = topic.examples.example.slice(1).map((example) => example._);
+      assert.deepEqual(
+        entry.questions.map((question) => question.text),
+        texts,
+        `questions of ${topic.id}`,
+      );
+      entry.questions.forEach((question, index) => {
+        const broken = question.sections.length === 0 || question.sections.some((id) => !ids.has(id));
+        if (broken)
+          wrong.push({ question: `${topic.id}#${index + 1} ${question.text}`, links: question.sections });
+      });
+    }
+    assert.deepEqual(wrong, []);
   });
 });
 

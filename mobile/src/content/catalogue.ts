@@ -13,7 +13,11 @@ export type TopicRecord = {
   category_id: string;
   category_name: string;
   voice: string;
+  // The CEFR level at which the topic is introduced; absent in older documents.
+  level?: Level;
 };
+
+export type Level = 'A1' | 'A2' | 'B1' | 'B2' | 'C1';
 
 export type Catalogue = { TomelyMenu: { option: TopicRecord[] } };
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { verticalScale } from '../ui/scale';
-import { ScrollArrow } from './ScrollArrow';
+import { usePageRoom } from './LearnPage';
+import { ARROW_ROW, ScrollArrow } from './ScrollArrow';
+import { useScreen } from '../ui/useScreen';
 
 type Props = {
-  isLandscape: boolean;
-  // The list's fixed height in landscape, where the whole page scrolls.
+  // The list's least height where the page scrolls (a short landscape window).
   landscapeHeight: number;
   hasItems: boolean;
   isAtEnd: boolean;
@@ -15,20 +16,15 @@ type Props = {
 };
 
 // A Learn list with the stepping arrow under it, shown only while the list has items.
-export function ArrowList({
-  isLandscape,
-  landscapeHeight,
-  hasItems,
-  isAtEnd,
-  onPressArrow,
-  children,
-}: Props) {
-  const screen = useWindowDimensions();
+export function ArrowList({ landscapeHeight, hasItems, isAtEnd, onPressArrow, children }: Props) {
+  const screen = useScreen();
+  const page = usePageRoom();
+  // In a scrolling page the list fills the page's view above its arrow, never less than its
+  // landscape height.
+  const height = Math.max(verticalScale(landscapeHeight, screen), page.height - ARROW_ROW);
   return (
     <>
-      <View style={isLandscape ? { height: verticalScale(landscapeHeight, screen) } : styles.grow}>
-        {children}
-      </View>
+      <View style={page.scrolls ? { height } : styles.grow}>{children}</View>
       {hasItems && <ScrollArrow isAtEnd={isAtEnd} onPress={onPressArrow} />}
     </>
   );

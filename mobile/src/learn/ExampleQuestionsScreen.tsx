@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
 import { openMenu } from '../app/navigation';
 import type { LearnStackParamList } from '../app/routes';
@@ -16,6 +16,7 @@ import { ListItem } from './ListItem';
 import { listPositions } from './scrollArrowState';
 import { SearchBar } from './SearchBar';
 import { useArrowList } from './useArrowList';
+import { useScreen } from '../ui/useScreen';
 
 type Props = NativeStackScreenProps<LearnStackParamList, 'ExampleQuestions'>;
 type QuestionItem = { text: string };
@@ -27,8 +28,8 @@ const writeItem = (item: number) => {
 };
 
 export function ExampleQuestionsScreen({ navigation, route }: Props) {
-  const screen = useWindowDimensions();
-  const isLandscape = screen.height < screen.width;
+  const screen = useScreen();
+  const isLandscape = !screen.isPortrait;
   const topic = route.params?.topic ?? '';
   // The first entry is the topic's chat invitation, which is never shown.
   const full = useMemo<QuestionItem[]>(
@@ -56,7 +57,6 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
       <TopicHeader text={topic} size={20} />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
       <ArrowList
-        isLandscape={isLandscape}
         landscapeHeight={110}
         hasItems={shown.length > 0}
         isAtEnd={arrow.isAtEnd}

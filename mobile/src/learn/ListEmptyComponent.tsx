@@ -1,11 +1,12 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { horizontalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { useScreen } from '../ui/useScreen';
 
 export function ListEmptyComponent() {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <View style={styles.box}>
       <Text style={[styles.text, { fontSize: horizontalScale(18, screen) }]}>{Texts.noResultFound}</Text>

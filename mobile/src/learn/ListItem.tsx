@@ -1,19 +1,13 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 
 type Props = { text: string; onPress: () => void; bgStyle?: StyleProp<ViewStyle> };
 
 export function ListItem({ text, onPress, bgStyle }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <Pressable
       accessibilityRole="button"

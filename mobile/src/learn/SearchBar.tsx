@@ -1,12 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
@@ -14,11 +7,12 @@ import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { VoiceInput, type VoiceInputHandle } from '../voice/VoiceInput';
+import { useScreen } from '../ui/useScreen';
 
 type Props = { onChangeText: (text: string) => void; containerStyle?: StyleProp<ViewStyle> };
 
 export function SearchBar({ onChangeText, containerStyle }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const voice = useRef<VoiceInputHandle>(null);
@@ -30,7 +24,10 @@ export function SearchBar({ onChangeText, containerStyle }: Props) {
   };
 
   return (
-    <View style={[styles.frame, { paddingHorizontal: horizontalScale(10, screen) }, containerStyle]}>
+    <View
+      testID="search-bar"
+      style={[styles.frame, { paddingHorizontal: horizontalScale(10, screen) }, containerStyle]}
+    >
       <Icon
         name={IconName.SEARCH}
         size={20}

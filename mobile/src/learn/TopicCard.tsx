@@ -1,19 +1,21 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 
 export function TopicCard({ text, onPress }: { text: string; onPress: () => void }) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <Pressable
+      testID="topic-card"
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
-      style={[styles.card, { height: verticalScale(110, screen) }]}
+      // Grows with its title where 110 units cannot hold it, so the whole card stays pressable.
+      style={[styles.card, { minHeight: verticalScale(110, screen), padding: 6 }]}
     >
-      <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]} numberOfLines={5}>
-        {text}
-      </Text>
+      <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]}>{text}</Text>
     </Pressable>
   );
 }

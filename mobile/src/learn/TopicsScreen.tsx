@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
 import { openMenu } from '../app/navigation';
 import type { LearnStackParamList } from '../app/routes';
@@ -15,6 +15,7 @@ import { listPositions, rowCount } from './scrollArrowState';
 import { SearchBar } from './SearchBar';
 import { TopicCard } from './TopicCard';
 import { useArrowList } from './useArrowList';
+import { useScreen } from '../ui/useScreen';
 
 type Props = NativeStackScreenProps<LearnStackParamList, 'Topics'>;
 
@@ -34,8 +35,8 @@ const writeRow = (row: number) => {
 };
 
 export function TopicsScreen({ navigation }: Props) {
-  const screen = useWindowDimensions();
-  const isLandscape = screen.height < screen.width;
+  const screen = useScreen();
+  const isLandscape = !screen.isPortrait;
   const full = useMemo(() => loadTopics(), []);
   const [shown, setShown] = useState(full);
   const arrow = useArrowList<TopicItem>({
@@ -50,7 +51,11 @@ export function TopicsScreen({ navigation }: Props) {
 
   const openTopic = (item: TopicItem) => {
     Keyboard.dismiss();
-    navigation.navigate('ExampleQuestions', { topic: item.text, questions: exampleList(item.id) ?? [] });
+    navigation.navigate('ExampleQuestions', {
+      topic: item.text,
+      questions: exampleList(item.id) ?? [],
+      id: item.id,
+    });
   };
 
   return (
@@ -59,7 +64,6 @@ export function TopicsScreen({ navigation }: Props) {
       <Header onBack={() => {}} onMenu={openMenu} />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
       <ArrowList
-        isLandscape={isLandscape}
         landscapeHeight={120}
         hasItems={shown.length > 0}
         isAtEnd={arrow.isAtEnd}

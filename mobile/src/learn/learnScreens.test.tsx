@@ -88,6 +88,29 @@ describe('the Topics screen', () => {
   });
 });
 
+describe('the scroll arrow', () => {
+  const scrollTo = (offset: number) =>
+    fireEvent.scroll(screen.getByTestId('topics-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 390, height: 500 },
+        contentSize: { width: 390, height: 3000 },
+      },
+    });
+
+  it('turns up at the end of the list, whatever brought it there, and down again when it leaves', async () => {
+    await renderLearn();
+    expect(screen.getByLabelText('Next row')).toBeTruthy();
+    await scrollTo(2500);
+    expect(screen.getByLabelText('Back to the top')).toBeTruthy();
+    // A second visit to the end, after leaving it, flips the arrow again.
+    await scrollTo(1200);
+    expect(screen.getByLabelText('Next row')).toBeTruthy();
+    await scrollTo(2495);
+    expect(screen.getByLabelText('Back to the top')).toBeTruthy();
+  });
+});
+
 describe('the Example questions screen', () => {
   const entry = (text: string) => ({ _: text, $: { preamble: '1' } });
   const questions = [

@@ -13,3 +13,13 @@ export function calculateIndex(places: number, firstVisible: number, isAtEnd: bo
 
 // Where the last list of each kind stood: a new screen of that kind starts from there.
 export const listPositions = { topicsRow: 0, questionsItem: 0 };
+
+// How close to the end counts as the end, in layout units: the last pixel is seldom reached
+// exactly after an animated scroll.
+export const END_TOLERANCE = 8;
+
+export type ScrollPosition = { offset: number; visible: number; content: number };
+
+// At the end when the bottom of the view reaches the bottom of the content.
+export const isAtListEnd = ({ offset, visible, content }: ScrollPosition, tolerance = END_TOLERANCE) =>
+  content > 0 && offset + visible >= content - tolerance;

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { FlatList, ViewToken } from 'react-native';
+import type {
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewToken,
+} from 'react-native';
 
-import { calculateIndex } from './scrollArrowState';
+import { calculateIndex, isAtListEnd, type ScrollPosition } from './scrollArrowState';
 
 // The at-end flag and the stepping arrow shared by the Topics grid and the question list.
 // `places` is the number of scroll targets; `toPlace` turns the first visible item's index into one.
@@ -20,6 +26,18 @@ export function useArrowList<T>(options: {
     atEnd.current = value;
     setIsAtEnd(value);
   }, []);
+
+  // The end state follows the scroll position itself, so it is right after every movement,
+  // however the list got there.
+  const position = useRef<ScrollPosition>({ offset: 0, visible: 0, content: 0 });
+  const follow = useCallback(
+    (change: Partial<ScrollPosition>) => {
+      position.current = { ...position.current, ...change };
+      const next = isAtListEnd(position.current);
+      if (next !== atEnd.current) setAtEnd(next);
+    },
+    [setAtEnd],
+  );
 
   // Stable for the list's life, as the list requires; reads the mapping through a ref.
   const placing = useRef({ toPlace, write });
@@ -45,14 +63,15 @@ export function useArrowList<T>(options: {
       ref: list,
       onViewableItemsChanged,
       viewabilityConfig: { itemVisiblePercentThreshold: 50 },
-      // The list's own end check runs after this, so a movement at the end sets the flag again.
-      onScroll: () => {
-        if (atEnd.current) setAtEnd(false);
-      },
+      onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+        follow({
+          offset: nativeEvent.contentOffset.y,
+          visible: nativeEvent.layoutMeasurement.height,
+          content: nativeEvent.contentSize.height,
+        }),
       scrollEventThrottle: 16,
-      onEndReached: () => setAtEnd(true),
-      onStartReached: () => setAtEnd(false),
-      onStartReachedThreshold: 0.6,
+      onLayout: ({ nativeEvent }: LayoutChangeEvent) => follow({ visible: nativeEvent.layout.height }),
+      onContentSizeChange: (_width: number, height: number) => follow({ content: height }),
       onScrollToIndexFailed: ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
         list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true });
       },

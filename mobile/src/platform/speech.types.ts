@@ -8,6 +8,9 @@ export type SpeechHandlers = {
 };
 
 export type SpeechApi = {
+  // False where the device has no recogniser (Expo Go lacks the native module; some browsers
+  // lack the speech API).
+  isAvailable: () => boolean;
   // Resolves once the recogniser listens; rejects when it cannot start.
   start: (locale: string) => Promise<void>;
   // Ends any recognition and drops the installed handlers.

@@ -6,14 +6,8 @@ import { makeSpeech } from './speechCore';
 const hasRecogniser = () =>
   typeof window !== 'undefined' && ('SpeechRecognition' in window || 'webkitSpeechRecognition' in window);
 
-const core = makeSpeech(() => ExpoSpeechRecognitionModule as never);
-
-// A browser without a recogniser (headless Chromium among them) reports a start failure.
+// A browser without the speech API (headless Chromium among them) has no recogniser.
 export const speech = {
-  ...core,
-  start: (locale: string) =>
-    hasRecogniser()
-      ? core.start(locale)
-      : Promise.reject(new Error('This browser has no speech recogniser.')),
+  ...makeSpeech(() => (hasRecogniser() ? (ExpoSpeechRecognitionModule as never) : undefined)),
   openSettings: async () => {},
 } satisfies SpeechApi;

@@ -8,17 +8,31 @@ type Recogniser = {
 
 type ResultEvent = { isFinal: boolean; results: { transcript: string }[] };
 
+export class SpeechUnavailable extends Error {
+  constructor() {
+    super('No speech recogniser on this device.');
+  }
+}
+
 // Routes the recogniser's events to whichever handlers are installed now, and turns "start" and
-// an early "error" into the outcome of a start request.
-export function makeSpeech(recogniser: () => Recogniser) {
+// an early "error" into the outcome of a start request. `load` gives undefined where the device
+// has no recogniser; everything then does nothing and a start is refused.
+export function makeSpeech(load: () => Recogniser | undefined) {
   let handlers: SpeechHandlers | undefined;
   let pendingStart: { resolve: () => void; reject: (error: unknown) => void } | undefined;
   let subscribed = false;
 
+  const recogniser = () => {
+    const module = load();
+    if (!module) throw new SpeechUnavailable();
+    return module;
+  };
+
   const subscribe = () => {
     if (subscribed) return;
+    const module = load();
+    if (!module) return;
     subscribed = true;
-    const module = recogniser();
     module.addListener('start', () => {
       pendingStart?.resolve();
       pendingStart = undefined;
@@ -38,6 +52,7 @@ export function makeSpeech(recogniser: () => Recogniser) {
   };
 
   return {
+    isAvailable: () => load() !== undefined,
     start: (locale: string) =>
       new Promise<void>((resolve, reject) => {
         subscribe();

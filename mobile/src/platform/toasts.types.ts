@@ -7,6 +7,11 @@ export type ToastPlace = 'bottom' | 'center';
 export const ToastDuration = { SHORT: 0, LONG: 1 } as const;
 export type ToastDurationCode = (typeof ToastDuration)[keyof typeof ToastDuration];
 
+export const TOAST_MILLISECONDS: Record<ToastDurationCode, number> = {
+  [ToastDuration.SHORT]: 2000,
+  [ToastDuration.LONG]: 4000,
+};
+
 export type ToastRequest = {
   type: ToastKind;
   text1: string;

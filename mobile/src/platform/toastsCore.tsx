@@ -2,18 +2,12 @@ import type { ReactNode } from 'react';
 import { toast, Toaster, type ToastPosition } from 'sonner-native';
 
 import {
-  ToastDuration,
-  type ToastDurationCode,
+  TOAST_MILLISECONDS,
   type ToastKind,
   type ToastPlace,
   type ToastRequest,
   type ToastsApi,
 } from './toasts.types';
-
-export const TOAST_MILLISECONDS: Record<ToastDurationCode, number> = {
-  [ToastDuration.SHORT]: 2000,
-  [ToastDuration.LONG]: 4000,
-};
 
 const PLACES: Record<ToastPlace, ToastPosition> = { bottom: 'bottom-center', center: 'center' };
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from './Palette';
 import { horizontalScale, verticalScale, type Size } from './scale';
+import { useScreen } from './useScreen';
 
 // fontSize and paddingHorizontal are in horizontal scale, paddingVertical in vertical scale.
 export type ButtonPreset = {
@@ -53,7 +54,7 @@ const presetStyle = (preset: ButtonPreset | undefined, screen: Size) => {
 };
 
 export function Button({ text, onPress, disabled, isDelete, buttonTypes }: ButtonProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const inert = disabled === true || !onPress;
   const { box, fontSize } = presetStyle(buttonTypes, screen);
   return (

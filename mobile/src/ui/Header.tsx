@@ -1,17 +1,11 @@
-import {
-  Keyboard,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { Icon } from './Icon';
+import { Icon, MIN_TARGET } from './Icon';
 import { IconName } from './IconName';
 import { Palette } from './Palette';
 import { horizontalScale, verticalScale } from './scale';
 import { Flavor, Texts } from './Texts';
+import { useScreen } from './useScreen';
 
 const SIDE_ICON = 22;
 
@@ -23,9 +17,11 @@ export type HeaderProps = {
 };
 
 export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const room = horizontalScale(12, screen);
-  const side = { padding: room, width: SIDE_ICON + 2 * room, height: SIDE_ICON + 2 * room };
+  // The picture with its free room around it, never less than a whole touch target.
+  const extent = Math.max(SIDE_ICON + 2 * room, MIN_TARGET);
+  const side = { width: extent, height: extent, alignItems: 'center', justifyContent: 'center' } as const;
 
   const back = (event: GestureResponderEvent) => {
     Keyboard.dismiss();

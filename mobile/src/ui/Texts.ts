@@ -58,6 +58,16 @@ export const Texts = {
   getStarted: 'Get Started',
 
   search: 'Search',
+  speechUnavailable: 'Speech recognition is not available on this device.',
+  // The browser tab's title: the app's name with the screen's.
+  topicsTitle: 'Topics',
+  exampleQuestionsTitle: 'Example questions',
+  answerTitle: 'Answer',
+  chatTitle: 'AI Grammar Assistant',
+  correctTitle: 'Phrase correction',
+  registerTitle: 'Register',
+  quilloraTitle: 'Log in with Quillora',
+  profileTitle: 'Profile',
   noResultFound: 'No matching results found.',
   DIVEDEEPER: 'DIVE DEEPER',
   close: 'Close',

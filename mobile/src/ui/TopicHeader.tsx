@@ -1,14 +1,15 @@
-import { Text, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native';
 
 import { Palette } from './Palette';
 import { horizontalScale, type Size } from './scale';
+import { useScreen } from './useScreen';
 
 // Without a size the default is scaled twice; callers that pass horizontalScale(20) match it.
 export const topicHeaderFontSize = (size: number | undefined, screen: Size) =>
   size === undefined ? horizontalScale(horizontalScale(20, screen), screen) : horizontalScale(size, screen);
 
 export function TopicHeader({ text, size }: { text: string; size?: number }) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <Text
       style={{

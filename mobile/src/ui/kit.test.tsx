@@ -109,9 +109,10 @@ describe('Header', () => {
 
 describe('TopicHeader', () => {
   it('takes the default of 20 in horizontal scale twice, equal to a caller passing it scaled once', () => {
-    const wide = { width: 750, height: 1624 };
-    expect(topicHeaderFontSize(undefined, wide)).toBe(80);
-    expect(topicHeaderFontSize(horizontalScale(20, wide), wide)).toBe(80);
-    expect(topicHeaderFontSize(15, wide)).toBe(30);
+    // 1.2 times the reference width, within the scale's cap.
+    const wide = { width: 450, height: 974.4 };
+    expect(topicHeaderFontSize(undefined, wide)).toBeCloseTo(28.8);
+    expect(topicHeaderFontSize(horizontalScale(20, wide), wide)).toBeCloseTo(28.8);
+    expect(topicHeaderFontSize(15, wide)).toBeCloseTo(18);
   });
 });

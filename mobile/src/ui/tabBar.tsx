@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { IconName, iconPictures, type IconNameValue } from './IconName';
 import { Palette } from './Palette';
-import { verticalScale, type Size } from './scale';
+import { columnWidth, verticalScale, type Size } from './scale';
 
 const TAB_PICTURES: Record<string, IconNameValue> = {
   Learn: IconName.BULB,
@@ -29,7 +29,7 @@ export function tabBarLook(route: string, screen: Size): BottomTabNavigationOpti
     tabBarStyle: {
       height: verticalScale(70, screen),
       backgroundColor: Palette.background,
-      paddingHorizontal: screen.width * 0.05,
+      paddingHorizontal: columnWidth(screen) * 0.05,
       // Centring across would shrink the row of items to their labels' width.
       justifyContent: 'center',
     },

@@ -14,3 +14,7 @@ export const successToast = (text: string, duration: ToastDurationCode = ToastDu
 
 export const warningToast = (text: string) =>
   showToast({ type: 'warning', text1: text, position: 'center', visibilityTime: ToastDuration.LONG });
+
+// A short note on something the device cannot do.
+export const noticeToast = (text: string) =>
+  showToast({ type: 'warning', text1: text, position: 'bottom', visibilityTime: ToastDuration.SHORT });

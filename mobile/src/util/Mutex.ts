@@ -1,7 +1,7 @@
 // The answer audio's guard: one instance for the whole app, shared by every Answer screen. It
-// guards the start of playback while a spoken answer is still being fetched or loaded: while it is
-// open (after `open()`, before the next `lock()`), a press of the play button leaves the playing
-// to the player check, which loads the file anew, so two players never start on one answer.
+// guards the start of playback: while a spoken answer is still being fetched or loaded and the
+// guard is open (after `open()`, before the next `lock()`), a press of play does not play; the
+// player check loads the file anew and plays that, so one answer never gets two players.
 // Despite the name it is not a lock between threads: everything here runs on the UI thread.
 export class Mutex {
   id = false;

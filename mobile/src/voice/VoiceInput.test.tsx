@@ -13,6 +13,7 @@ import { VoiceInput, type VoiceInputHandle } from './VoiceInput';
 jest.mock('../platform/speech', () => {
   const fake = {
     handlers: undefined as SpeechHandlers | undefined,
+    isAvailable: jest.fn(() => true),
     start: jest.fn(() => Promise.resolve()),
     reset: jest.fn(() => {
       fake.handlers = undefined;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alerts';
 import { speech } from '../platform/speech';
@@ -9,6 +9,8 @@ import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
+import { noticeToast } from '../ui/toasts';
+import { useScreen } from '../ui/useScreen';
 import { micPermissionOptions, permissionCheck } from './permission';
 
 export type VoiceInputHandle = { start: () => void };
@@ -23,7 +25,7 @@ const LOCALE = 'en-US';
 type Props = { onSpeak: (text: string) => void; ref?: Ref<VoiceInputHandle> };
 
 export function VoiceInput({ onSpeak, ref }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const [visible, setVisible] = useState(false);
   const [caption, setCaption] = useState<string>(Texts.speak);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -70,6 +72,10 @@ export function VoiceInput({ onSpeak, ref }: Props) {
   }, []);
 
   const startSpeak = useCallback(async () => {
+    if (!speech.isAvailable()) {
+      noticeToast(Texts.speechUnavailable);
+      return;
+    }
     try {
       const permission = await permissionCheck();
       if (permission === micPermissionOptions.DENY) {
@@ -87,7 +93,9 @@ export function VoiceInput({ onSpeak, ref }: Props) {
         await speech.start(LOCALE);
         setVisible(true);
       } catch {
+        // A browser can offer the speech API without a recogniser behind it.
         setVisible(false);
+        noticeToast(Texts.speechUnavailable);
       }
     } catch (error) {
       console.debug('on Speak error! ', error);

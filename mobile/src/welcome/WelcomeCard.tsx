@@ -1,15 +1,16 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import type { IconNameValue } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 
 export type WelcomeCardProps = { heading: string; description: string; icon: IconNameValue };
 
 // Information only: the card reacts to nothing.
 export function WelcomeCard({ heading, description, icon }: WelcomeCardProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <View style={styles.card} testID="welcome-card">
       <View style={styles.iconSlot}>

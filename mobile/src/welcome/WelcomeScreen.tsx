@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText, guestLogin, hasFirebaseUser } from '../accounts/authService';
@@ -16,6 +16,7 @@ import { Texts } from '../ui/Texts';
 import { errorToast } from '../ui/toasts';
 import { loadUserDocument, saveLocalData } from '../accounts/session';
 import { WelcomeCard, type WelcomeCardProps } from './WelcomeCard';
+import { useScreen } from '../ui/useScreen';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Welcome'>;
 
@@ -34,7 +35,7 @@ async function refreshEmailUser(record: UserRecord | undefined, dispatch: AppDis
 }
 
 export function WelcomeScreen({ navigation }: Props) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
   const [busy, setBusy] = useState(false);

@@ -1,9 +1,13 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+const scryptAsync = promisify(scrypt) as (password: Buffer, salt: Buffer, length: number) => Promise<Buffer>;
 const KEY_LENGTH = 32;
+
+// scrypt keys its HMAC with the password, padded with zero bytes (and hashed when longer than a
+// block): "pw" and "pw\0" would be one key. A fixed-length digest of the password goes in instead.
+const digest = (password: string) => createHash('sha256').update(password, 'utf8').digest();
 
 // One account of the seed file: the login name, the scrypt hash of its password and the account
 // data that a good login hands back.
@@ -15,14 +19,14 @@ export type Account = {
 };
 
 export async function hashPassword(password: string, salt = randomBytes(16)) {
-  const hash = await scryptAsync(password, salt, KEY_LENGTH);
+  const hash = await scryptAsync(digest(password), salt, KEY_LENGTH);
   return { salt: salt.toString('base64'), hash: hash.toString('base64') };
 }
 
 export async function passwordMatches(account: Account, password: string) {
   const expected = Buffer.from(account.hash, 'base64');
   const actual = await scryptAsync(
-    password,
+    digest(password),
     Buffer.from(account.salt, 'base64'),
     expected.length || KEY_LENGTH,
   );

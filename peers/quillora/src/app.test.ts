@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { hashPassword, type Account } from './accounts.js';
-import { createApp } from './app.js';
+import { hashPassword, passwordMatches, type Account } from './accounts.js';
+import { createApp, type Throttle } from './app.js';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 let base = '';
@@ -21,6 +22,8 @@ before(async () => {
       await account('a+b&c d@example.com', 'p%w=rd +&', '8'),
     ],
     allowedOrigins: [ORIGIN],
+    // Generous here: the throttle has its own server below.
+    throttle: { perLogin: 100, perAddress: 1000, windowSeconds: 60 },
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -59,6 +62,10 @@ describe('the Quillora stand-in', () => {
 
   for (const [name, fields] of [
     ['a wrong password', { action: 'login', login: 'anna@example.com', pwd: 'falsch' }],
+    [
+      'the password with a trailing NUL byte',
+      { action: 'login', login: 'anna@example.com', pwd: 'geheim\0' },
+    ],
     ['an unknown login', { action: 'login', login: 'nobody@example.com', pwd: 'geheim' }],
   ] as const) {
     it(`refuses ${name} with success false and a message`, async () => {
@@ -79,6 +86,12 @@ describe('the Quillora stand-in', () => {
       { query: '?callback=alert(1)//' },
       400,
     ],
+    [
+      'a callback that only ends in a name',
+      form({ action: 'login', login: 'a', pwd: 'b' }),
+      { query: '?callback=alert(1);x' },
+      400,
+    ],
     ['a body over 16 KiB', form({ action: 'login', login: 'x'.repeat(20000), pwd: 'b' }), {}, 413],
   ] as const) {
     it(`answers a malformed request (${name}) with ${status}`, async () => {
@@ -87,4 +100,92 @@ describe('the Quillora stand-in', () => {
       assert.equal(((await response.json()) as { success: boolean }).success, false);
     });
   }
+});
+
+describe('the hashed passwords', () => {
+  it('tell apart passwords that scrypt alone would take as one key', async () => {
+    const long = 'x'.repeat(80);
+    const account = async (password: string): Promise<Account> => ({
+      login: 'a',
+      ...(await hashPassword(password)),
+      data: { library_id: 1 },
+    });
+    for (const [stored, tried] of [
+      ['geheim', 'geheim\0'],
+      ['geheim', 'geheim\0\0\0'],
+      [long, ''],
+    ] as const) {
+      assert.equal(await passwordMatches(await account(stored), tried), false, JSON.stringify(tried));
+      assert.equal(await passwordMatches(await account(stored), stored), true);
+    }
+  });
+});
+
+describe('the throttle on failed log-ins', () => {
+  const throttle: Throttle = { perLogin: 3, perAddress: 5, windowSeconds: 60 };
+  let port = 0;
+  let close = () => {};
+  before(async () => {
+    const accounts = await Promise.all(
+      ['anna', 'ben', 'cleo', 'dora'].map(async (name) => ({
+        login: name,
+        ...(await hashPassword('geheim')),
+        data: { library_id: name },
+      })),
+    );
+    const server = createApp({ accounts, allowedOrigins: [ORIGIN], throttle });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    port = (server.address() as AddressInfo).port;
+    close = () => server.close();
+  });
+  after(() => close());
+
+  // Loopback addresses other than 127.0.0.1 stand for other clients.
+  const tryLogin = (login: string, pwd: string, from = '127.0.0.1') =>
+    new Promise<{ status: number; retryAfter?: string; text: string }>((resolve, reject) => {
+      const body = form({ action: 'login', login, pwd });
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          localAddress: from,
+          method: 'POST',
+          path: '/auth.php?callback=',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (part) => (text += part));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'], text }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it('refuses a login name after its failures, from any address, with Retry-After', async () => {
+    for (let i = 0; i < throttle.perLogin; i += 1)
+      assert.equal((await tryLogin('anna', 'falsch', '127.0.0.2')).status, 200);
+    const refused = await tryLogin('anna', 'geheim', '127.0.0.3');
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.retryAfter) > 0 && Number(refused.retryAfter) <= throttle.windowSeconds);
+    assert.match(refused.text, /"success":false/);
+    assert.match((await tryLogin('ben', 'geheim', '127.0.0.3')).text, /"success":true/);
+  });
+
+  it('refuses an address after its failures, whatever the login name', async () => {
+    for (const name of ['ben', 'cleo', 'ben', 'cleo', 'nobody'])
+      assert.equal((await tryLogin(name, 'falsch', '127.0.0.4')).status, 200);
+    assert.equal((await tryLogin('cleo', 'geheim', '127.0.0.4')).status, 429);
+    assert.match((await tryLogin('cleo', 'geheim', '127.0.0.5')).text, /"success":true/);
+  });
+
+  it('forgets the failures of a login name once it logs in', async () => {
+    for (let i = 0; i < throttle.perLogin - 1; i += 1) await tryLogin('dora', 'falsch', '127.0.0.6');
+    assert.match((await tryLogin('dora', 'geheim', '127.0.0.6')).text, /"success":true/);
+    for (let i = 0; i < throttle.perLogin - 1; i += 1)
+      assert.equal((await tryLogin('dora', 'falsch', '127.0.0.7')).status, 200);
+  });
 });

@@ -2,9 +2,17 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import http from 'node:http';
 
+import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
+
 import { passwordMatches, type Account } from './accounts.js';
 
-export type Options = { accounts: Account[]; allowedOrigins: string[] };
+// Failed log-ins allowed per login name and per client address within the window; past either,
+// the stand-in answers 429 until the window has passed, without looking at the password.
+export type Throttle = { perLogin: number; perAddress: number; windowSeconds: number };
+
+export type Options = { accounts: Account[]; allowedOrigins: string[]; throttle?: Throttle };
+
+export const DEFAULT_THROTTLE: Throttle = { perLogin: 10, perAddress: 100, windowSeconds: 15 * 60 };
 
 const BODY_LIMIT = 16 * 1024;
 // A callback name is echoed into the reply, so only plain identifiers are taken.
@@ -14,9 +22,35 @@ class BadRequest extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
+}
+
+function failedLogins({ perLogin, perAddress, windowSeconds }: Throttle) {
+  const byLogin = new RateLimiterMemory({ keyPrefix: 'login', points: perLogin, duration: windowSeconds });
+  const byAddress = new RateLimiterMemory({
+    keyPrefix: 'address',
+    points: perAddress,
+    duration: windowSeconds,
+  });
+  const spent = (result: RateLimiterRes | null, points: number) =>
+    result !== null && result.consumedPoints >= points ? Math.ceil(result.msBeforeNext / 1000) : 0;
+  return {
+    // Seconds to wait before this login name may be tried again from this address; 0 for now.
+    async wait(login: string, address: string): Promise<number> {
+      const [name, client] = await Promise.all([byLogin.get(login), byAddress.get(address)]);
+      return Math.max(spent(name, perLogin), spent(client, perAddress));
+    },
+    async failed(login: string, address: string): Promise<void> {
+      // consume() rejects once the points are spent; the next wait() reports it.
+      await Promise.allSettled([byLogin.consume(login), byAddress.consume(address)]);
+    },
+    async succeeded(login: string): Promise<void> {
+      await byLogin.delete(login);
+    },
+  };
 }
 
 function readBody(request: IncomingMessage): Promise<string> {
@@ -41,6 +75,7 @@ function allowOrigin(request: IncomingMessage, response: ServerResponse, allowed
     response.setHeader('Access-Control-Allow-Credentials', 'true');
     response.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type');
     response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
+    response.setHeader('Access-Control-Expose-Headers', 'Retry-After');
     response.setHeader('Vary', 'Origin');
   }
 }
@@ -59,7 +94,8 @@ async function login(accounts: Account[], name: string, password: string) {
     : { success: false, message: 'Invalid login or password.', data: {} };
 }
 
-export function createApp({ accounts, allowedOrigins }: Options) {
+export function createApp({ accounts, allowedOrigins, throttle = DEFAULT_THROTTLE }: Options) {
+  const limits = failedLogins(throttle);
   return http.createServer(async (request, response) => {
     allowOrigin(request, response, allowedOrigins);
     const url = new URL(request.url ?? '/', 'http://stand-in');
@@ -82,7 +118,14 @@ export function createApp({ accounts, allowedOrigins }: Options) {
       if (form.get('action') !== 'login' || name === null || password === null) {
         throw new BadRequest(400, 'action=login with login and pwd expected');
       }
+      const address = request.socket.remoteAddress ?? '';
+      const wait = await limits.wait(name, address);
+      if (wait > 0) {
+        throw new BadRequest(429, `too many failed log-ins: try again in ${wait} s`, wait);
+      }
       const result = await login(accounts, name, password);
+      if (result.success) await limits.succeeded(name);
+      else await limits.failed(name, address);
       response.setHeader(
         'Set-Cookie',
         `QSESSID=${randomBytes(16).toString('hex')}; Path=/; HttpOnly; SameSite=Lax`,
@@ -92,7 +135,11 @@ export function createApp({ accounts, allowedOrigins }: Options) {
       response.end(`${callback}(${JSON.stringify(result)});`);
     } catch (error) {
       const status = error instanceof BadRequest ? error.status : 500;
-      response.writeHead(status, { 'Content-Type': 'application/json' });
+      const retryAfter = error instanceof BadRequest ? error.retryAfterSeconds : undefined;
+      response.writeHead(status, {
+        'Content-Type': 'application/json',
+        ...(retryAfter ? { 'Retry-After': String(retryAfter) } : {}),
+      });
       response.end(
         JSON.stringify({ success: false, message: error instanceof BadRequest ? error.message : 'error' }),
       );

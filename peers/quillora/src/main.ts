@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadAccounts } from './accounts.js';
-import { createApp } from './app.js';
+import { createApp, DEFAULT_THROTTLE } from './app.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const setting = (name: string, fallback: string) => process.env[name] || fallback;
@@ -18,7 +18,18 @@ const port = Number(required('QUILLORA_PORT', process.env.QUILLORA_PORT));
 const accounts = loadAccounts(setting('QUILLORA_ACCOUNTS', path.join(here, '..', 'accounts.seed.json')));
 const allowedOrigins = setting('QUILLORA_ALLOWED_ORIGINS', '').split(',').filter(Boolean);
 
-const server = createApp({ accounts, allowedOrigins });
+const count = (name: string, fallback: number) => {
+  const value = Number(setting(name, String(fallback)));
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number`);
+  return value;
+};
+const throttle = {
+  perLogin: count('QUILLORA_FAILED_LOGINS_PER_NAME', DEFAULT_THROTTLE.perLogin),
+  perAddress: count('QUILLORA_FAILED_LOGINS_PER_ADDRESS', DEFAULT_THROTTLE.perAddress),
+  windowSeconds: count('QUILLORA_THROTTLE_WINDOW_SECONDS', DEFAULT_THROTTLE.windowSeconds),
+};
+
+const server = createApp({ accounts, allowedOrigins, throttle });
 server.listen(port, host, () =>
   console.log(`Quillora stand-in on http://${host}:${port} (${accounts.length} accounts)`),
 );

@@ -1,7 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Catalogue, Ranked } from '../catalogue.js';
-import { correctSpelling } from '../spelling.js';
+import type { Correction } from '../spelling.js';
+import { SpellingWorker } from '../spellingWorker.js';
 import { latestQuestion, phraseToCorrect } from './prompts.js';
 import type { LanguageModel, StreamKind } from './types.js';
 
@@ -62,7 +63,15 @@ export function offlineFollowUps(catalogue: Catalogue, prompt: string, count: nu
   return questions;
 }
 
-export function offlineModel(catalogue: Catalogue, { pieceDelayMs = 0 } = {}): LanguageModel {
+export type OfflineOptions = {
+  pieceDelayMs?: number;
+  speller?: { correct(phrase: string): Promise<Correction>; warm?(): Promise<void>; close?(): void };
+};
+
+export function offlineModel(
+  catalogue: Catalogue,
+  { pieceDelayMs = 0, speller = new SpellingWorker() }: OfflineOptions = {},
+): LanguageModel {
   return {
     name: 'offline',
     async *stream(_kind: StreamKind, prompt: string, signal: AbortSignal) {
@@ -76,7 +85,9 @@ export function offlineModel(catalogue: Catalogue, { pieceDelayMs = 0 } = {}): L
       return offlineFollowUps(catalogue, prompt, count);
     },
     async correct(prompt) {
-      return correctSpelling(phraseToCorrect(prompt));
+      return speller.correct(phraseToCorrect(prompt));
     },
+    warm: async () => speller.warm?.(),
+    close: () => speller.close?.(),
   };
 }

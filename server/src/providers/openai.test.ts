@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { completion, fakeUpstream, RECORDED, RECORDED_PIECES, replay } from '../../test/support.js';
+import { chunk, completion, fakeUpstream, RECORDED, RECORDED_PIECES, replay } from '../../test/support.js';
 import { openAiModel, readCorrection, readQuestions } from './openai.js';
 
 describe('the OpenAI-compatible provider', async () => {
@@ -30,6 +30,25 @@ describe('the OpenAI-compatible provider', async () => {
       for await (const _ of model.stream('chat', 'hi', signal)) void _;
     }, /answered 500/);
   });
+
+  const broken: [string, string, RegExp][] = [
+    ['ends without its end marker', `${chunk('Der ')}${chunk('Mann')}`, /ended before its end marker/],
+    [
+      'sends an error object in place of a chunk',
+      `${chunk('Der ')}data: {"error":{"message":"overloaded","type":"server_error"}}\n\n`,
+      /unexpected chunk/,
+    ],
+  ];
+  for (const [name, wire, error] of broken) {
+    it(`fails on a stream that ${name}, after the pieces before`, async () => {
+      replies.push((res) => replay(res, wire));
+      const pieces: string[] = [];
+      await assert.rejects(async () => {
+        for await (const piece of model.stream('answer', 'x', signal)) pieces.push(piece);
+      }, error);
+      assert.equal(pieces[0], 'Der ');
+    });
+  }
 
   it('asks once more when the correction is not the JSON object', async () => {
     const before = upstream.requests.length;

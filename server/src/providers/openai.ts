@@ -8,8 +8,10 @@ import { UpstreamError, type LanguageModel, type StreamKind } from './types.js';
 
 type Message = { role: 'system' | 'user' | 'assistant'; content: string };
 
+// `choices` may be empty (a closing chunk with usage only) but must be there: an error object sent
+// in place of a chunk has none.
 const ChunkSchema = z.object({
-  choices: z.array(z.object({ delta: z.object({ content: z.string().nullish() }).partial() })).default([]),
+  choices: z.array(z.object({ delta: z.object({ content: z.string().nullish() }).partial() })),
 });
 
 const CompletionSchema = z.object({
@@ -93,6 +95,8 @@ export function openAiModel(settings: ModelSettings): LanguageModel {
         const piece = chunk.data.choices[0]?.delta.content;
         if (piece) yield piece;
       }
+      // Only the end marker says the answer is whole; a stream that stops before it was cut.
+      if (!signal.aborted) throw new UpstreamError('the language model stream ended before its end marker');
     },
     async followUps(prompt, count, signal) {
       const text = await complete(

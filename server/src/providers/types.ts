@@ -9,6 +9,9 @@ export type LanguageModel = {
   followUps(prompt: string, count: number, signal: AbortSignal): Promise<string[]>;
   // undefined when the model did not give a correction the app can read.
   correct(prompt: string, signal: AbortSignal): Promise<Correction | undefined>;
+  // Optional: prepare ahead of the first request; let go of threads and files at shutdown.
+  warm?(): Promise<void>;
+  close?(): void;
 };
 
 export class UpstreamError extends Error {}

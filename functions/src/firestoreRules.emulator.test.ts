@@ -1,0 +1,151 @@
+// The rules of firestore.rules, against the Firestore emulator: npm run test:stack -w functions.
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+const env = (name: string, fallback: string) => process.env[name] || fallback;
+const PROJECT = env('GCLOUD_PROJECT', 'demo-verbolin');
+const AUTH = `http://${env('FIREBASE_AUTH_EMULATOR_HOST', '127.0.0.1:9099')}`;
+const FIRESTORE = `http://${env('FIRESTORE_EMULATOR_HOST', '127.0.0.1:8080')}`;
+
+type Value = string | number | boolean | null | Value[] | { [key: string]: Value };
+
+// The REST form of a document's values.
+function encode(value: Value): Record<string, unknown> {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(encode) } };
+  return { mapValue: { fields: encodeFields(value) } };
+}
+const encodeFields = (fields: { [key: string]: Value }) =>
+  Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, encode(value)]));
+
+async function signUp(): Promise<{ uid: string; token: string }> {
+  const response = await fetch(`${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ returnSecureToken: true }),
+  });
+  const json = (await response.json()) as { localId: string; idToken: string };
+  return { uid: json.localId, token: json.idToken };
+}
+
+// A merge of `fields` into users/{uid}, as the app's writes are: only the named fields change.
+async function merge(uid: string, fields: { [key: string]: Value }, token?: string): Promise<number> {
+  const mask = Object.keys(fields)
+    .map((key) => `updateMask.fieldPaths=${encodeURIComponent(key.startsWith('_') ? `\`${key}\`` : key)}`)
+    .join('&');
+  const response = await fetch(
+    `${FIRESTORE}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}?${mask}`,
+    {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
+      body: JSON.stringify({ fields: encodeFields(fields) }),
+    },
+  );
+  await response.arrayBuffer();
+  return response.status;
+}
+
+// What the app writes, merged one after the other into one document: a guest's usage, a
+// registered user's authentication record, a Quillora login's account data.
+const valid = (uid: string): [string, { [key: string]: Value }][] => [
+  ['a guest usage', { appUsage: 61_000 }],
+  [
+    'an authentication record',
+    {
+      uid,
+      email: 'anna@example.com',
+      emailVerified: false,
+      isAnonymous: false,
+      providerData: [
+        {
+          providerId: 'password',
+          uid: 'anna@example.com',
+          displayName: null,
+          email: 'anna@example.com',
+          phoneNumber: null,
+          photoURL: null,
+        },
+      ],
+      createdAt: '1766500000000',
+      lastLoginAt: '1766500001000',
+      apiKey: 'demo-api-key',
+      appName: '[DEFAULT]',
+      metadata: { creationTime: 1766500000000, lastSignInTime: 1766500001000 },
+      isNewUser: true,
+      providerId: 'password',
+      profile: {},
+      appUsage: 0,
+    },
+  ],
+  [
+    'a Quillora record',
+    {
+      uid,
+      fuid: uid,
+      library_id: '40001',
+      login: 'demo@quillora.example',
+      first_name: 'Dana',
+      language: 'German',
+    },
+  ],
+];
+
+const invalid = (uid: string): [string, { [key: string]: Value }][] => [
+  ['a foreign uid', { uid: `${uid}x` }],
+  ['a 900 kB field', { uid, first_name: 'x'.repeat(900_000) }],
+  ['a 900 kB field of another name', { uid, note: 'x'.repeat(900_000) }],
+  ['a field of another name holding a map', { uid, note: { nested: 'x' } }],
+  ['too many fields', { uid, ...Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`f${i}`, i])) }],
+  ['a token', { uid, stsTokenManager: { accessToken: 'a', refreshToken: 'r' } }],
+  ['a usage that is text', { appUsage: '61000' }],
+  ['a negative usage', { appUsage: -1 }],
+  ['an e-mail that is a number', { uid, email: 42 }],
+  ['a library id that is a map', { uid, library_id: { id: 1 } }],
+  [
+    'a 900 kB provider entry',
+    { uid, providerData: [{ providerId: 'password', email: 'x'.repeat(900_000) }] },
+  ],
+  ['too many providers', { uid, providerData: [{}, {}, {}] }],
+  ['a metadata time that is not digits', { uid, metadata: { creationTime: 'yesterday' } }],
+  ['a flag that is text', { uid, isAnonymous: 'false' }],
+];
+
+describe('the rules of the user document', () => {
+  let owner: { uid: string; token: string };
+  let other: { uid: string; token: string };
+  before(async () => {
+    [owner, other] = await Promise.all([signUp(), signUp()]);
+  });
+
+  const who = [
+    ['its owner', () => owner.token, true],
+    ['another user', () => other.token, false],
+    ['a caller who is not signed in', () => undefined, false],
+  ] as const;
+
+  for (const [writer, token, isOwner] of who) {
+    it(`lets ${writer} ${isOwner ? 'write' : 'write none of'} the documents the app writes`, async () => {
+      for (const [name, fields] of valid(owner.uid)) {
+        assert.equal(await merge(owner.uid, fields, token()), isOwner ? 200 : 403, name);
+      }
+    });
+
+    it(`refuses ${writer} fields of the wrong kind, size or owner`, async () => {
+      for (const [name, fields] of invalid(owner.uid)) {
+        assert.equal(await merge(owner.uid, fields, token()), 403, name);
+      }
+    });
+  }
+
+  it('judges a merge by the whole document it leaves', async () => {
+    const user = await signUp();
+    assert.equal(await merge(user.uid, { uid: user.uid, appUsage: 5 }, user.token), 200);
+    assert.equal(await merge(user.uid, { library_id: 7 }, user.token), 200);
+    assert.equal(await merge(user.uid, { appUsage: 9 }, user.token), 200);
+    assert.equal(await merge(user.uid, { uid: other.uid }, user.token), 403);
+  });
+});

@@ -1,0 +1,116 @@
+import { topicList } from '../content/catalogue';
+import { documentTitle, linking, linkingConfig } from './linking';
+
+type Route = { name: string; params?: Record<string, unknown>; state?: State };
+type State = { routes: Route[]; index?: number };
+
+const options = { screens: linkingConfig.screens, initialRouteName: 'Welcome' } as never;
+const stateOf = (path: string) => linking.getStateFromPath!(path, options) as State;
+const pathOf = (state: State) => linking.getPathFromState!(state as never, options);
+
+// The names down the shown branch, each with the names of its stack.
+function branch(state: State | undefined): string[][] {
+  const stacks: string[][] = [];
+  for (let level = state; level;) {
+    stacks.push(level.routes.map((route) => route.name));
+    level = level.routes[level.index ?? level.routes.length - 1].state;
+  }
+  return stacks;
+}
+const shown = (state: State): Route => {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route.state ? shown(route.state) : route;
+};
+
+describe('the addresses of the screens', () => {
+  const topic = topicList()[3];
+
+  it.each([
+    ['/', [['Welcome']]],
+    ['/learn', [['Welcome', 'Tab'], ['Learn'], ['Topics']]],
+    ['/ai', [['Welcome', 'Tab'], ['AI']]],
+    ['/correct', [['Welcome', 'Tab'], ['Correct']]],
+    ['/login', [['Welcome', 'Auth'], ['Login']]],
+    [
+      '/register',
+      [
+        ['Welcome', 'Auth'],
+        ['Login', 'Register'],
+      ],
+    ],
+    [
+      '/quillora',
+      [
+        ['Welcome', 'Auth'],
+        ['Login', 'Quillora'],
+      ],
+    ],
+    ['/profile', [['Welcome', 'Profile']]],
+  ])('%s opens its screen with the screens below it', (path, expected) => {
+    expect(branch(stateOf(path))).toEqual(expected);
+  });
+
+  it('a topic address opens the topic from the catalogue, above the grid', () => {
+    const state = stateOf(`/learn/topic/${topic.id}`);
+    expect(branch(state)[2]).toEqual(['Topics', 'ExampleQuestions']);
+    const route = shown(state);
+    expect(route.params).toMatchObject({ id: topic.id, topic: topic.text });
+    expect(route.params?.questions).toHaveLength(41);
+  });
+
+  it('a question travels as ?q= with its quotes, and comes back as the title', () => {
+    const title = 'Why is it "mit dem Bus" & not "mit den Bus"?';
+    const state: State = {
+      routes: [
+        {
+          name: 'Tab',
+          state: {
+            routes: [
+              {
+                name: 'Learn',
+                state: {
+                  routes: [
+                    { name: 'Topics' },
+                    { name: 'ExampleQuestions', params: { id: topic.id, topic: topic.text, questions: [] } },
+                    { name: 'Answer', params: { title } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const path = pathOf(state);
+    expect(path.startsWith('/learn/answer?q=')).toBe(true);
+    expect(shown(stateOf(path)).params).toEqual({ title });
+  });
+
+  it('a topic address carries the id only, not the list of questions', () => {
+    const path = pathOf({
+      routes: [
+        {
+          name: 'Tab',
+          state: {
+            routes: [
+              {
+                name: 'Learn',
+                state: { routes: [{ name: 'ExampleQuestions', params: { id: topic.id, questions: [1] } }] },
+              },
+            ],
+          },
+        },
+      ],
+    });
+    expect(path).toBe(`/learn/topic/${topic.id}`);
+  });
+
+  it.each([
+    [{ name: 'Topics' }, 'Verbolin – Topics'],
+    [{ name: 'ExampleQuestions', params: { topic: 'Cases' } }, 'Verbolin – Cases'],
+    [{ name: 'Welcome' }, 'Verbolin – Welcome'],
+    [undefined, 'Verbolin'],
+  ])('titles the browser tab for %o', (route, title) => {
+    expect(documentTitle(route)).toBe(title);
+  });
+});

@@ -1,0 +1,20 @@
+import { parentPort } from 'node:worker_threads';
+
+import { correctSpelling, germanSpeller, type Correction } from './spelling.js';
+
+export type SpellingRequest = { id: number; phrase?: string; budgetMs?: number };
+export type SpellingReply = { id: number; correction?: Correction; error?: string };
+
+const port = parentPort;
+if (!port) throw new Error('spellingThread.ts runs as a worker thread only');
+
+port.on('message', ({ id, phrase, budgetMs }: SpellingRequest) => {
+  try {
+    const speller = germanSpeller();
+    const reply: SpellingReply =
+      phrase === undefined ? { id } : { id, correction: correctSpelling(phrase, speller, { budgetMs }) };
+    port.postMessage(reply);
+  } catch (error) {
+    port.postMessage({ id, error: (error as Error).name } satisfies SpellingReply);
+  }
+});
