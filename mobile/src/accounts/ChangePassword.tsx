@@ -8,7 +8,7 @@ import { Texts } from '../ui/Texts';
 import { successToast, ToastDuration, warningToast } from '../ui/toasts';
 import { passwordChangeError } from './accountRules';
 import { changePassword } from './authService';
-import { Field, MessageLine, useFittedPreset } from './formParts';
+import { Field, MessageLine } from './formParts';
 
 // Folding the section shut keeps what was typed.
 export function ChangePassword() {
@@ -20,7 +20,6 @@ export function ChangePassword() {
   const [newMasked, setNewMasked] = useState(true);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  const submitPreset = useFittedPreset(ButtonPresets.small);
 
   const change = (texts: { current?: string; next?: string; confirmation?: string }) => {
     const merged = { current, next, confirmation, ...texts };
@@ -96,7 +95,7 @@ export function ChangePassword() {
               text="Submit"
               onPress={() => void onSubmit()}
               disabled={!canSubmit}
-              buttonTypes={submitPreset}
+              buttonTypes={ButtonPresets.small}
             />
             {busy && <ActivityIndicator color={Palette.orange} accessibilityLabel="Busy" />}
           </View>

@@ -5,7 +5,6 @@ import { Button } from '../ui/Button';
 import { Palette } from '../ui/Palette';
 import { Texts } from '../ui/Texts';
 import { DELETE_COUNTDOWN, deleteButtonLabel } from './accountRules';
-import { useFittedPreset } from './formParts';
 
 type Props = {
   shown: boolean;
@@ -19,7 +18,6 @@ type Props = {
 // any other way, the window goes on from where it was.
 export function CustomAlert({ shown, setShown, header, message, onDelete }: Props) {
   const [count, setCount] = useState(DELETE_COUNTDOWN);
-  const preset = useFittedPreset();
 
   useEffect(() => {
     if (!shown || count <= 0) return;
@@ -49,13 +47,8 @@ export function CustomAlert({ shown, setShown, header, message, onDelete }: Prop
           )}
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            <Button text={Texts.cancel} onPress={cancel} buttonTypes={preset} />
-            <Button
-              text={deleteButtonLabel(count)}
-              onPress={count === 0 ? onDelete : undefined}
-              isDelete
-              buttonTypes={preset}
-            />
+            <Button text={Texts.cancel} onPress={cancel} />
+            <Button text={deleteButtonLabel(count)} onPress={count === 0 ? onDelete : undefined} isDelete />
           </View>
         </View>
       </View>

@@ -16,7 +16,6 @@ import { Texts } from '../ui/Texts';
 import { checkNetworkConnection } from '../util/network';
 import { resetError, resetFailureError } from './accountRules';
 import { forgotPassword } from './authService';
-import { useFittedPreset } from './formParts';
 
 type Props = { visible: boolean; onHide: () => void };
 
@@ -104,7 +103,7 @@ export function ForgotPassword({ visible, onHide }: Props) {
             text={Texts.resetPassword}
             onPress={() => void handleResetPass()}
             disabled={success !== ''}
-            buttonTypes={useFittedPreset(ButtonPresets.small)}
+            buttonTypes={ButtonPresets.small}
           />
         </View>
       </View>

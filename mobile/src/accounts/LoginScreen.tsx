@@ -12,22 +12,15 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { Palette } from '../ui/Palette';
+import { SubHeader } from '../ui/SubHeader';
 import { getErrorFromTranslations, Texts } from '../ui/Texts';
+import { TopicHeader } from '../ui/TopicHeader';
 import { openPrivacyPolicy, openTermsAndConditions } from '../app/legalLinks';
 import { checkNetworkConnection } from '../util/network';
 import { loginMessage } from './accountRules';
 import { emailLogin } from './emailLogin';
 import { ForgotPassword } from './ForgotPassword';
-import {
-  AppPicture,
-  Busy,
-  Field,
-  FormHeading,
-  FormTopic,
-  Link,
-  MessageLine,
-  useFittedPreset,
-} from './formParts';
+import { AppPicture, Busy, Field, Link, MessageLine } from './formParts';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, 'Login'>,
@@ -84,7 +77,6 @@ export function LoginScreen({ navigation }: Props) {
     action();
   };
 
-  const loginPreset = useFittedPreset(ButtonPresets.login);
   const canLogIn = !busy && (email !== '' || password !== '') && message === '';
 
   return (
@@ -99,7 +91,9 @@ export function LoginScreen({ navigation }: Props) {
         <Header onBack={() => navigation.goBack()} isDivider />
         <View style={styles.column}>
           <AppPicture />
-          <FormHeading text={Texts.loginHeading} />
+          <View style={styles.centre}>
+            <SubHeader text={Texts.loginHeading} />
+          </View>
           <MessageLine message={message} />
           <Field
             label={` ${Texts.email} `}
@@ -127,18 +121,18 @@ export function LoginScreen({ navigation }: Props) {
               text={Texts.login}
               onPress={() => void handleLogin()}
               disabled={!canLogIn}
-              buttonTypes={loginPreset}
+              buttonTypes={ButtonPresets.login}
             />
             <Busy busy={busy} testID="login-busy" />
           </View>
           <View style={styles.footer}>
-            <FormTopic text={Texts.existingQuillora} />
+            <TopicHeader text={Texts.existingQuillora} size={15} />
             <Button
               text={Texts.loginViaQuillora}
               onPress={leaveWith(() => navigation.navigate('Quillora'))}
-              buttonTypes={loginPreset}
+              buttonTypes={ButtonPresets.login}
             />
-            <FormTopic text={Texts.newToVerbolin} />
+            <TopicHeader text={Texts.newToVerbolin} size={15} />
             <View style={styles.row}>
               <Link text={Texts.register} onPress={leaveWith(() => navigation.navigate('Register'))} />
               <Text style={styles.separator}> / </Text>

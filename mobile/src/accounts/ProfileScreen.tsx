@@ -21,7 +21,6 @@ import {
   type ProfileFields,
 } from './accountRules';
 import { ChangePassword } from './ChangePassword';
-import { useFittedPreset } from './formParts';
 import { CustomAlert } from './CustomAlert';
 import { formStyles } from './LoginScreen';
 
@@ -43,7 +42,6 @@ export function ProfileScreen({ navigation }: Props) {
   const [fields, setFields] = useState(() => fetchData(user, INITIAL_PROFILE));
   const [filledFor, setFilledFor] = useState(user);
   const [confirming, setConfirming] = useState(false);
-  const deletePreset = useFittedPreset(ButtonPresets.semiLarge);
 
   // Refilled whenever the stored record changes.
   if (filledFor !== user) {
@@ -106,7 +104,7 @@ export function ProfileScreen({ navigation }: Props) {
               <Button
                 text={Texts.deleteMyAccount}
                 onPress={() => setConfirming(true)}
-                buttonTypes={deletePreset}
+                buttonTypes={ButtonPresets.semiLarge}
               />
             </View>
           )}

@@ -11,12 +11,13 @@ import type { AuthParamList, DrawerParamList } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
+import { SubHeader } from '../ui/SubHeader';
 import { getErrorFromTranslations, Texts } from '../ui/Texts';
 import { saveDataToFirestore } from './session';
 import { checkNetworkConnection } from '../util/network';
 import { quilloraMessage, quilloraRecord } from './accountRules';
 import { loginViaQuillora } from './authService';
-import { AppPicture, Busy, Field, FormHeading, MessageLine, useFittedPreset } from './formParts';
+import { AppPicture, Busy, Field, MessageLine } from './formParts';
 import { formStyles } from './LoginScreen';
 
 type Props = CompositeScreenProps<
@@ -101,7 +102,9 @@ export function QuilloraScreen({ navigation }: Props) {
         <Header onBack={() => navigation.goBack()} isDivider />
         <View style={formStyles.column}>
           <AppPicture />
-          <FormHeading text={Texts.loginViaQuillora} />
+          <View style={formStyles.centre}>
+            <SubHeader text={Texts.loginViaQuillora} />
+          </View>
           <MessageLine message={message} />
           <Field
             label={` ${Texts.studentName} `}
@@ -124,7 +127,7 @@ export function QuilloraScreen({ navigation }: Props) {
               text={Texts.login}
               onPress={() => void handleLogin()}
               disabled={!canLogIn}
-              buttonTypes={useFittedPreset(ButtonPresets.login)}
+              buttonTypes={ButtonPresets.login}
             />
             <Busy busy={busy} testID="quillora-busy" />
           </View>

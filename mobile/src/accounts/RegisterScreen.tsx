@@ -12,13 +12,14 @@ import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
+import { SubHeader } from '../ui/SubHeader';
 import { Texts } from '../ui/Texts';
 import { saveDataToFirestore } from './session';
 import { openPrivacyPolicy, openTermsAndConditions } from '../app/legalLinks';
 import { checkNetworkConnection } from '../util/network';
 import { registerMessage, registrationFailureMessage } from './accountRules';
 import { registerUser } from './authService';
-import { AppPicture, Busy, Field, FormHeading, Link, MessageLine, useFittedPreset } from './formParts';
+import { AppPicture, Busy, Field, Link, MessageLine } from './formParts';
 import { formStyles } from './LoginScreen';
 
 type Props = CompositeScreenProps<
@@ -82,7 +83,9 @@ export function RegisterScreen({ navigation }: Props) {
           <Header onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} isDivider />
           <View style={formStyles.column}>
             <AppPicture />
-            <FormHeading text={Texts.newToVerbolin} />
+            <View style={formStyles.centre}>
+              <SubHeader text={Texts.newToVerbolin} />
+            </View>
             <MessageLine message={message} />
             <Field
               label={Texts.email}
@@ -107,7 +110,7 @@ export function RegisterScreen({ navigation }: Props) {
                 text={Texts.signup}
                 onPress={() => void handleSignup()}
                 disabled={!canSignUp}
-                buttonTypes={useFittedPreset(ButtonPresets.login)}
+                buttonTypes={ButtonPresets.login}
               />
               <Busy busy={busy} testID="register-busy" />
             </View>

@@ -10,44 +10,12 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import type { ButtonPreset } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
-import { horizontalScale, REFERENCE_WIDTH, verticalScale } from '../ui/scale';
-import { SubHeader } from '../ui/SubHeader';
-import { TopicHeader } from '../ui/TopicHeader';
+import { horizontalScale, verticalScale } from '../ui/scale';
 
 // The pieces the account forms share.
-
-// The kit grows texts with the window's width, which on a desktop window would draw a form's
-// heading and buttons several times the size of its entries. A size given in horizontal scale
-// is kept to what draws at most `largest` pixels.
-const fitted = (size: number, width: number, largest: number) =>
-  Math.min(size, (largest * REFERENCE_WIDTH) / width);
-
-export function FormHeading({ text }: { text: string }) {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={styles.centred}>
-      <SubHeader text={text} size={fitted(20, width, 28)} />
-    </View>
-  );
-}
-
-export function FormTopic({ text }: { text: string }) {
-  const { width } = useWindowDimensions();
-  return <TopicHeader text={text} size={fitted(15, width, 20)} />;
-}
-
-export function useFittedPreset(preset: ButtonPreset = {}): ButtonPreset {
-  const { width } = useWindowDimensions();
-  return {
-    ...preset,
-    fontSize: fitted(preset.fontSize ?? 13, width, 18),
-    paddingHorizontal: fitted(preset.paddingHorizontal ?? 23, width, 36),
-  };
-}
 
 const APP_PICTURE = require('../../assets/icon.png');
 
@@ -168,7 +136,6 @@ export function Busy({ busy, testID }: { busy: boolean; testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center' },
   message: { fontFamily: 'Medium', color: Palette.red, minHeight: 20, fontSize: 14 },
   field: { gap: 6, alignSelf: 'stretch' },
   label: { fontFamily: 'Semi-Bold', color: Palette.reddishGray, fontSize: 15 },
