@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -14,13 +13,14 @@ import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { horizontalScale, verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 
 // The pieces the account forms share.
 
 const APP_PICTURE = require('../../assets/icon.png');
 
 export function AppPicture() {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const side = Math.min(verticalScale(90, screen), 120);
   return (
     <Image
@@ -67,7 +67,7 @@ export function Field({
   eyeWhenVisible = IconName.EYE_OFF,
   testID,
 }: FieldProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -127,7 +127,7 @@ export function Link({
 }
 
 export function Busy({ busy, testID }: { busy: boolean; testID?: string }) {
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   return (
     <View style={{ width: horizontalScale(30, screen), alignItems: 'center' }}>
       {busy && <ActivityIndicator testID={testID} color={Palette.orange} accessibilityLabel="Busy" />}

@@ -1,10 +1,11 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Palette } from '../ui/Palette';
 import { verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
 import { handleLogout } from '../accounts/session';
 import { drawerItems, type DrawerItemKey } from './drawerItems';
 import { getEmailIntent } from './getEmailIntent';
@@ -12,7 +13,7 @@ import { useLoader } from './LoaderProvider';
 
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
-  const screen = useWindowDimensions();
+  const screen = useScreen();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
   const saveUsage = useAppUsageTracker();
