@@ -1,26 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BASE_URL, getStarted } from './browser';
+import { getStarted, openApp } from './browser';
 
 // What the account tests read from the stack and from the page.
 const PROJECT = process.env.GCLOUD_PROJECT || 'demo-verbolin';
 const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}`;
 const AUTH = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099'}`;
 
-// A test machine whose only network is the loopback makes Chromium report itself offline (and
-// its connection type "none"), and the app then refuses every account request; the stack it
-// talks to is right here.
-export async function openOnline(browser: Browser, viewport = { width: 400, height: 800 }): Promise<Page> {
-  const context = await browser.newContext({ viewport, acceptDownloads: true });
-  // A script as text: the test runner's compiled functions call helpers the page lacks.
-  await context.addInitScript(`
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
-    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => undefined });
-  `);
-  const page = await context.newPage();
-  await page.goto(BASE_URL);
-  return page;
-}
+// The app as a new visitor opens it.
+export const openOnline = openApp;
 
 export const QUILLORA_ACCOUNT = { login: 'demo@quillora.example', password: 'quillora-demo' };
 

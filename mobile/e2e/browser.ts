@@ -14,8 +14,18 @@ export function launch(): Promise<Browser> {
   });
 }
 
+// On a test machine whose only network is the loopback (the tests run in a network namespace),
+// Chromium reports itself offline, with a connection of type "none", and the app then refuses
+// every request that needs the network; the stack it talks to is right here. A script as text:
+// the test runner's compiled functions call helpers that the page lacks.
+const ONLINE = `
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => undefined });
+`;
+
 export async function openApp(browser: Browser, viewport = { width: 400, height: 800 }): Promise<Page> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, acceptDownloads: true });
+  await context.addInitScript(ONLINE);
   const page = await context.newPage();
   await page.goto(BASE_URL);
   return page;

@@ -13,7 +13,7 @@ import {
   storedUsage,
   storedUser,
 } from './accountHelpers';
-import { getStarted, useBrowser } from './browser';
+import { BASE_URL, getStarted, useBrowser } from './browser';
 
 // The page's visibility as the test sets it, announced the way the browser does.
 const VISIBILITY = `
@@ -108,7 +108,8 @@ describe('the drawer in the browser', () => {
       entry.chats = JSON.stringify({ chat: [{ message: 'Hallo', sender: true }] });
       window.localStorage.setItem('persist:root', JSON.stringify(entry));
     });
-    await app.reload();
+    // The address now names the Learn tab; a visitor coming back starts from the app's own.
+    await app.goto(BASE_URL);
     await getStarted(app).click();
     await button(app, 'Menu').waitFor();
     assert.equal((await storedSlices(app))?.chat.length, 1);
@@ -120,7 +121,7 @@ describe('the drawer in the browser', () => {
       entry.user = JSON.stringify(user);
       window.localStorage.setItem('persist:root', JSON.stringify(entry));
     });
-    await app.reload();
+    await app.goto(BASE_URL);
     await getStarted(app).click();
     await drawerItem(app, 'Log out');
     await confirm(app, 'Log out');

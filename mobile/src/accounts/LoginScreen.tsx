@@ -2,9 +2,10 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { BackHandler, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onHardwareBack } from '../platform/backButton';
 import { getEmailIntent } from '../app/getEmailIntent';
 import { resetToWelcomeAndTab } from '../app/navigation';
 import type { AuthParamList, DrawerParamList } from '../app/routes';
@@ -38,12 +39,11 @@ export function LoginScreen({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onHardwareBack(() => {
       Keyboard.dismiss();
       navigation.goBack();
       return true;
     });
-    return () => subscription.remove();
   }, [navigation]);
 
   const onEmail = (text: string) => {

@@ -2,9 +2,10 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { BackHandler, Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onHardwareBack } from '../platform/backButton';
 import { useLoader } from '../app/LoaderProvider';
 import { resetToWelcomeAndTab } from '../app/navigation';
 import type { AuthParamList, DrawerParamList } from '../app/routes';
@@ -40,12 +41,11 @@ export function QuilloraScreen({ navigation }: Props) {
 
   useEffect(() => {
     hideLoader();
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onHardwareBack(() => {
       Keyboard.dismiss();
       navigation.goBack();
       return true;
     });
-    return () => subscription.remove();
   }, [hideLoader, navigation]);
 
   const onLogin = (text: string) => {
