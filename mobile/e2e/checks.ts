@@ -182,6 +182,18 @@ export async function expectApart(page: Page, testIds: string[]) {
   assert.deepEqual(clashes, [], 'boxes that overlap');
 }
 
+// Every pressable picture (a button without text of its own) is at least 44 x 44 to touch.
+export async function expectIconTargets(page: Page, least = 44) {
+  const small = await page.evaluate((least) => {
+    return [...document.querySelectorAll('[role="button"]')]
+      .filter((element) => element.checkVisibility() && (element.textContent ?? '').trim() === '')
+      .map((element) => ({ name: element.getAttribute('aria-label'), box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < least - 0.5 || box.height < least - 0.5))
+      .map(({ name, box }) => `${name}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+  }, least);
+  assert.deepEqual(small, [], 'icon buttons smaller than a finger');
+}
+
 export type Stop = { name: string; role: string; visible: boolean };
 
 // Presses Tab until the focus comes round again (or `limit` stops) and reports every stop.
