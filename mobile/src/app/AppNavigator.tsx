@@ -10,6 +10,7 @@ import { ProfileScreen } from '../accounts/ProfileScreen';
 import { QuilloraScreen } from '../accounts/QuilloraScreen';
 import { RegisterScreen } from '../accounts/RegisterScreen';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
+import { ChatScreen } from '../chat/ChatScreen';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { Palette } from '../ui/Palette';
@@ -51,7 +52,7 @@ export function TabNavigator() {
       screenOptions={({ route }) => ({ ...noHeader, ...tabBarLook(route.name, screen) })}
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
-      <Tab.Screen name="AI" component={Placeholder} />
+      <Tab.Screen name="AI" component={ChatScreen} />
       <Tab.Screen name="Correct" component={Placeholder} />
     </Tab.Navigator>
   );
