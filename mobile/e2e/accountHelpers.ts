@@ -29,6 +29,13 @@ export const storedSlices = (page: Page) =>
 
 export const storedUser = async (page: Page) => (await storedSlices(page))?.user;
 
+// The store writes to the browser's storage a moment after it changes.
+export const waitForStored = (page: Page, text: string, present = true) =>
+  page.waitForFunction(
+    ([wanted, shown]) => (window.localStorage.getItem('persist:root') ?? '').includes(wanted) === shown,
+    [text, present] as const,
+  );
+
 // The user document as the database holds it, read past its rules.
 export async function userDocument(uid: string): Promise<Record<string, unknown> | undefined> {
   const response = await fetch(

@@ -16,6 +16,7 @@ import {
   resetMailsTo,
   storedUser,
   userDocument,
+  waitForStored,
 } from './accountHelpers';
 import { getStarted, useBrowser } from './browser';
 
@@ -35,7 +36,7 @@ describe('the account screens in the browser', () => {
     await entry(page, 'Password').fill('secret-42');
     await button(page, 'Sign up').click();
     await learnTab(page).waitFor();
-    await page.waitForFunction(() => window.localStorage.getItem('persist:root')?.includes('"email'));
+    await waitForStored(page, `"email\\":\\"${email}`);
     const registered = await storedUser(page);
     assert.equal(registered?.uid, guestUid);
     assert.equal(registered?.email, email);
@@ -44,6 +45,7 @@ describe('the account screens in the browser', () => {
     await drawerItem(page, 'Log out');
     await confirm(page, 'Log out');
     await getStarted(page).waitFor();
+    await waitForStored(page, '"uid', false);
     assert.equal(await storedUser(page), undefined);
 
     await becomeGuest(page);
@@ -135,6 +137,7 @@ describe('the account screens in the browser', () => {
     await enabled.waitFor({ timeout: 8_000 });
     await enabled.click();
     await getStarted(page).waitFor();
+    await waitForStored(page, '"uid', false);
     assert.equal(await storedUser(page), undefined);
     assert.equal(await userDocument(guestUid), undefined);
 

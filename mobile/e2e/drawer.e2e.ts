@@ -12,6 +12,7 @@ import {
   storedSlices,
   storedUsage,
   storedUser,
+  waitForStored,
 } from './accountHelpers';
 import { BASE_URL, getStarted, useBrowser } from './browser';
 
@@ -74,6 +75,7 @@ describe('the drawer in the browser', () => {
     await app.getByTestId('profile-App Activity').filter({ visible: true }).waitFor();
     assert.equal(await app.getByTestId('profile-Email').filter({ visible: true }).textContent(), 'Guest');
     assert.ok((await storedUsage(uid)) >= 2_000);
+    await waitForStored(app, '"appUsage');
     const record = await storedUser(app);
     assert.ok(Number(record?.appUsage) >= 2_000, `stored ${record?.appUsage}`);
     assert.equal(
@@ -102,7 +104,8 @@ describe('the drawer in the browser', () => {
   it('"Log out" confirmed returns to Welcome with an empty chat and no user in the store', async () => {
     const app = await page(browser());
     await becomeGuest(app);
-    // A transcript left from an earlier conversation.
+    // A transcript left from an earlier conversation, written once the store's own writes are done.
+    await app.waitForTimeout(500);
     await app.evaluate(() => {
       const entry = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
       entry.chats = JSON.stringify({ chat: [{ message: 'Hallo', sender: true }] });
@@ -114,6 +117,7 @@ describe('the drawer in the browser', () => {
     await button(app, 'Menu').waitFor();
     assert.equal((await storedSlices(app))?.chat.length, 1);
     // A guest is offered "Log in"; an account on the device "Log out".
+    await app.waitForTimeout(500);
     await app.evaluate(() => {
       const entry = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
       const user = JSON.parse(entry.user);
