@@ -1,7 +1,14 @@
 import { CommonActions, DrawerActions, type NavigationAction } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alerts';
-import { logoutUser, saveChats, updateUser, type AppDispatch, type UserRecord } from '../store';
+import {
+  clearRecentCorrections,
+  logoutUser,
+  saveChats,
+  updateUser,
+  type AppDispatch,
+  type UserRecord,
+} from '../store';
 import { Texts } from '../ui/Texts';
 import {
   callClearData,
@@ -138,6 +145,7 @@ export function handleLogout({
       if (user && isQuilloraUser(user)) await step('deleteUser', () => deleteUser(user.uid));
       await step('signOut', signOutOfFirebase);
       await step('saveChats', () => dispatch(saveChats([])));
+      await step('clearRecentCorrections', () => dispatch(clearRecentCorrections()));
       resetStackOnLogout({ navigation, dispatch, hideLoader });
       resolve();
     };

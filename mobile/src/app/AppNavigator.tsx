@@ -11,6 +11,7 @@ import { QuilloraScreen } from '../accounts/QuilloraScreen';
 import { RegisterScreen } from '../accounts/RegisterScreen';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { ChatScreen } from '../chat/ChatScreen';
+import { PhraseCorrection } from '../correction/PhraseCorrection';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { Palette } from '../ui/Palette';
@@ -21,6 +22,7 @@ import { tabBarLook } from '../ui/tabBar';
 import { ClosedDrawerHidden } from './ClosedDrawerHidden';
 import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerWidth';
+import { inactiveSceneStyle } from './inactiveScene';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { pageClip } from './pageClip';
@@ -49,11 +51,15 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Learn"
-      screenOptions={({ route }) => ({ ...noHeader, ...tabBarLook(route.name, screen) })}
+      screenOptions={({ route, navigation }) => ({
+        ...noHeader,
+        ...tabBarLook(route.name, screen),
+        sceneStyle: navigation.isFocused() ? undefined : inactiveSceneStyle,
+      })}
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
       <Tab.Screen name="AI" component={ChatScreen} />
-      <Tab.Screen name="Correct" component={Placeholder} />
+      <Tab.Screen name="Correct" component={PhraseCorrection} />
     </Tab.Navigator>
   );
 }
