@@ -69,6 +69,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-audio',
     'expo-speech-recognition',
+    // Lets the app find the mail apps (Android's package visibility, iOS's URL schemes).
+    'expo-mail-composer',
   ],
   extra: settings,
 };

@@ -14,8 +14,24 @@ export const TIERS = [
   ['app', 'learn', 'voice', 'chat', 'correction', 'welcome'],
 ];
 
-// Modules that sit lower than their folder: the services read the app's settings.
-export const PLACED = { 'app/settings': 1 };
+// Modules that sit at another tier than their folder: the services read the app's settings, and
+// the account screens live beside the accounts service but are screens.
+export const PLACED = {
+  'app/settings': 1,
+  ...Object.fromEntries(
+    [
+      'LoginScreen',
+      'ForgotPassword',
+      'RegisterScreen',
+      'QuilloraScreen',
+      'ProfileScreen',
+      'ChangePassword',
+      'CustomAlert',
+      'formParts',
+      'accountScreens.emulator.test',
+    ].map((name) => [`accounts/${name}`, 2]),
+  ),
+};
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE = path.join(ROOT, 'mobile', 'src');
@@ -40,7 +56,7 @@ export function importsOf(text) {
 // The climbing imports of one file, given as a path below mobile/src.
 export function climbsIn(file, text) {
   const from = file.split('/')[0];
-  const fromTier = tierOf(from);
+  const fromTier = tierOfModule(file);
   const climbs = [];
   for (const { specifier, line } of importsOf(text)) {
     if (!specifier.startsWith('.')) continue;

@@ -17,6 +17,12 @@ describe('the structure check', () => {
     ['a service reaching a screen', 'accounts/session.ts', "import '../welcome/WelcomeScreen';", 'welcome'],
     ['ui/ reaching the app settings', 'ui/Probe.tsx', "import { settings } from '../app/settings';", 'app'],
     [
+      'the accounts service reaching the app shell',
+      'accounts/session.ts',
+      "import '../app/navigation';",
+      'app',
+    ],
+    [
       'a nested file climbing two levels',
       'ui/kit/Button.tsx',
       "import { x } from '../../store/index';",
@@ -44,6 +50,11 @@ describe('the structure check', () => {
     assert.deepEqual(climbsIn('learn/TopicsScreen.tsx', text), []);
     assert.deepEqual(climbsIn('util/format.ts', "import { Texts } from '../ui/Texts';"), []);
     assert.deepEqual(climbsIn('ai/client.ts', "import { settings } from '../app/settings';"), []);
+    // The account screens live in accounts/ but are screens.
+    assert.deepEqual(
+      climbsIn('accounts/LoginScreen.tsx', "import { resetToWelcomeAndTab } from '../app/navigation';"),
+      [],
+    );
   });
 
   it('reads every kind of import', () => {

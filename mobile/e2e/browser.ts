@@ -19,7 +19,7 @@ export async function openApp(
   viewport = { width: 400, height: 800 },
   prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, acceptDownloads: true });
   const page = await context.newPage();
   await prepare?.(page);
   await page.goto(BASE_URL);

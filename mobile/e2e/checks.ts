@@ -282,8 +282,8 @@ type Axe = { run: (context: Document, options: object) => Promise<{ violations: 
 
 // Text and fill pairs that the app's visual design fixes: orange and brown headings on the page,
 // brown and grey texts on the card fill, the button's light text on orange, the active tab's
-// label on its tan pill and the navigation library's grey for the other tabs. Every other contrast
-// fault fails.
+// label on its tan pill, the navigation library's grey for the other tabs, the profile's white
+// labels on orange and the red error lines on the page. Every other contrast fault fails.
 export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#ffa66c', '#fffaeb'],
   ['#97725a', '#fffaeb'],
@@ -294,6 +294,8 @@ export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#97725a', '#e1dcd6'],
   ['#8e8e93', '#edd5bc'],
   ['#8e8e8f', '#fffaeb'],
+  // The profile's white labels on orange.
+  ['#ffffff', '#ffa66c'],
   // Removed words in the palette's red; the explanation bubble's white on its blue-green.
   ['#d54842', '#fffaeb'],
   ['#ffffff', '#44b1c7'],

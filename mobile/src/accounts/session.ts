@@ -127,24 +127,27 @@ export function handleLogout({
   hideLoader,
 }: LogoutOptions): Promise<void> {
   return new Promise((resolve) => {
-    const logOut = async () => {
+    // A failed step is logged and the later ones still run: whatever happens, the device ends
+    // signed out, with an empty chat, on Welcome.
+    const step = async (name: string, action: () => unknown) => {
       try {
-        navigation.dispatch(DrawerActions.closeDrawer());
-        showLoader();
-        const saved = await saveUsage();
-        if (isFailure(saved)) throw new Error(`saveUsage: ${(saved as AccountFailure).code}`);
-        // clearData accepts only its own signed-in caller, so this comes before the sign-out.
-        if (user && isQuilloraUser(user)) await deleteUser(user.uid);
-        await signOutOfFirebase();
+        const result = await action();
+        if (isFailure(result)) throw new Error(`${name}: ${(result as AccountFailure).code}`);
       } catch (error) {
-        console.warn('Error in handleLogout', error);
-      } finally {
-        // Even after a failed step, the next person on this device must not see this chat.
-        dispatch(saveChats([]));
-        dispatch(clearRecentCorrections());
-        resetStackOnLogout({ navigation, dispatch, hideLoader });
-        resolve();
+        console.warn('Error in handleLogout', name, error);
       }
+    };
+    const logOut = async () => {
+      await step('closeDrawer', () => navigation.dispatch(DrawerActions.closeDrawer()));
+      await step('showLoader', showLoader);
+      await step('saveUsage', saveUsage);
+      // clearData accepts only its own signed-in caller, so this comes before the sign-out.
+      if (user && isQuilloraUser(user)) await step('deleteUser', () => deleteUser(user.uid));
+      await step('signOut', signOutOfFirebase);
+      await step('saveChats', () => dispatch(saveChats([])));
+      await step('clearRecentCorrections', () => dispatch(clearRecentCorrections()));
+      resetStackOnLogout({ navigation, dispatch, hideLoader });
+      resolve();
     };
     showAlert(
       `${Texts.confirm} ${Texts.logout}`,

@@ -1,15 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createDrawerNavigator,
-  DrawerContentScrollView,
-  DrawerItemList,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoginScreen } from '../accounts/LoginScreen';
+import { ProfileScreen } from '../accounts/ProfileScreen';
+import { QuilloraScreen } from '../accounts/QuilloraScreen';
+import { RegisterScreen } from '../accounts/RegisterScreen';
+import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { ChatScreen } from '../chat/ChatScreen';
 import { PhraseCorrection } from '../correction/PhraseCorrection';
 import { AnswerScreen } from '../learn/answer/AnswerScreen';
@@ -21,10 +21,12 @@ import { useScreen } from '../ui/useScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
 import { ClosedDrawerHidden } from './ClosedDrawerHidden';
+import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerWidth';
 import { inactiveSceneStyle } from './inactiveScene';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
+import { pageClip } from './pageClip';
 import { Placeholder } from './Placeholder';
 import type { AuthParamList, DrawerParamList, LearnStackParamList, TabParamList } from './routes';
 
@@ -66,22 +68,19 @@ export function TabNavigator() {
 export function AuthNavigator() {
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={noHeader}>
-      <AuthStack.Screen name="Login" component={Placeholder} />
-      <AuthStack.Screen name="Register" component={Placeholder} />
-      <AuthStack.Screen name="Quillora" component={Placeholder} />
+      <AuthStack.Screen name="Login" component={LoginScreen} />
+      <AuthStack.Screen name="Register" component={RegisterScreen} />
+      <AuthStack.Screen name="Quillora" component={QuilloraScreen} />
     </AuthStack.Navigator>
   );
 }
 
-function DrawerMenu(props: DrawerContentComponentProps) {
-  return (
-    <ClosedDrawerHidden>
-      <DrawerContentScrollView {...props}>
-        <DrawerItemList {...props} />
-      </DrawerContentScrollView>
-    </ClosedDrawerHidden>
-  );
-}
+// Called as a function by the drawer: the menu's hooks need a component of their own.
+const drawerMenu = (props: DrawerContentComponentProps) => (
+  <ClosedDrawerHidden>
+    <DrawerMenu {...props} />
+  </ClosedDrawerHidden>
+);
 
 export function DrawerNavigator() {
   const screen = useScreen();
@@ -97,12 +96,12 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Welcome"
       defaultStatus="closed"
-      drawerContent={DrawerMenu}
+      drawerContent={drawerMenu}
       screenOptions={{ ...noHeader, drawerPosition: 'right', drawerStyle }}
     >
       <Drawer.Screen name="Tab" component={TabNavigator} />
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />
-      <Drawer.Screen name="Profile" component={Placeholder} />
+      <Drawer.Screen name="Profile" component={ProfileScreen} />
       {/* Reaching "Auth" by any way opens its first screen. */}
       <Drawer.Screen name="Auth" component={AuthNavigator} options={{ popToTopOnBlur: true }} />
     </Drawer.Navigator>
@@ -110,6 +109,7 @@ export function DrawerNavigator() {
 }
 
 export function AppNavigator() {
+  useAppUsageTracker();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -129,5 +129,5 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', ...pageClip },
 });

@@ -213,19 +213,39 @@ describe('handleLogout', () => {
       },
     ],
     ['gives a failure', async () => ({ ok: false, code: 'permission-denied', text: 'refused' })],
-  ])('still ends on Welcome, logged out and with an empty chat, when a step %s', async (_case, failing) => {
+  ])(
+    'still signs out and ends on Welcome with an empty chat when the usage save %s',
+    async (_case, failing) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { user } = await signInAnonymously(auth());
+      const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
+      const saveUsage = jest.fn(failing);
+
+      await confirmLogout(store, loader, saveUsage);
+
+      expectLoggedOut(store, loader.isRaised);
+      // The later steps run all the same: nobody stays signed in on the device.
+      expect(auth().currentUser).toBeNull();
+      expect(store.getState().chats.chat).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('Error in handleLogout', 'saveUsage', expect.any(Error));
+      warn.mockRestore();
+    },
+  );
+
+  it('hands a Quillora user’s data to clearData and signs out even when the usage save fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { user } = await signInAnonymously(auth());
-    const { store, loader } = await scene({ uid: user.uid, isAnonymous: true });
-    const saveUsage = jest.fn(failing);
+    await mergeUserDocument(user.uid, { uid: user.uid, library_id: 'L-8' });
+    const { store, loader } = await scene({ uid: user.uid, library_id: 'L-8' });
 
-    await confirmLogout(store, loader, saveUsage);
+    await confirmLogout(store, loader, async () => {
+      throw new Error('write refused');
+    });
 
-    expectLoggedOut(store, loader.isRaised);
-    // The failure came before the sign-out, which is skipped; the transcript goes all the same.
-    expect(auth().currentUser?.uid).toBe(user.uid);
+    expect(await documentExists(user.uid)).toBe(false);
+    expect(auth().currentUser).toBeNull();
     expect(store.getState().chats.chat).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('Error in handleLogout', expect.any(Error));
+    expectLoggedOut(store, loader.isRaised);
     warn.mockRestore();
   });
 

@@ -33,4 +33,10 @@ function readSettings(): Settings {
 
 export const settings = readSettings();
 
+// The app's name and version as the app config gives them, where the platform reports none.
+export const configuredApp = {
+  name: Constants.expoConfig?.name ?? '',
+  version: Constants.expoConfig?.version ?? '',
+};
+
 export const usesEmulators = (value: Settings = settings) => value.emulatorHost !== 'off';

@@ -20,6 +20,7 @@ export const Texts = {
   verbolinSupport: 'Verbolin Support',
   describeProblem: 'Please describe the problem.',
   mailNotSent: 'Could not send mail. Please send a mail to',
+  attachScreenshot: 'Please attach the screenshot that was just downloaded:',
   networkRequestFailed:
     'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
   copySuccess: 'Text copied to the clipboard!',

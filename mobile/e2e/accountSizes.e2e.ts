@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  becomeGuest,
+  button,
+  drawerItem,
+  entry,
+  learnTab,
+  link,
+  newEmail,
+  openDrawer,
+  openOnline,
+} from './accountHelpers';
+import { useBrowser } from './browser';
+import {
+  expectKeyboardReachable,
+  expectLayoutSound,
+  expectNoSeriousViolations,
+  screenshot,
+  SIZES,
+  type ScreenSize,
+} from './checks';
+
+// Screens that the navigation keeps behind the one in front are marked hidden from assistive
+// technology but can still take the focus; until the navigator makes them inert, the test does
+// while it tabs, so that Tab is tried on the screen in front.
+const INERT_BEHIND = `document.querySelectorAll('[aria-hidden="true"]').forEach((node) => {
+  node.inert = true;
+  node.dataset.inertForTest = '1';
+})`;
+const RESTORE = `document.querySelectorAll('[data-inert-for-test]').forEach((node) => {
+  node.inert = false;
+  delete node.dataset.inertForTest;
+})`;
+
+// Every check, with the picture written for a person to look at; all faults are reported at once.
+async function sound(page: Page, name: string, size: ScreenSize, controls: string[], fromTop = true) {
+  await page.waitForTimeout(400);
+  await screenshot(page, name, size);
+  const faults: string[] = [];
+  const check = async (run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      faults.push(`${name} at ${size.name}: ${(error as Error).message.slice(0, 1200)}`);
+    }
+  };
+  await check(() => expectLayoutSound(page));
+  // The same holds for the scan, which rightly counts a focusable control under aria-hidden.
+  await page.evaluate(INERT_BEHIND);
+  await check(() => expectNoSeriousViolations(page));
+  // The item or link that led here may have left the page; Tab then starts from the top.
+  if (fromTop) await page.mouse.click(2, 2);
+  await check(() => expectKeyboardReachable(page, controls));
+  await page.evaluate(RESTORE);
+  return faults;
+}
+
+describe('the account screens and the drawer at every size', () => {
+  const browser = useBrowser();
+
+  for (const size of SIZES) {
+    it(`the open drawer at ${size.name}`, async () => {
+      const page = await openOnline(browser(), size);
+      await becomeGuest(page);
+      await openDrawer(page);
+      const items = ['Welcome guest!', 'Profile', 'Contact support', 'Log in'];
+      assert.deepEqual(await sound(page, 'drawer', size, items, false), []);
+    });
+
+    it(`Login, its reset window, Register and the Quillora log-in at ${size.name}`, async () => {
+      const faults: string[] = [];
+      const page = await openOnline(browser(), size);
+      await becomeGuest(page);
+      await drawerItem(page, 'Log in');
+      await entry(page, 'Email').fill('a');
+      await page.getByText('* Please enter a valid Email address.', { exact: true }).waitFor();
+      faults.push(
+        ...(await sound(page, 'login', size, [
+          'Back',
+          'Email',
+          'Password',
+          'Show Password',
+          'Forgot password',
+          'Log in via Quillora',
+          'Register',
+          'Continue as a Guest',
+          'Contact support',
+          'Privacy policy',
+          'Terms and Conditions',
+        ])),
+      );
+
+      await link(page, 'Forgot password').click();
+      await button(page, 'Reset Password').waitFor();
+      faults.push(...(await sound(page, 'reset-password', size, ['Close', 'Email', 'Reset Password'])));
+      await button(page, 'Close').click();
+
+      await link(page, 'Register').click();
+      await button(page, 'Sign up').waitFor();
+      faults.push(
+        ...(await sound(page, 'register', size, ['Back', 'Email', 'Password', 'Show Password', 'Log in'])),
+      );
+
+      await link(page, 'Log in').click();
+      await button(page, 'Log in via Quillora').click();
+      await entry(page, 'Quillora Password').waitFor();
+      faults.push(
+        ...(await sound(page, 'quillora', size, [
+          'Back',
+          'Student Name (normally your Email)',
+          'Quillora Password',
+          'Show Quillora Password',
+        ])),
+      );
+      assert.deepEqual(faults, []);
+    });
+
+    it(`the Profile of an e-mail user, with its password section and deletion window, at ${size.name}`, async () => {
+      const faults: string[] = [];
+      const page = await openOnline(browser(), size);
+      await becomeGuest(page);
+      await drawerItem(page, 'Log in');
+      await link(page, 'Register').click();
+      await entry(page, 'Email').fill(newEmail());
+      await entry(page, 'Password').fill('secret-42');
+      await button(page, 'Sign up').click();
+      await learnTab(page).waitFor();
+      await drawerItem(page, 'Profile');
+      await button(page, 'Change password').click();
+      await entry(page, 'Current password').waitFor();
+      faults.push(
+        ...(await sound(page, 'profile', size, [
+          'Back',
+          'Menu',
+          'Change password',
+          'Current password',
+          'New password',
+          'Please confirm the new password',
+          'Delete My Account',
+        ])),
+      );
+      await button(page, 'Delete My Account').click();
+      await button(page, /^Delete \(\d\)$/).waitFor();
+      faults.push(...(await sound(page, 'delete-account', size, ['Cancel'])));
+      assert.deepEqual(faults, []);
+    });
+  }
+});

@@ -1,0 +1,162 @@
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { IconName } from '../ui/IconName';
+import { Palette } from '../ui/Palette';
+import { horizontalScale, verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
+
+// The pieces the account forms share.
+
+const APP_PICTURE = require('../../assets/icon.png');
+
+export function AppPicture() {
+  const screen = useScreen();
+  const side = Math.min(verticalScale(90, screen), 120);
+  return (
+    <Image
+      source={APP_PICTURE}
+      style={{ width: side, height: side, alignSelf: 'center' }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export function MessageLine({ message, align = 'center' }: { message: string; align?: 'center' | 'left' }) {
+  return (
+    <Text style={[styles.message, { textAlign: align }]} accessibilityLiveRegion="polite">
+      {message === '' ? '' : `* ${message}`}
+    </Text>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  // Without it the entry is never masked; with it, `masked` says whether it is now.
+  masked?: boolean;
+  onToggleMask?: () => void;
+  // Which picture the eye shows while masked and while visible.
+  eyeWhenMasked?: string;
+  eyeWhenVisible?: string;
+  testID?: string;
+};
+
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  masked,
+  onToggleMask,
+  eyeWhenMasked = IconName.EYE_ON,
+  eyeWhenVisible = IconName.EYE_OFF,
+  testID,
+}: FieldProps) {
+  const screen = useScreen();
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.entryRow}>
+        <TextInput
+          testID={testID}
+          style={[styles.entry, { paddingVertical: Math.max(verticalScale(8, screen), 8) }]}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={Palette.mediumGray}
+          accessibilityLabel={label.trim()}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={masked === true}
+          cursorColor={Palette.orange}
+          selectionColor={Palette.orange}
+        />
+        {onToggleMask && (
+          <View style={styles.eye}>
+            <Icon
+              name={masked ? eyeWhenMasked : eyeWhenVisible}
+              size={22}
+              onPress={onToggleMask}
+              accessibilityLabel={masked ? `Show ${label.trim()}` : `Hide ${label.trim()}`}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function Link({
+  text,
+  onPress,
+  disabled,
+  underline = true,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  underline?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="link"
+      accessibilityState={{ disabled: disabled === true }}
+      hitSlop={6}
+    >
+      <Text style={[styles.link, underline && styles.underline, disabled && styles.disabled]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function Busy({ busy, testID }: { busy: boolean; testID?: string }) {
+  const screen = useScreen();
+  return (
+    <View style={{ width: horizontalScale(30, screen), alignItems: 'center' }}>
+      {busy && <ActivityIndicator testID={testID} color={Palette.orange} accessibilityLabel="Busy" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontFamily: 'Medium', color: Palette.red, minHeight: 20, fontSize: 14 },
+  field: { gap: 6, alignSelf: 'stretch' },
+  label: { fontFamily: 'Semi-Bold', color: Palette.reddishGray, fontSize: 15 },
+  entryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Palette.borderDark,
+    borderRadius: 8,
+    backgroundColor: Palette.white,
+  },
+  entry: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 12,
+    fontFamily: 'Regular',
+    fontSize: 15,
+    color: Palette.darkGray,
+  },
+  eye: { paddingHorizontal: 8 },
+  link: { fontFamily: 'Semi-Bold', color: Palette.reddishGray, fontSize: 14 },
+  underline: { textDecorationLine: 'underline' },
+  disabled: { color: Palette.Gray },
+});

@@ -1,0 +1,70 @@
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
+import { useAppDispatch, useAppSelector } from '../store';
+import { Palette } from '../ui/Palette';
+import { verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
+import { handleLogout } from '../accounts/session';
+import { drawerItems, type DrawerItemKey } from './drawerItems';
+import { getEmailIntent } from './getEmailIntent';
+import { useLoader } from './LoaderProvider';
+
+export function DrawerMenu(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const screen = useScreen();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.user);
+  const saveUsage = useAppUsageTracker();
+  const { showLoader, hideLoader } = useLoader();
+
+  // The Profile shows the time up to this press; it lowers the overlay once it is filled. A
+  // failed save leaves the overlay up until it is tapped.
+  const openProfile = async () => {
+    showLoader();
+    try {
+      await saveUsage();
+      navigation.navigate('Profile');
+    } catch (error) {
+      console.warn('Error in saving the app usage', error);
+    }
+  };
+
+  const actions: Record<DrawerItemKey, () => void> = {
+    welcome: () => navigation.navigate('Welcome'),
+    profile: () => void openProfile(),
+    support: () => void getEmailIntent(props),
+    logout: () => void handleLogout({ user, navigation, dispatch, saveUsage, showLoader, hideLoader }),
+    login: () => navigation.navigate('Auth'),
+  };
+
+  const margin = verticalScale(15, screen);
+  return (
+    <DrawerContentScrollView {...props} keyboardShouldPersistTaps="always">
+      {drawerItems(user).map((item, index) => (
+        <Pressable
+          key={item.key}
+          accessibilityRole="button"
+          onPress={actions[item.key]}
+          style={[
+            styles.item,
+            { marginVertical: margin },
+            index === 0 && [
+              styles.first,
+              { borderBottomWidth: verticalScale(1, screen), paddingBottom: margin },
+            ],
+          ]}
+        >
+          <Text style={styles.label}>{item.label}</Text>
+        </Pressable>
+      ))}
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: 16 },
+  first: { borderBottomColor: Palette.Gray },
+  label: { fontFamily: 'Semi-Bold', fontSize: 16, color: Palette.reddishGray },
+});

@@ -1,0 +1,34 @@
+import { drawerItems } from './drawerItems';
+
+describe('drawerItems', () => {
+  it.each([
+    ['a guest', { uid: 'g', isAnonymous: true }, 'Welcome guest!', 'Log in'],
+    [
+      'an e-mail user',
+      { uid: 'e', email: 'anna@example.com', isAnonymous: false },
+      'Welcome anna@example.com!',
+      'Log out',
+    ],
+    [
+      'a Quillora user',
+      { uid: 'g', library_id: '40001', login: 'demo@quillora.example' },
+      'Welcome guest!',
+      'Log out',
+    ],
+    [
+      'a Quillora user whose account brings an e-mail',
+      { uid: 'g', library_id: 1, email: 'dana@quillora.example' },
+      'Welcome dana@quillora.example!',
+      'Log out',
+    ],
+    ['a record with an empty e-mail', { uid: 'x', email: '' }, 'Welcome guest!', 'Log out'],
+    ['no stored record', undefined, 'Welcome guest!', 'Log out'],
+  ])('%s', (_who, user, greeting, last) => {
+    expect(drawerItems(user).map((item) => item.label)).toEqual([
+      greeting,
+      'Profile',
+      'Contact support',
+      last,
+    ]);
+  });
+});

@@ -1,0 +1,19 @@
+import { Texts } from '../ui/Texts';
+
+export type DrawerItemKey = 'welcome' | 'profile' | 'support' | 'logout' | 'login';
+export type DrawerItem = { key: DrawerItemKey; label: string };
+
+type MaybeUser = { email?: unknown; isAnonymous?: unknown; [field: string]: unknown } | null | undefined;
+
+// A guest is offered "Log in"; everyone else, even with no stored record, "Log out".
+export function drawerItems(user: MaybeUser): DrawerItem[] {
+  const name = typeof user?.email === 'string' && user.email !== '' ? user.email : 'guest';
+  return [
+    { key: 'welcome', label: `${Texts.welcome} ${name}!` },
+    { key: 'profile', label: 'Profile' },
+    { key: 'support', label: Texts.contactSupport },
+    user?.isAnonymous === true
+      ? { key: 'login', label: Texts.login }
+      : { key: 'logout', label: Texts.logout },
+  ];
+}
