@@ -27,7 +27,6 @@ import { inactiveSceneStyle } from './inactiveScene';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { pageClip } from './pageClip';
-import { Placeholder } from './Placeholder';
 import type { AuthParamList, DrawerParamList, LearnStackParamList, TabParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
