@@ -1,23 +1,23 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 // The settings are put into the app config's `extra` at build time (app.config.ts).
 const schema = z.object({
-  aiHost: z.string().min(1),
-  quilloraHost: z.string().min(1),
-  supportEmail: z.string().min(1),
-  privacyPolicyUrl: z.string().min(1),
-  termsUrl: z.string().min(1),
+  aiHost: z.string().check(z.minLength(1)),
+  quilloraHost: z.string().check(z.minLength(1)),
+  supportEmail: z.string().check(z.minLength(1)),
+  privacyPolicyUrl: z.string().check(z.minLength(1)),
+  termsUrl: z.string().check(z.minLength(1)),
   firebase: z.object({
-    apiKey: z.string().min(1),
+    apiKey: z.string().check(z.minLength(1)),
     authDomain: z.string(),
-    projectId: z.string().min(1),
+    projectId: z.string().check(z.minLength(1)),
     storageBucket: z.string(),
     messagingSenderId: z.string(),
-    appId: z.string().min(1),
+    appId: z.string().check(z.minLength(1)),
   }),
   // "off" means the real Firebase project; anything else is the host of the local emulators.
-  emulatorHost: z.string().min(1),
+  emulatorHost: z.string().check(z.minLength(1)),
   emulatorPorts: z.object({ auth: z.number(), firestore: z.number(), functions: z.number() }),
 });
 
@@ -26,7 +26,7 @@ export type Settings = z.infer<typeof schema>;
 function readSettings(): Settings {
   const parsed = schema.safeParse(Constants.expoConfig?.extra);
   if (!parsed.success) {
-    throw new Error(`The app config's settings are incomplete: ${parsed.error.message}`);
+    throw new Error(`The app config's settings are incomplete: ${z.prettifyError(parsed.error)}`);
   }
   return parsed.data;
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { initialChatsState, type ChatsState } from './chatsSlice';
 import { initialGeneralState, type GeneralState } from './generalSlice';
@@ -7,7 +7,7 @@ import { initialUserState, type UserState } from './userSlice';
 // What comes back from the device's store is outside data: a slice with the wrong shape starts
 // from its initial value instead of reaching the screens.
 const userSchema = z.object({
-  user: z.looseObject({ uid: z.string().min(1) }).optional(),
+  user: z.optional(z.looseObject({ uid: z.string().check(z.minLength(1)) })),
 });
 const chatsSchema = z.object({
   chat: z.array(z.object({ message: z.string(), sender: z.boolean() })),
@@ -16,7 +16,7 @@ const generalSchema = z.object({ isMute: z.boolean(), isFemale: z.boolean() });
 
 export type PersistedSlices = { user: UserState; chats: ChatsState; general: GeneralState };
 
-const pick = <T>(schema: z.ZodType<T>, value: unknown, fallback: T): T => {
+const pick = <T>(schema: z.ZodMiniType<T>, value: unknown, fallback: T): T => {
   const parsed = schema.safeParse(value);
   return parsed.success ? parsed.data : fallback;
 };
