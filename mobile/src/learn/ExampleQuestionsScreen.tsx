@@ -55,7 +55,12 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
   // The first entry is the topic's chat invitation, which is never shown.
   const full = useMemo<QuestionItem[]>(() => entries.map((entry) => ({ text: entry._ })).slice(1), [entries]);
   const [shown, setShown] = useState(full);
-  useEffect(() => setShown(full), [full]);
+  // A list that arrives after the first drawing replaces the empty one.
+  const [shownFrom, setShownFrom] = useState(full);
+  if (shownFrom !== full) {
+    setShownFrom(full);
+    setShown(full);
+  }
   const arrow = useArrowList<QuestionItem>({
     places: shown.length,
     toPlace: sameIndex,
