@@ -22,11 +22,6 @@ const SINGLE_COPY = {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NATIVE_ONLY.has(moduleName)) return { type: 'empty' };
-  // zod/mini sets no locale and the app uses none; without tree shaking the namespace that
-  // re-exports every language's messages would ship them all.
-  if (moduleName === '../locales/index.js' && /[/\\]zod[/\\]v4[/\\]/.test(context.originModulePath)) {
-    return { type: 'empty' };
-  }
   const resolve = resolveRequest ?? context.resolveRequest;
   const owner = SINGLE_COPY[moduleName];
   if (owner) {

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { array, boolean, nonempty, object, optional, string, type, validate, type Struct } from 'superstruct';
 
 import { initialChatsState, type ChatsState } from './chatsSlice';
 import { initialGeneralState, type GeneralState } from './generalSlice';
@@ -6,19 +6,20 @@ import { initialUserState, type UserState } from './userSlice';
 
 // What comes back from the device's store is outside data: a slice with the wrong shape starts
 // from its initial value instead of reaching the screens.
-const userSchema = z.object({
-  user: z.optional(z.looseObject({ uid: z.string().check(z.minLength(1)) })),
+// `type` keeps the user record's other fields; `object` drops unknown keys (masked below).
+const userSchema = object({
+  user: optional(type({ uid: nonempty(string()) })),
 });
-const chatsSchema = z.object({
-  chat: z.array(z.object({ message: z.string(), sender: z.boolean() })),
+const chatsSchema = object({
+  chat: array(object({ message: string(), sender: boolean() })),
 });
-const generalSchema = z.object({ isMute: z.boolean(), isFemale: z.boolean() });
+const generalSchema = object({ isMute: boolean(), isFemale: boolean() });
 
 export type PersistedSlices = { user: UserState; chats: ChatsState; general: GeneralState };
 
-const pick = <T>(schema: z.ZodMiniType<T>, value: unknown, fallback: T): T => {
-  const parsed = schema.safeParse(value);
-  return parsed.success ? parsed.data : fallback;
+const pick = <T>(schema: Struct<T>, value: unknown, fallback: T): T => {
+  const [error, checked] = validate(value, schema, { mask: true });
+  return error ? fallback : checked;
 };
 
 export function sanitizeRestored(restored: unknown): PersistedSlices {
