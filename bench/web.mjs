@@ -81,6 +81,7 @@ async function oneRun(browser, base, target, setting) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
   const { load } = await throttled(page, setting);
+  if (target.stored) await page.addInitScript(target.stored);
   await page.addInitScript(watchFor, target.firstText);
   await page.goto(base);
   await page.waitForFunction(() => window.__first !== undefined, null, { timeout: 120000 });
@@ -168,6 +169,15 @@ function nativeBundles(folder) {
   return sizes;
 }
 
+// A learner who has been here before: "Get Started" then goes straight to the grid, without the
+// guest sign-in (a round trip to the Auth service, which the bench does not run).
+function storedGuest() {
+  window.localStorage.setItem(
+    'persist:root',
+    JSON.stringify({ user: JSON.stringify({ user: { uid: 'bench-guest' } }) }),
+  );
+}
+
 // Watches for the first topic card of the grid.
 function watchGrid(wanted) {
   const look = () => {
@@ -206,6 +216,7 @@ try {
     {
       firstText: 'Welcome',
       next: { press: 'Get Started', text: firstTopic, watch: watchGrid },
+      stored: storedGuest,
     },
     8093,
   );
@@ -244,7 +255,8 @@ try {
   }
   console.log(
     `\n(median of ${RUNS} runs each; first load = bytes on the wire until the first screen is drawn and the ` +
-      'network is idle; Topics grid = from pressing "Get Started" to the first card drawn)',
+      'network is idle; Topics grid = from pressing "Get Started" to the first card drawn, for a learner ' +
+      'whose guest record is stored)',
   );
 } finally {
   if (!given && !process.argv.includes('--keep')) rmSync(work, { recursive: true, force: true });
