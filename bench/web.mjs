@@ -53,9 +53,9 @@ const median = (values) => {
 };
 
 // In the page: the time at which `text` is first on screen, looked for on every frame.
-function watchFor(wanted, key) {
+function watchFor(wanted) {
   const look = () => {
-    if (document.body && document.body.innerText.includes(wanted)) window[key] = performance.now();
+    if (document.body && document.body.innerText.includes(wanted)) window.__first = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
