@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { storeForTests } from '../store/storeForTests';
 import { AppNavigator } from './AppNavigator';
+import { LoaderProvider } from './LoaderProvider';
 import { navigationRef, resetToWelcome, resetToWelcomeAndTab } from './navigation';
 
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -12,7 +13,9 @@ describe('the route tree', () => {
     const store = await storeForTests();
     await render(
       <Provider store={store}>
-        <AppNavigator />
+        <LoaderProvider>
+          <AppNavigator />
+        </LoaderProvider>
       </Provider>,
     );
     await screen.findByRole('button', { name: 'Get Started' });
