@@ -130,7 +130,7 @@ function expoExport(appFolder, outFolder, platforms) {
   execFileSync(
     'npx',
     ['expo', 'export', ...platforms.flatMap((name) => ['--platform', name]), '--output-dir', outFolder],
-    { cwd: appFolder, stdio: 'ignore', env: { ...process.env, CI: '1' } },
+    { cwd: appFolder, stdio: 'ignore', env: { ...process.env, CI: '1', VERBOLIN_LOCAL_BUILD: 'true' } },
   );
 }
 

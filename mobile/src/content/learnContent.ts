@@ -8,7 +8,11 @@ export type TopicIndexEntry = { id: string; title: string; level?: Level };
 const INDEX: TopicIndexEntry[] = require('./topic-index.json');
 
 export const topicItems = (index: TopicIndexEntry[] = INDEX): TopicItem[] =>
-  index.map((entry) => ({ id: entry.id, text: entry.title }));
+  index.map((entry) =>
+    entry.level
+      ? { id: entry.id, text: entry.title, level: entry.level }
+      : { id: entry.id, text: entry.title },
+  );
 
 export const topicTitle = (id: string): string | undefined => INDEX.find((entry) => entry.id === id)?.title;
 

@@ -1,6 +1,19 @@
-import { array, boolean, nonempty, object, optional, string, type, validate, type Struct } from 'superstruct';
+import {
+  array,
+  boolean,
+  nonempty,
+  number,
+  object,
+  optional,
+  refine,
+  string,
+  type,
+  validate,
+  type Struct,
+} from 'superstruct';
 
 import { initialChatsState, type ChatsState } from './chatsSlice';
+import { initialCorrectionsState, RECENT_LIMIT, type CorrectionsState } from './correctionsSlice';
 import { initialGeneralState, type GeneralState } from './generalSlice';
 import { initialUserState, type UserState } from './userSlice';
 
@@ -14,13 +27,33 @@ const chatsSchema = object({
   chat: array(object({ message: string(), sender: boolean() })),
 });
 const generalSchema = object({ isMute: boolean(), isFemale: boolean() });
+const correctionsSchema = object({
+  recent: array(
+    object({
+      phrase: string(),
+      correction: string(),
+      explanation: string(),
+      time: refine(number(), 'finite', Number.isFinite),
+    }),
+  ),
+});
 
-export type PersistedSlices = { user: UserState; chats: ChatsState; general: GeneralState };
+export type PersistedSlices = {
+  user: UserState;
+  chats: ChatsState;
+  general: GeneralState;
+  corrections: CorrectionsState;
+};
 
 const pick = <T>(schema: Struct<T>, value: unknown, fallback: T): T => {
   const [error, checked] = validate(value, schema, { mask: true });
   return error ? fallback : checked;
 };
+
+const newestCorrections = (state: CorrectionsState): CorrectionsState => ({
+  ...state,
+  recent: state.recent.slice(0, RECENT_LIMIT),
+});
 
 export function sanitizeRestored(restored: unknown): PersistedSlices {
   const record =
@@ -29,5 +62,7 @@ export function sanitizeRestored(restored: unknown): PersistedSlices {
     user: pick(userSchema, record.user, initialUserState) as UserState,
     chats: pick(chatsSchema, record.chats, initialChatsState),
     general: pick(generalSchema, record.general, initialGeneralState),
+    // Entries persisted before this slice existed have none: it starts empty.
+    corrections: newestCorrections(pick(correctionsSchema, record.corrections, initialCorrectionsState)),
   };
 }

@@ -68,6 +68,7 @@ export const Texts = {
   quilloraTitle: 'Log in with Quillora',
   profileTitle: 'Profile',
   noResultFound: 'No matching results found.',
+  level: 'Level',
   DIVEDEEPER: 'DIVE DEEPER',
   close: 'Close',
 
@@ -83,6 +84,13 @@ export const Texts = {
   correctMyPhrase: 'Correct my phrase',
   correctedPhrase: 'Corrected Phrase:',
   explanation: 'Explanation:',
+  whatChanged: 'What changed:',
+  recentCorrections: 'Recent',
+  phraseField: 'Phrase to correct',
+  copyCorrection: 'Copy the corrected phrase',
+  copyExplanation: 'Copy the explanation',
+  clearPhrase: 'Clear',
+  correcting: 'Correcting',
 
   loginHeading: 'Log in to Verbolin',
   email: 'Email',

@@ -105,4 +105,12 @@ export const QUESTIONS: Record<string, () => Promise<{ default: ExampleEntry[] }
   '7700': () => import('./7700.json'),
   '7701': () => import('./7701.json'),
   '7702': () => import('./7702.json'),
+  '7703': () => import('./7703.json'),
+  '7704': () => import('./7704.json'),
+  '7705': () => import('./7705.json'),
+  '7706': () => import('./7706.json'),
+  '7707': () => import('./7707.json'),
+  '7708': () => import('./7708.json'),
+  '7709': () => import('./7709.json'),
+  '7710': () => import('./7710.json'),
 };
