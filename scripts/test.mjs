@@ -154,7 +154,7 @@ async function main() {
       'native export',
       'npx',
       ['expo', 'export', '--platform', 'ios', '--platform', 'android', '--output-dir', nativeDist],
-      { cwd: path.join(ROOT, 'mobile'), echo: false },
+      { cwd: path.join(ROOT, 'mobile'), echo: false, env: { VERBOLIN_LOCAL_BUILD: 'true' } },
     );
   } finally {
     rmSync(nativeDist, { recursive: true, force: true });
