@@ -1,5 +1,7 @@
 // searchItems over 4,000 example questions, one- to three-letter queries, beside a plain version
-// that lower-cases inside the filter and calls localeCompare inside the sort comparator.
+// that lower-cases inside the filter and calls localeCompare inside the sort comparator, and a
+// careful one (each text lower-cased once per query, positions worked out once, one collator);
+// then the first query on a list never searched before, where searchItems prepares the list.
 //   node bench/searchItems.mjs
 import { tsImport } from 'tsx/esm/api';
 
@@ -67,6 +69,18 @@ const plain = (query, list = []) =>
           b.text.toLowerCase().indexOf(query.toLowerCase()) || a.text.localeCompare(b.text),
     );
 
+const collator = new Intl.Collator();
+const careful = (query, list = []) => {
+  const needle = query.toLowerCase();
+  const hits = [];
+  for (const item of list) {
+    const position = item.text.toLowerCase().indexOf(needle);
+    if (position !== -1) hits.push({ item, position });
+  }
+  hits.sort((a, b) => a.position - b.position || collator.compare(a.item.text, b.item.text));
+  return hits.map((hit) => hit.item);
+};
+
 const queries = [
   'a',
   'd',
@@ -101,22 +115,40 @@ function medianMs(run, rounds) {
 for (const query of queries.slice(0, 3)) {
   searchItems(query, items);
   plain(query, items);
+  careful(query, items);
 }
 
-console.log('query  hits  searchItems ms  plain ms  ratio');
+// The same hits in the same order from all three, or the timing means nothing.
+for (const query of queries) {
+  const expected = JSON.stringify(careful(query, items));
+  if (JSON.stringify(searchItems(query, items)) !== expected)
+    throw new Error(`searchItems differs on ${query}`);
+}
+
+console.log('query  hits  searchItems ms  careful ms  plain ms  careful/searchItems');
 const medians = [];
 for (const query of queries) {
   const hits = searchItems(query, items).length;
   const fast = medianMs(() => searchItems(query, items), 41);
+  const good = medianMs(() => careful(query, items), 21);
   const slow = medianMs(() => plain(query, items), 11);
-  medians.push([fast, slow]);
+  medians.push([fast, good, slow]);
   console.log(
-    `${query.padEnd(5)} ${String(hits).padStart(5)} ${fast.toFixed(3).padStart(15)} ${slow.toFixed(3).padStart(9)} ${(slow / fast).toFixed(1).padStart(6)}`,
+    `${query.padEnd(5)} ${String(hits).padStart(5)} ${fast.toFixed(3).padStart(15)} ${good.toFixed(3).padStart(11)} ${slow.toFixed(3).padStart(9)} ${(good / fast).toFixed(1).padStart(20)}`,
   );
 }
 const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const fast = middle(medians.map(([value]) => value));
-const slow = middle(medians.map(([, value]) => value));
+const [fast, good, slow] = [0, 1, 2].map((column) => middle(medians.map((row) => row[column])));
 console.log(
-  `median per query: searchItems ${fast.toFixed(3)} ms, plain ${slow.toFixed(3)} ms, ratio ${(slow / fast).toFixed(1)}`,
+  `median per query: searchItems ${fast.toFixed(3)} ms, careful ${good.toFixed(3)} ms (ratio ${(good / fast).toFixed(1)}), plain ${slow.toFixed(3)} ms (ratio ${(slow / fast).toFixed(1)})`,
+);
+
+// The first query on a fresh list (a new array each round, as after a new catalogue): searchItems
+// pays for preparing the list here, the careful version has nothing to prepare.
+const fresh = () => items.map((item) => ({ ...item }));
+const firstFast = medianMs(() => searchItems('de', fresh()), 15);
+const firstGood = medianMs(() => careful('de', fresh()), 15);
+const copyOnly = medianMs(() => fresh(), 15);
+console.log(
+  `first query on a fresh list ("de"): searchItems ${(firstFast - copyOnly).toFixed(3)} ms, careful ${(firstGood - copyOnly).toFixed(3)} ms, ratio ${((firstFast - copyOnly) / (firstGood - copyOnly)).toFixed(1)} (the copy of the list, ${copyOnly.toFixed(3)} ms, taken off)`,
 );

@@ -1,13 +1,27 @@
-// Web build benchmark: size of the export (raw and gzipped) and the median time from navigation
-// start to the first drawn Welcome screen in headless Chromium, beside a bare Expo SDK 56
-// TypeScript template built and measured the same way in a temporary folder.
-//   node bench/web.mjs [--runs 7] [--keep]
+// First-load benchmark of the web build, beside a bare Expo SDK 56 TypeScript template built and
+// measured the same way in the same run. Both are served gzipped from a local static server and
+// loaded in headless Chromium, 7 runs each (the median is printed), in two settings: as they are
+// (1x) and with the CPU slowed 4x on a slow 4G link (CDP throttling). It prints the bytes that
+// crossed the wire on the first load, the time until the first screen is drawn, the time from
+// "Get Started" to the drawn Topics grid, and the sizes of the phone bundles (Hermes bytecode).
+//   node bench/web.mjs [--runs 7] [--keep] [--work DIR [--prepare]]
+// The template needs the npm registry and the measuring a local server: `--work DIR --prepare`
+// builds both into DIR and stops; `--work DIR` then measures what DIR holds (e.g. in a network
+// namespace of its own).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -17,7 +31,13 @@ import { serveStatic } from '../scripts/lib/serve-static.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 };
+const SETTINGS = [
+  { name: '1x', cpu: 1, network: undefined },
+  { name: '4x CPU, slow 4G', cpu: 4, network: SLOW_4G },
+];
 
 function filesUnder(folder) {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -26,64 +46,96 @@ function filesUnder(folder) {
   });
 }
 
-function size(folder) {
-  let raw = 0;
-  let gzipped = 0;
-  for (const file of filesUnder(folder)) {
-    raw += statSync(file).size;
-    gzipped += gzipSync(readFileSync(file), { level: 9 }).length;
-  }
-  return { raw, gzipped };
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-// Milliseconds from navigation start until `text` is first on screen, measured in the page.
-async function firstDrawn(folder, text, port) {
-  const server = await serveStatic(folder, port);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
+// In the page: the time at which `text` is first on screen, looked for on every frame.
+function watchFor(wanted) {
+  const look = () => {
+    if (document.body && document.body.innerText.includes(wanted)) window.__first = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function throttled(page, setting) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (setting.network) await cdp.send('Network.emulateNetworkConditions', setting.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: setting.cpu });
+  const load = { bytes: 0, requests: 0 };
+  cdp.on('Network.loadingFinished', (event) => {
+    load.bytes += event.encodedDataLength;
+    load.requests += 1;
   });
-  const times = [];
+  return { cdp, load };
+}
+
+// One run: first screen drawn, the bytes and requests of the load until then, and (for the app)
+// the time from pressing "Get Started" until the first topic card is drawn.
+async function oneRun(browser, base, target, setting) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  const { load } = await throttled(page, setting);
+  if (target.stored) await page.addInitScript(target.stored);
+  await page.addInitScript(watchFor, target.firstText);
+  await page.goto(base);
+  await page.waitForFunction(() => window.__first !== undefined, null, { timeout: 120000 });
+  const drawn = await page.evaluate(() => window.__first);
+  // Whatever the first screen starts on its own (fonts, pictures) belongs to the first load.
+  await page.waitForLoadState('networkidle');
+  const firstLoad = { ...load };
+  let grid;
+  if (target.next) {
+    await page.evaluate(() => {
+      window.__pressed = performance.now();
+    });
+    await page.getByRole('button', { name: target.next.press }).click();
+    await page.evaluate(target.next.watch, target.next.text);
+    await page.waitForFunction(() => window.__grid !== undefined, null, { timeout: 120000 });
+    grid = await page.evaluate(() => window.__grid - window.__pressed);
+  }
+  await context.close();
+  return { drawn, ...firstLoad, grid };
+}
+
+async function measure(folder, target, port) {
+  const server = await serveStatic(folder, port, '127.0.0.1', { gzip: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const figures = {};
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-      const page = await context.newPage();
-      await page.addInitScript((wanted) => {
-        const look = () => {
-          if (document.body && document.body.innerText.includes(wanted)) {
-            window.__drawnAt = performance.now();
-          } else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }, text);
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60000 });
-      times.push(await page.evaluate(() => window.__drawnAt));
-      await context.close();
+    for (const setting of SETTINGS) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run++)
+        runs.push(await oneRun(browser, `http://127.0.0.1:${port}/`, target, setting));
+      figures[setting.name] = {
+        drawn: median(runs.map((run) => run.drawn)),
+        bytes: median(runs.map((run) => run.bytes)),
+        requests: median(runs.map((run) => run.requests)),
+        grid: target.next ? median(runs.map((run) => run.grid)) : undefined,
+      };
     }
   } finally {
     await browser.close();
     server.close();
   }
-  return median(times);
+  return figures;
 }
 
-function exportWeb(appFolder, outFolder) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outFolder], {
-    cwd: appFolder,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1', VERBOLIN_LOCAL_BUILD: 'true' },
-  });
+function expoExport(appFolder, outFolder, platforms) {
+  execFileSync(
+    'npx',
+    ['expo', 'export', ...platforms.flatMap((name) => ['--platform', name]), '--output-dir', outFolder],
+    { cwd: appFolder, stdio: 'ignore', env: { ...process.env, CI: '1', VERBOLIN_LOCAL_BUILD: 'true' } },
+  );
 }
 
 function buildTemplate(work) {
-  execFileSync('npx', ['-y', 'create-expo-app@latest', 'bare', '--template', TEMPLATE, '--no-install'], {
+  execFileSync('npx', ['-y', CREATE_EXPO_APP, 'bare', '--template', TEMPLATE, '--no-install'], {
     cwd: work,
     stdio: 'ignore',
   });
@@ -107,34 +159,105 @@ function buildTemplate(work) {
   return app;
 }
 
-const work = mkdtempSync(path.join(tmpdir(), 'verbolin-bench-'));
-try {
-  console.log('building the app');
-  const appOut = path.join(work, 'app-dist');
-  exportWeb(path.join(ROOT, 'mobile'), appOut);
-  console.log('building the bare template');
-  const bare = buildTemplate(work);
-  const bareOut = path.join(work, 'bare-dist');
-  exportWeb(bare, bareOut);
+// The Hermes bytecode bundle of each phone platform, in bytes.
+function nativeBundles(folder) {
+  const sizes = {};
+  for (const file of filesUnder(path.join(folder, '_expo', 'static', 'js'))) {
+    const platform = path.basename(path.dirname(file));
+    if (file.endsWith('.hbc')) sizes[platform] = (sizes[platform] ?? 0) + statSync(file).size;
+  }
+  return sizes;
+}
 
-  const app = { ...size(appOut), drawn: await firstDrawn(appOut, 'Welcome', 8093) };
-  const base = { ...size(bareOut), drawn: await firstDrawn(bareOut, 'Open up App.tsx', 8094) };
-  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-  console.log(
-    `\n${''.padEnd(12)}${'raw'.padStart(10)}${'gzipped'.padStart(10)}${'first drawn'.padStart(14)}`,
+// A learner who has been here before: "Get Started" then goes straight to the grid, without the
+// guest sign-in (a round trip to the Auth service, which the bench does not run).
+function storedGuest() {
+  window.localStorage.setItem(
+    'persist:root',
+    JSON.stringify({ user: JSON.stringify({ user: { uid: 'bench-guest' } }) }),
   );
-  for (const [name, figures] of [
-    ['Verbolin', app],
-    ['bare Expo', base],
-  ]) {
-    console.log(
-      `${name.padEnd(12)}${kb(figures.raw).padStart(10)}${kb(figures.gzipped).padStart(10)}${`${figures.drawn.toFixed(0)} ms`.padStart(14)}`,
-    );
+}
+
+// Watches for the first topic card of the grid.
+function watchGrid(wanted) {
+  const look = () => {
+    if (document.body.innerText.includes(wanted)) window.__grid = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const workArg = process.argv.indexOf('--work');
+const given = workArg > 0 ? path.resolve(process.argv[workArg + 1]) : undefined;
+const work = given ?? mkdtempSync(path.join(tmpdir(), 'verbolin-bench-'));
+const appOut = path.join(work, 'app-dist');
+const nativeOut = path.join(work, 'app-native');
+const bareOut = path.join(work, 'bare-dist');
+const bareNative = path.join(work, 'bare-native');
+try {
+  if (!given || process.argv.includes('--prepare') || !existsSync(bareNative)) {
+    mkdirSync(work, { recursive: true });
+    rmSync(path.join(work, 'bare'), { recursive: true, force: true });
+    console.log('building the app (web, iOS, Android)');
+    expoExport(path.join(ROOT, 'mobile'), appOut, ['web']);
+    expoExport(path.join(ROOT, 'mobile'), nativeOut, ['ios', 'android']);
+    console.log('building the bare template');
+    const bare = buildTemplate(work);
+    expoExport(bare, bareOut, ['web']);
+    expoExport(bare, bareNative, ['ios', 'android']);
+  }
+  if (process.argv.includes('--prepare')) process.exit(0);
+
+  const firstTopic = JSON.parse(
+    readFileSync(path.join(ROOT, 'mobile', 'src', 'content', 'topic-index.json'), 'utf8'),
+  )[0].title;
+  const app = await measure(
+    appOut,
+    {
+      firstText: 'Welcome',
+      next: { press: 'Get Started', text: firstTopic, watch: watchGrid },
+      stored: storedGuest,
+    },
+    8093,
+  );
+  const base = await measure(bareOut, { firstText: 'Open up App.tsx' }, 8094);
+
+  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const row = (cells) =>
+    console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(22) : cell.padStart(14))).join(''));
+  for (const setting of SETTINGS) {
+    const a = app[setting.name];
+    const b = base[setting.name];
+    console.log(`\n${setting.name}`);
+    row(['', 'first load', 'requests', 'first drawn', 'Topics grid']);
+    row(['Verbolin', kb(a.bytes), String(a.requests), ms(a.drawn), ms(a.grid)]);
+    row(['bare Expo', kb(b.bytes), String(b.requests), ms(b.drawn), '']);
+    row([
+      'ratio',
+      (a.bytes / b.bytes).toFixed(2),
+      (a.requests / b.requests).toFixed(2),
+      (a.drawn / b.drawn).toFixed(2),
+      '',
+    ]);
+  }
+  const ours = nativeBundles(nativeOut);
+  const theirs = nativeBundles(bareNative);
+  console.log('\nphone bundles (Hermes bytecode)');
+  row(['', 'Verbolin', 'bare Expo', 'ratio']);
+  for (const platform of Object.keys(ours).sort()) {
+    row([
+      platform,
+      kb(ours[platform]),
+      kb(theirs[platform] ?? 0),
+      (ours[platform] / theirs[platform]).toFixed(2),
+    ]);
   }
   console.log(
-    `${'ratio'.padEnd(12)}${(app.raw / base.raw).toFixed(2).padStart(10)}${(app.gzipped / base.gzipped).toFixed(2).padStart(10)}${(app.drawn / base.drawn).toFixed(2).padStart(14)}`,
+    `\n(median of ${RUNS} runs each; first load = bytes on the wire until the first screen is drawn and the ` +
+      'network is idle; Topics grid = from pressing "Get Started" to the first card drawn, for a learner ' +
+      'whose guest record is stored)',
   );
-  console.log(`(median of ${RUNS} runs; the Welcome screen is the app's first screen after the splash)`);
 } finally {
-  if (!process.argv.includes('--keep')) rmSync(work, { recursive: true, force: true });
+  if (!given && !process.argv.includes('--keep')) rmSync(work, { recursive: true, force: true });
 }

@@ -3,11 +3,18 @@ process.env.TZ = 'America/Los_Angeles';
 
 const preset = require('jest-expo/jest-preset');
 
+// Jest runs CommonJS: a topic's questions, an import() chunk in the app, become a require there.
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+const script = [
+  babelJest,
+  { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'] },
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   // Parts of the Firebase SDK ship as .mjs only; they go through the same Babel set-up.
-  transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+  transform: { ...preset.transform, '\\.[jt]sx?$': script, '\\.mjs$': script },
   setupFiles: ['./jest.setup.ts', './jest.settings.ts'],
   // A hang guard, not a speed target: the first render in a worker loads the whole app's
   // modules, which on a busy machine can take longer than Jest's default of five seconds.

@@ -8,4 +8,27 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
+// On the web nothing of ours animates through worklets (the toasts there are the browser's own);
+// gesture-handler only probes for reanimated and falls back to plain handlers when it finds none.
+const NATIVE_ONLY = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+// Packages that npm installs more than once (nested copies of one version beside a tool's newer
+// one, or an ES and a CommonJS build): every importer gets the copy resolved from one place.
+const SINGLE_COPY = {
+  color: '@react-navigation/elements',
+  'react-is': '@react-navigation/core',
+  immer: '@reduxjs/toolkit',
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && NATIVE_ONLY.has(moduleName)) return { type: 'empty' };
+  const resolve = resolveRequest ?? context.resolveRequest;
+  const owner = SINGLE_COPY[moduleName];
+  if (owner) {
+    const from = require.resolve(`${owner}/package.json`, { paths: [__dirname] });
+    return resolve({ ...context, originModulePath: from, isESMImport: true }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -10,6 +10,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeSplit } from './split-catalogue.mjs';
+
 const CONTENT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../mobile/src/content');
 const FIRST_ID = 7600;
 
@@ -78,6 +80,7 @@ export const OUTPUTS = ['catalogue', 'notes', 'sections'];
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const built = buildCatalogue(readSources());
   for (const name of OUTPUTS) writeFileSync(path.join(CONTENT, `${name}.json`), serialise(built[name]));
+  writeSplit(built.catalogue);
   console.log(
     `${built.catalogue.TomelyMenu.option.length} topics written to ${path.relative(process.cwd(), CONTENT)}`,
   );

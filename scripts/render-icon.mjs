@@ -1,8 +1,23 @@
 // Renders the application picture from its drawing: node scripts/render-icon.mjs
+//   mobile/assets/icon.png      1024 px, for the phone builds, the launch screen and the favicon
+//   mobile/assets/icon.web.svg  the drawing itself for the web page, sized as the splash draws it
+//                               on a desktop window (half of 1280), comments and spacing removed
 import { readFileSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 
+export const WEB_SIDE = 640;
+
 const svg = readFileSync(new URL('./assets/icon.svg', import.meta.url), 'utf8');
+
+export const webDrawing = (drawing, side = WEB_SIDE) =>
+  `${drawing
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/width="\d+" height="\d+"/, `width="${side}" height="${side}"`)
+    .trim()}\n`;
+
 const png = new Resvg(svg, { fitTo: { mode: 'width', value: 1024 } }).render().asPng();
 writeFileSync(new URL('../mobile/assets/icon.png', import.meta.url), png);
-console.log(`mobile/assets/icon.png: ${png.length} bytes`);
+const web = webDrawing(svg);
+writeFileSync(new URL('../mobile/assets/icon.web.svg', import.meta.url), web);
+console.log(`mobile/assets/icon.png: ${png.length} bytes; mobile/assets/icon.web.svg: ${web.length} bytes`);

@@ -1,5 +1,6 @@
 // npm test: every check and test of the project, ending with a short summary.
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { containerEngine } from './build-image.mjs';
@@ -145,6 +146,19 @@ async function main() {
       env: { VERBOLIN_LOCAL_BUILD: 'true' },
     },
   );
+
+  // The phone bundles (Hermes bytecode): a change that breaks only the native build fails here.
+  const nativeDist = mkdtempSync(path.join(tmpdir(), 'verbolin-native-'));
+  try {
+    await step(
+      'native export',
+      'npx',
+      ['expo', 'export', '--platform', 'ios', '--platform', 'android', '--output-dir', nativeDist],
+      { cwd: path.join(ROOT, 'mobile'), echo: false, env: { VERBOLIN_LOCAL_BUILD: 'true' } },
+    );
+  } finally {
+    rmSync(nativeDist, { recursive: true, force: true });
+  }
 
   // Before the stack of the tests, which takes the same ports.
   await step('npm start with a dying part', 'node', [

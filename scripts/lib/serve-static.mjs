@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -15,7 +16,11 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-export function serveStatic(folder, port, host = '127.0.0.1') {
+// Text that a production host would send compressed.
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.map']);
+
+// `gzip`: compress text files for clients that accept it, as a production host does.
+export function serveStatic(folder, port, host = '127.0.0.1', { gzip = false } = {}) {
   const root = path.resolve(folder);
   const server = http.createServer((request, response) => {
     let pathname;
@@ -30,8 +35,18 @@ export function serveStatic(folder, port, host = '127.0.0.1') {
     if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    const headers = { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' };
+    const compress =
+      gzip && COMPRESSED.has(path.extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (!compress) {
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    createReadStream(file)
+      .pipe(createGzip({ level: 9 }))
+      .pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

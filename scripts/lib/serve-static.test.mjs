@@ -48,3 +48,37 @@ describe('the static server of the web build', () => {
     }
   });
 });
+
+describe('the static server with compression', () => {
+  let server;
+  let base;
+
+  before(async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'verbolin-static-gzip-'));
+    writeFileSync(path.join(folder, 'index.html'), `<!doctype html><title>app</title>${'x'.repeat(5000)}`);
+    writeFileSync(path.join(folder, 'font.woff2'), 'wOF2');
+    server = await serveStatic(folder, 0, '127.0.0.1', { gzip: true });
+    base = `http://127.0.0.1:${server.address().port}`;
+  });
+
+  after(() => server.close());
+
+  for (const [name, file, encoding, accept] of [
+    ['gzips text for a client that accepts it', '/', 'gzip', 'gzip, deflate'],
+    ['sends text plain to a client that does not', '/', null, 'identity'],
+    ['sends fonts as they are', '/font.woff2', null, 'gzip'],
+  ]) {
+    it(name, async () => {
+      const { request } = await import('node:http');
+      const headers = await new Promise((resolve, reject) => {
+        request(`${base}${file}`, { headers: { 'Accept-Encoding': accept } }, (response) => {
+          response.resume();
+          resolve(response.headers);
+        })
+          .on('error', reject)
+          .end();
+      });
+      assert.equal(headers['content-encoding'] ?? null, encoding);
+    });
+  }
+});

@@ -7,7 +7,7 @@ import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { pictureSide } from './pictureSide';
 import { useScreen } from '../ui/useScreen';
 
-const APP_PICTURE = require('../../assets/icon.png');
+import { APP_PICTURE } from './appPicture';
 
 const ignoreBackButton = () => {};
 

@@ -55,7 +55,8 @@ describe('the addresses of the screens', () => {
     expect(branch(state)[2]).toEqual(['Topics', 'ExampleQuestions']);
     const route = shown(state);
     expect(route.params).toMatchObject({ id: topic.id, topic: topic.text });
-    expect(route.params?.questions).toHaveLength(41);
+    // The screen loads the list itself (a download of its own on the web).
+    expect(route.params?.questions).toEqual([]);
   });
 
   it('a question travels as ?q= with its quotes, and comes back as the title', () => {

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { exampleList, topicList } from '../content/catalogue';
+import { topicTitle } from '../content/learnContent';
 import { addressPrefixes } from '../platform/appAddress';
 import { Texts } from '../ui/Texts';
 import type { DrawerParamList } from './routes';
@@ -62,8 +62,9 @@ const fromAddress = (name: string, params: Params): Params => {
     const id = params.id;
     return {
       id,
-      topic: topicList().find((topic) => topic.id === id)?.text ?? '',
-      questions: exampleList(id) ?? [],
+      topic: topicTitle(id) ?? '',
+      // Loaded by the screen itself.
+      questions: [],
     };
   }
   if (name === 'Answer') return { title: typeof params?.q === 'string' ? params.q : '' };

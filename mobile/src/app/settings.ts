@@ -1,34 +1,33 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+import { nonempty, number, object, string, type, validate, type Infer } from 'superstruct';
 
 // The settings are put into the app config's `extra` at build time (app.config.ts).
-const schema = z.object({
-  aiHost: z.string().min(1),
-  quilloraHost: z.string().min(1),
-  supportEmail: z.string().min(1),
-  privacyPolicyUrl: z.string().min(1),
-  termsUrl: z.string().min(1),
-  firebase: z.object({
-    apiKey: z.string().min(1),
-    authDomain: z.string(),
-    projectId: z.string().min(1),
-    storageBucket: z.string(),
-    messagingSenderId: z.string(),
-    appId: z.string().min(1),
+const text = () => nonempty(string());
+const schema = type({
+  aiHost: text(),
+  quilloraHost: text(),
+  supportEmail: text(),
+  privacyPolicyUrl: text(),
+  termsUrl: text(),
+  firebase: object({
+    apiKey: text(),
+    authDomain: string(),
+    projectId: text(),
+    storageBucket: string(),
+    messagingSenderId: string(),
+    appId: text(),
   }),
   // "off" means the real Firebase project; anything else is the host of the local emulators.
-  emulatorHost: z.string().min(1),
-  emulatorPorts: z.object({ auth: z.number(), firestore: z.number(), functions: z.number() }),
+  emulatorHost: text(),
+  emulatorPorts: object({ auth: number(), firestore: number(), functions: number() }),
 });
 
-export type Settings = z.infer<typeof schema>;
+export type Settings = Infer<typeof schema>;
 
 function readSettings(): Settings {
-  const parsed = schema.safeParse(Constants.expoConfig?.extra);
-  if (!parsed.success) {
-    throw new Error(`The app config's settings are incomplete: ${parsed.error.message}`);
-  }
-  return parsed.data;
+  const [error, value] = validate(Constants.expoConfig?.extra, schema, { mask: true });
+  if (error) throw new Error(`The app config's settings are incomplete: ${error.message}`);
+  return value;
 }
 
 export const settings = readSettings();

@@ -321,3 +321,21 @@ describe('German spelling', () => {
     assert.deepEqual(unknown, []);
   });
 });
+
+describe('the files the app reads', () => {
+  it('are split from the current document', async () => {
+    const { splitFiles } = await import('../../../scripts/split-catalogue.mjs');
+    const files: Map<string, string> = splitFiles(catalogue);
+    const stale = [...files.keys()].filter((name) => {
+      try {
+        return readFileSync(path.join(HERE, name), 'utf8') !== files.get(name);
+      } catch {
+        return true;
+      }
+    });
+    assert.deepEqual(stale, [], 'out of date: run node scripts/split-catalogue.mjs');
+    const { readdirSync } = await import('node:fs');
+    const extra = readdirSync(path.join(HERE, 'questions')).filter((name) => !files.has(`questions/${name}`));
+    assert.deepEqual(extra, [], 'files of topics that are gone');
+  });
+});

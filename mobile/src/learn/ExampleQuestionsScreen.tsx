@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
 import { openMenu } from '../app/navigation';
+import type { ExampleEntry } from '../content/catalogue';
+import { loadQuestions } from '../content/learnContent';
 import type { LearnStackParamList } from '../app/routes';
 import { Header } from '../ui/Header';
 import { horizontalScale, verticalScale } from '../ui/scale';
@@ -27,16 +29,38 @@ const writeItem = (item: number) => {
   listPositions.questionsItem = item;
 };
 
+// Opened from an address, the screen has the topic's id only and loads its questions itself.
+function useTopicEntries(given: ExampleEntry[] | undefined, id: string | undefined): ExampleEntry[] {
+  const [loaded, setLoaded] = useState<ExampleEntry[]>([]);
+  const needed = (given ?? []).length === 0 && id !== undefined;
+  useEffect(() => {
+    if (!needed) return;
+    let current = true;
+    loadQuestions(id).then(
+      (entries) => current && setLoaded(entries ?? []),
+      (error) => console.warn('Topic questions loading error! ', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [needed, id]);
+  return needed ? loaded : (given ?? []);
+}
+
 export function ExampleQuestionsScreen({ navigation, route }: Props) {
   const screen = useScreen();
   const isLandscape = !screen.isPortrait;
   const topic = route.params?.topic ?? '';
+  const entries = useTopicEntries(route.params?.questions, route.params?.id);
   // The first entry is the topic's chat invitation, which is never shown.
-  const full = useMemo<QuestionItem[]>(
-    () => (route.params?.questions ?? []).map((entry) => ({ text: entry._ })).slice(1),
-    [route.params?.questions],
-  );
+  const full = useMemo<QuestionItem[]>(() => entries.map((entry) => ({ text: entry._ })).slice(1), [entries]);
   const [shown, setShown] = useState(full);
+  // A list that arrives after the first drawing replaces the empty one.
+  const [shownFrom, setShownFrom] = useState(full);
+  if (shownFrom !== full) {
+    setShownFrom(full);
+    setShown(full);
+  }
   const arrow = useArrowList<QuestionItem>({
     places: shown.length,
     toPlace: sameIndex,

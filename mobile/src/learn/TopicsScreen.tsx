@@ -1,11 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
+import { useLoader } from '../app/LoaderProvider';
 import { openMenu } from '../app/navigation';
 import type { LearnStackParamList } from '../app/routes';
-import { exampleList, topicList, type TopicItem } from '../content/catalogue';
+import type { TopicItem } from '../content/catalogue';
+import { loadQuestions, topicItems } from '../content/learnContent';
 import { Header } from '../ui/Header';
+import { Texts } from '../ui/Texts';
+import { errorToast } from '../ui/toasts';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { LearnPage } from './LearnPage';
 import { ArrowList } from './ArrowList';
@@ -21,12 +25,14 @@ type Props = NativeStackScreenProps<LearnStackParamList, 'Topics'>;
 
 function loadTopics(): TopicItem[] {
   try {
-    return topicList();
+    return topicItems();
   } catch (error) {
     console.debug('Topics loading error! ', error);
     return [];
   }
 }
+
+const FRAME_MS = 16;
 
 const toRow = (index: number) => Math.floor(index / 2);
 const readRow = () => listPositions.topicsRow;
@@ -49,13 +55,30 @@ export function TopicsScreen({ navigation }: Props) {
   // Every search starts again from the whole catalogue.
   const onSearch = (text: string) => setShown(text === '' ? full : searchTopics(text, full));
 
-  const openTopic = (item: TopicItem) => {
+  const { showLoader, hideLoader } = useLoader();
+  const opening = useRef(false);
+
+  // A topic's questions arrive on demand; the overlay shows only when that takes more than a frame.
+  const openTopic = async (item: TopicItem) => {
     Keyboard.dismiss();
-    navigation.navigate('ExampleQuestions', {
-      topic: item.text,
-      questions: exampleList(item.id) ?? [],
-      id: item.id,
-    });
+    if (opening.current) return;
+    opening.current = true;
+    let raised = false;
+    const slow = setTimeout(() => {
+      raised = true;
+      showLoader();
+    }, FRAME_MS);
+    try {
+      const questions = await loadQuestions(item.id);
+      navigation.navigate('ExampleQuestions', { topic: item.text, questions: questions ?? [], id: item.id });
+    } catch (error) {
+      console.warn('Topic questions loading error! ', error);
+      errorToast(Texts.networkRequestFailed);
+    } finally {
+      clearTimeout(slow);
+      if (raised) hideLoader();
+      opening.current = false;
+    }
   };
 
   return (
@@ -78,7 +101,7 @@ export function TopicsScreen({ navigation }: Props) {
           columnWrapperStyle={[styles.row, { marginBottom: verticalScale(8, screen) }]}
           contentContainerStyle={[styles.content, shown.length === 0 && styles.grow]}
           renderItem={({ item }) => (
-            <TopicCard text={item.text} level={item.level} onPress={() => openTopic(item)} />
+            <TopicCard text={item.text} level={item.level} onPress={() => void openTopic(item)} />
           )}
           ListEmptyComponent={ListEmptyComponent}
           // Counted in rows of two cards: 10 cards at once, then at most 14 per step.

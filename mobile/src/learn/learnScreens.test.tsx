@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { LoaderProvider } from '../app/LoaderProvider';
 import type { LearnStackParamList } from '../app/routes';
 import { CATALOGUE, exampleList, topicList } from '../content/catalogue';
+import * as learnContent from '../content/learnContent';
 import { isConnected } from '../platform/network';
 import { showToast } from '../platform/toasts';
 import { searchItems } from '../util/searchItems';
@@ -27,17 +29,19 @@ function AnswerStandIn() {
 
 async function renderLearn(initial: keyof LearnStackParamList = 'Topics', params?: object) {
   await render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Topics" component={TopicsScreen} />
-        <Stack.Screen
-          name="ExampleQuestions"
-          component={ExampleQuestionsScreen}
-          initialParams={params as never}
-        />
-        <Stack.Screen name="Answer" component={AnswerStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <LoaderProvider>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Topics" component={TopicsScreen} />
+          <Stack.Screen
+            name="ExampleQuestions"
+            component={ExampleQuestionsScreen}
+            initialParams={params as never}
+          />
+          <Stack.Screen name="Answer" component={AnswerStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LoaderProvider>,
   );
 }
 
@@ -102,6 +106,18 @@ describe('the Topics screen', () => {
     expect(within(rows[0]).getByText(entries[1]._)).toBeTruthy();
     expect(screen.queryByText(entries[0]._)).toBeNull();
   });
+
+  it("stays on the grid with the network toast when a topic's questions do not arrive", async () => {
+    const failing = jest.spyOn(learnContent, 'loadQuestions').mockRejectedValueOnce(new Error('chunk'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderLearn();
+    await fireEvent.press(screen.getByText(topicList()[0].text));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', position: 'bottom' }));
+    expect(screen.getByTestId('topics-grid')).toBeTruthy();
+    expect(screen.queryByTestId('questions-list')).toBeNull();
+    failing.mockRestore();
+    warn.mockRestore();
+  });
 });
 
 describe('the scroll arrow', () => {
@@ -146,6 +162,13 @@ describe('the Example questions screen', () => {
     expect((await screen.findByTestId('answer-title')).props.children).toBe(
       'Why is it "mit dem Bus" and not "mit den Bus"?',
     );
+  });
+
+  it("opened with the id only, as from an address, loads the topic's questions", async () => {
+    const topic = topicList()[5];
+    await renderLearn('ExampleQuestions', { topic: topic.text, id: topic.id, questions: [] });
+    expect(await screen.findByText(exampleList(topic.id)![1]._)).toBeTruthy();
+    expect(screen.queryByText(exampleList(topic.id)![0]._)).toBeNull();
   });
 
   it('stays and shows the network toast when offline', async () => {

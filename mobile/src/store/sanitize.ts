@@ -1,4 +1,17 @@
-import { z } from 'zod';
+import {
+  array,
+  boolean,
+  defaulted,
+  nonempty,
+  number,
+  object,
+  optional,
+  refine,
+  string,
+  type,
+  validate,
+  type Struct,
+} from 'superstruct';
 
 import { initialChatsState, type ChatsState } from './chatsSlice';
 import { initialCorrectionsState, RECENT_LIMIT, type CorrectionsState } from './correctionsSlice';
@@ -7,29 +20,24 @@ import { initialUserState, type UserState } from './userSlice';
 
 // What comes back from the device's store is outside data: a slice with the wrong shape starts
 // from its initial value instead of reaching the screens.
-const userSchema = z.object({
-  user: z.looseObject({ uid: z.string().min(1) }).optional(),
+// `type` keeps the user record's other fields; `object` drops unknown keys (masked below).
+const userSchema = object({
+  user: optional(type({ uid: nonempty(string()) })),
 });
-const chatsSchema = z.object({
-  chat: z.array(z.object({ message: z.string(), sender: z.boolean() })),
+const chatsSchema = object({
+  chat: array(object({ message: string(), sender: boolean() })),
 });
 // A state saved before `isSlow` existed is still accepted.
-const generalSchema = z.object({
-  isMute: z.boolean(),
-  isFemale: z.boolean(),
-  isSlow: z.boolean().default(false),
-});
-const correctionsSchema = z.object({
-  recent: z
-    .array(
-      z.object({
-        phrase: z.string(),
-        correction: z.string(),
-        explanation: z.string(),
-        time: z.number().finite(),
-      }),
-    )
-    .transform((recent) => recent.slice(0, RECENT_LIMIT)),
+const generalSchema = object({ isMute: boolean(), isFemale: boolean(), isSlow: defaulted(boolean(), false) });
+const correctionsSchema = object({
+  recent: array(
+    object({
+      phrase: string(),
+      correction: string(),
+      explanation: string(),
+      time: refine(number(), 'finite', Number.isFinite),
+    }),
+  ),
 });
 
 export type PersistedSlices = {
@@ -39,10 +47,15 @@ export type PersistedSlices = {
   corrections: CorrectionsState;
 };
 
-const pick = <T>(schema: z.ZodType<T>, value: unknown, fallback: T): T => {
-  const parsed = schema.safeParse(value);
-  return parsed.success ? parsed.data : fallback;
+const pick = <T>(schema: Struct<T>, value: unknown, fallback: T): T => {
+  const [error, checked] = validate(value, schema, { coerce: true, mask: true });
+  return error ? fallback : checked;
 };
+
+const newestCorrections = (state: CorrectionsState): CorrectionsState => ({
+  ...state,
+  recent: state.recent.slice(0, RECENT_LIMIT),
+});
 
 export function sanitizeRestored(restored: unknown): PersistedSlices {
   const record =
@@ -52,6 +65,6 @@ export function sanitizeRestored(restored: unknown): PersistedSlices {
     chats: pick(chatsSchema, record.chats, initialChatsState),
     general: pick(generalSchema, record.general, initialGeneralState),
     // Entries persisted before this slice existed have none: it starts empty.
-    corrections: pick(correctionsSchema, record.corrections, initialCorrectionsState),
+    corrections: newestCorrections(pick(correctionsSchema, record.corrections, initialCorrectionsState)),
   };
 }

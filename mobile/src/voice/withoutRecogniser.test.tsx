@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LoaderProvider } from '../app/LoaderProvider';
 import type { LearnStackParamList } from '../app/routes';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { showToast } from '../platform/toasts';
@@ -27,11 +28,13 @@ describe('a device without the speech recogniser', () => {
 
   it('shows the Topics screen with its voice input, and the microphone explains itself', async () => {
     await render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Topics" component={TopicsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <LoaderProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Topics" component={TopicsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LoaderProvider>,
     );
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Speak' }));
