@@ -15,7 +15,9 @@ port.on('message', ({ id, phrase, budgetMs }: SpellingRequest) => {
     const speller = germanSpeller();
     const lexicon = germanLexicon();
     const reply: SpellingReply =
-      phrase === undefined ? { id } : { id, correction: correctGerman(phrase, { budgetMs, speller, lexicon }) };
+      phrase === undefined
+        ? { id }
+        : { id, correction: correctGerman(phrase, { budgetMs, speller, lexicon }) };
     port.postMessage(reply);
   } catch (error) {
     port.postMessage({ id, error: (error as Error).name } satisfies SpellingReply);

@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const SECTIONS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../mobile/src/content/sections.json');
+const SECTIONS = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../../mobile/src/content/sections.json',
+);
 
 type Sections = Record<string, { sections: { text: string }[] }>;
 

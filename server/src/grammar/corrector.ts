@@ -14,7 +14,18 @@ import { wordOrder } from './rules/wordOrder.js';
 import { join, sentences, tokenise, type Token } from './tokens.js';
 import { isOtherWord } from './words.js';
 
-export const RULES: Rule[] = [participles, capitals, agreement, wordOrder, fixedPrepositions, prepositionCase, nounPhrase, comparison, alsWenn, nichtKein];
+export const RULES: Rule[] = [
+  participles,
+  capitals,
+  agreement,
+  wordOrder,
+  fixedPrepositions,
+  prepositionCase,
+  nounPhrase,
+  comparison,
+  alsWenn,
+  nichtKein,
+];
 
 export const COVERAGE =
   'spelling and capitals, subject-verb agreement, past participles and their auxiliary, word order, the case after prepositions, article and adjective endings, fixed prepositions, comparisons, als/wenn/wann and nicht/kein';
@@ -27,14 +38,22 @@ const OUT_OF_TIME =
   'The phrase is long, so I checked only its beginning; send the rest on its own to have it checked too.';
 const MAX_SUGGESTIONS = 6;
 
-export type CorrectorOptions = { budgetMs?: number; now?: () => number; lexicon?: Lexicon; speller?: Speller };
+export type CorrectorOptions = {
+  budgetMs?: number;
+  now?: () => number;
+  lexicon?: Lexicon;
+  speller?: Speller;
+};
 
 // Most of its words must be German for the rules to read a sentence; anything else is left alone.
 function readsAsGerman(sentence: Token[], context: Context): boolean {
   const words = sentence.filter((token) => token.isWord);
   if (words.length === 0) return false;
   const known = words.filter(
-    (token) => context.speller.correct(token.text) || context.lex.nouns.has(token.text) || isOtherWord(context.lex, token.text),
+    (token) =>
+      context.speller.correct(token.text) ||
+      context.lex.nouns.has(token.text) ||
+      isOtherWord(context.lex, token.text),
   ).length;
   return known / words.length >= 0.6;
 }

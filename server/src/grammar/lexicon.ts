@@ -51,7 +51,8 @@ function indexVerb(finite: Map<string, FiniteReading[]>, participles: Map<string
       }
     }
   }
-  for (const participle of info.PA2 ?? []) if (!participles.has(participle)) participles.set(participle, infinitive);
+  for (const participle of info.PA2 ?? [])
+    if (!participles.has(participle)) participles.set(participle, infinitive);
 }
 
 let lexicon: Lexicon | undefined;
@@ -84,7 +85,8 @@ export function germanLexicon(): Lexicon {
     words,
     verbs,
     adjectives,
-    finiteOf: (infinitive, tense, person, number) => firstForm(verbs[infinitive]?.[tense]?.[number]?.[person]),
+    finiteOf: (infinitive, tense, person, number) =>
+      firstForm(verbs[infinitive]?.[tense]?.[number]?.[person]),
   };
   return lexicon;
 }

@@ -30,7 +30,12 @@ const words = (tokens: Token[], phrase: Phrase) =>
 
 // The phrase's words in one of the cases, as agreement wants them; undefined when the words
 // cannot be read with certainty (several different answers, or a form the tables lack).
-export function fitPhrase(tokens: Token[], phrase: Phrase, cases: readonly Case[], lex: Lexicon): string[] | undefined {
+export function fitPhrase(
+  tokens: Token[],
+  phrase: Phrase,
+  cases: readonly Case[],
+  lex: Lexicon,
+): string[] | undefined {
   const current = words(tokens, phrase);
   const det = determiner(current[0]!)!;
   const nounText = current.at(-1)!;

@@ -29,7 +29,8 @@ export function likeCase(original: string, replacement: string): string {
 }
 
 const CLAUSE_END = new Set([',', ';', ':', '.', '!', '?', '–', '—', '(', ')', '"', '„', '“', '”', '»', '«']);
-export const endsClause = (token: Token | undefined) => !token || (!token.isWord && CLAUSE_END.has(token.text));
+export const endsClause = (token: Token | undefined) =>
+  !token || (!token.isWord && CLAUSE_END.has(token.text));
 
 // Sentences split after . ! ? so that each is checked on its own.
 export function sentences(tokens: Token[]): Token[][] {

@@ -17,10 +17,38 @@ export const SUBJECT_PRONOUNS: Record<string, Subject[]> = {
   ihr: [{ person: 2, number: 'P' }],
 };
 
-export const DATIVE_PREPOSITIONS = new Set(['mit', 'nach', 'aus', 'zu', 'von', 'bei', 'seit', 'außer', 'gegenüber']);
+export const DATIVE_PREPOSITIONS = new Set([
+  'mit',
+  'nach',
+  'aus',
+  'zu',
+  'von',
+  'bei',
+  'seit',
+  'außer',
+  'gegenüber',
+]);
 export const ACCUSATIVE_PREPOSITIONS = new Set(['durch', 'für', 'gegen', 'ohne', 'um']);
-export const TWO_WAY_PREPOSITIONS = new Set(['in', 'an', 'auf', 'unter', 'über', 'vor', 'hinter', 'neben', 'zwischen']);
-export const GENITIVE_PREPOSITIONS = new Set(['wegen', 'während', 'trotz', 'statt', 'anstatt', 'innerhalb', 'außerhalb']);
+export const TWO_WAY_PREPOSITIONS = new Set([
+  'in',
+  'an',
+  'auf',
+  'unter',
+  'über',
+  'vor',
+  'hinter',
+  'neben',
+  'zwischen',
+]);
+export const GENITIVE_PREPOSITIONS = new Set([
+  'wegen',
+  'während',
+  'trotz',
+  'statt',
+  'anstatt',
+  'innerhalb',
+  'außerhalb',
+]);
 export const CONTRACTIONS: Record<string, { preposition: string; article: string }> = {
   im: { preposition: 'in', article: 'dem' },
   ins: { preposition: 'in', article: 'das' },
@@ -33,14 +61,54 @@ export const CONTRACTIONS: Record<string, { preposition: string; article: string
 };
 
 export const SUBORDINATORS = new Set([
-  'weil', 'dass', 'ob', 'obwohl', 'obgleich', 'wenn', 'als', 'damit', 'bevor', 'nachdem', 'während',
-  'falls', 'sobald', 'solange', 'seit', 'seitdem', 'bis', 'indem', 'sodass', 'wohingegen', 'zumal',
+  'weil',
+  'dass',
+  'ob',
+  'obwohl',
+  'obgleich',
+  'wenn',
+  'als',
+  'damit',
+  'bevor',
+  'nachdem',
+  'während',
+  'falls',
+  'sobald',
+  'solange',
+  'seit',
+  'seitdem',
+  'bis',
+  'indem',
+  'sodass',
+  'wohingegen',
+  'zumal',
 ]);
 
 export const MODALS = new Set([
-  'kann', 'kannst', 'können', 'könnt', 'will', 'willst', 'wollen', 'wollt', 'muss', 'musst', 'müssen',
-  'müsst', 'soll', 'sollst', 'sollen', 'sollt', 'darf', 'darfst', 'dürfen', 'dürft', 'möchte',
-  'möchtest', 'möchten', 'möchtet',
+  'kann',
+  'kannst',
+  'können',
+  'könnt',
+  'will',
+  'willst',
+  'wollen',
+  'wollt',
+  'muss',
+  'musst',
+  'müssen',
+  'müsst',
+  'soll',
+  'sollst',
+  'sollen',
+  'sollt',
+  'darf',
+  'darfst',
+  'dürfen',
+  'dürft',
+  'möchte',
+  'möchtest',
+  'möchten',
+  'möchtet',
 ]);
 
 export const COORDINATORS = new Set(['und', 'oder', 'aber', 'sondern', 'denn', 'doch']);
@@ -73,7 +141,8 @@ export function determiner(word: string): Determiner | undefined {
     if (['', 'e', 'en', 'em', 'er', 'es'].includes(ending)) return { kind: 'ein', stem };
     // "unsre", "eure": the e of the stem drops before an ending.
   }
-  if (w.startsWith('eur') && ['e', 'en', 'em', 'er', 'es'].includes(w.slice(3))) return { kind: 'ein', stem: 'euer' };
+  if (w.startsWith('eur') && ['e', 'en', 'em', 'er', 'es'].includes(w.slice(3)))
+    return { kind: 'ein', stem: 'euer' };
   return undefined;
 }
 
@@ -137,7 +206,13 @@ export function nounReadings(lex: Lexicon, word: string): { readings: NounReadin
 }
 
 // The form of the noun (same lemma and number) in another case, compound prefix kept.
-export function nounForm(lex: Lexicon, word: string, head: string, reading: NounReading, grammaticalCase: Case) {
+export function nounForm(
+  lex: Lexicon,
+  word: string,
+  head: string,
+  reading: NounReading,
+  grammaticalCase: Case,
+) {
   const form = lex.words[reading.lemma]?.[grammaticalCase]?.[reading.number === 'S' ? 'SIN' : 'PLU'];
   if (!form) return undefined;
   return word.slice(0, word.length - head.length) + (word === head ? form : lower(form));
@@ -155,10 +230,48 @@ export function adjectiveForm(
 
 // Words ending like an inflected adjective that are not one.
 export const NOT_ADJECTIVES = new Set([
-  'immer', 'aber', 'oder', 'wieder', 'sehr', 'sonder', 'unter', 'über', 'hinter', 'weder', 'jeder',
-  'jede', 'jeden', 'jedem', 'jedes', 'diese', 'dieser', 'diesen', 'diesem', 'dieses', 'alle', 'allen',
-  'aller', 'alles', 'allem', 'viele', 'vielen', 'welche', 'welcher', 'welchen', 'welches', 'manche',
-  'einige', 'einigen', 'andere', 'keine', 'seine', 'meine', 'deine', 'ihre', 'unsere', 'eure',
+  'immer',
+  'aber',
+  'oder',
+  'wieder',
+  'sehr',
+  'sonder',
+  'unter',
+  'über',
+  'hinter',
+  'weder',
+  'jeder',
+  'jede',
+  'jeden',
+  'jedem',
+  'jedes',
+  'diese',
+  'dieser',
+  'diesen',
+  'diesem',
+  'dieses',
+  'alle',
+  'allen',
+  'aller',
+  'alles',
+  'allem',
+  'viele',
+  'vielen',
+  'welche',
+  'welcher',
+  'welchen',
+  'welches',
+  'manche',
+  'einige',
+  'einigen',
+  'andere',
+  'keine',
+  'seine',
+  'meine',
+  'deine',
+  'ihre',
+  'unsere',
+  'eure',
 ]);
 
 export function isAttributive(lex: Lexicon, word: string): string | undefined {

@@ -18,7 +18,9 @@ function agreeingForm(lex: Lexicon, word: string, subject: Subject): string | un
   });
   if (subjunctive) return undefined;
   const forms = new Set(
-    readings.map((reading) => lex.finiteOf(reading.infinitive, reading.tense, subject.person, subject.number)),
+    readings.map((reading) =>
+      lex.finiteOf(reading.infinitive, reading.tense, subject.person, subject.number),
+    ),
   );
   const [form] = forms;
   return forms.size === 1 && form ? form : undefined;
@@ -27,7 +29,11 @@ function agreeingForm(lex: Lexicon, word: string, subject: Subject): string | un
 // A plural noun subject at the start: "Die Leute", "Meine Freunde", "Die neuen Nachbarn".
 function pluralSubjectEnd(tokens: Token[], lex: Lexicon): number | undefined {
   const first = tokens[0];
-  if (!first?.isWord || !['die', 'meine', 'deine', 'seine', 'ihre', 'unsere', 'eure', 'keine', 'alle'].includes(lower(first.text))) return undefined;
+  if (
+    !first?.isWord ||
+    !['die', 'meine', 'deine', 'seine', 'ihre', 'unsere', 'eure', 'keine', 'alle'].includes(lower(first.text))
+  )
+    return undefined;
   if (!determiner(first.text) && lower(first.text) !== 'alle') return undefined;
   let index = 1;
   while (tokens[index]?.isWord && isAttributive(lex, tokens[index]!.text)) index++;
@@ -63,9 +69,14 @@ export const agreement: Rule = {
     if (forms.size !== 1 || !form) return [];
     const before = verb.text;
     verb.text = likeCase(before, form);
-    const subject = tokens.slice(0, verbIndex).map((token) => token.text).join(' ');
+    const subject = tokens
+      .slice(0, verbIndex)
+      .map((token) => token.text)
+      .join(' ');
     const who = describe(subjects[0]!.person, subjects[0]!.number);
-    return [`Subject-verb agreement: with the subject “${subject}” (${who}) the verb is “${verb.text}”, not “${before}”.`];
+    return [
+      `Subject-verb agreement: with the subject “${subject}” (${who}) the verb is “${verb.text}”, not “${before}”.`,
+    ];
   },
 };
 

@@ -2,7 +2,16 @@ import type { Rule } from '../rule.js';
 import { endsClause, likeCase, lower, type Token } from '../tokens.js';
 
 // Words that pin a clause to one occasion in the past.
-const ONCE_IN_THE_PAST = new Set(['gestern', 'vorgestern', 'damals', 'letzte', 'letzten', 'letztes', 'letzter', 'neulich']);
+const ONCE_IN_THE_PAST = new Set([
+  'gestern',
+  'vorgestern',
+  'damals',
+  'letzte',
+  'letzten',
+  'letztes',
+  'letzter',
+  'neulich',
+]);
 
 function clause(tokens: Token[], from: number): Token[] {
   let end = from + 1;
@@ -18,7 +27,9 @@ export const alsWenn: Rule = {
     const word = lower(first.text);
     if (word !== 'wenn' && word !== 'wann') return [];
     const words = clause(tokens, 0);
-    const isPast = words.some((token) => lex.finite.get(token.text)?.some((reading) => reading.tense === 'PRT'));
+    const isPast = words.some((token) =>
+      lex.finite.get(token.text)?.some((reading) => reading.tense === 'PRT'),
+    );
     if (!isPast || tokens.at(-1)?.text === '?' || !tokens.some((token) => token.text === ',')) return [];
     if (word === 'wenn' && !words.some((token) => ONCE_IN_THE_PAST.has(lower(token.text)))) return [];
     const before = first.text;

@@ -1,6 +1,15 @@
 import type { Context, Rule } from '../rule.js';
 import { capitalise, isCapitalised, lower, type Token } from '../tokens.js';
-import { adjectiveLemma, CONTRACTIONS, determiner, DATIVE_PREPOSITIONS, ACCUSATIVE_PREPOSITIONS, TWO_WAY_PREPOSITIONS, isNoun, isOtherWord } from '../words.js';
+import {
+  adjectiveLemma,
+  CONTRACTIONS,
+  determiner,
+  DATIVE_PREPOSITIONS,
+  ACCUSATIVE_PREPOSITIONS,
+  TWO_WAY_PREPOSITIONS,
+  isNoun,
+  isOtherWord,
+} from '../words.js';
 
 // One insertion, deletion, substitution or swap of neighbours apart.
 export function oneEdit(a: string, b: string): boolean {
@@ -37,11 +46,70 @@ function confidentSuggestion(context: Context, word: string): string | undefined
 
 // Words that follow articles and prepositions without being nouns.
 const CLOSED_CLASS = new Set([
-  'ich', 'du', 'er', 'sie', 'es', 'wir', 'ihr', 'man', 'mich', 'dich', 'sich', 'uns', 'euch', 'mir', 'dir',
-  'ihm', 'ihn', 'ihnen', 'einer', 'eine', 'einen', 'einem', 'eines', 'ein', 'eins', 'zwei', 'drei', 'vier',
-  'fünf', 'sechs', 'sieben', 'acht', 'neun', 'zehn', 'elf', 'zwölf', 'halb', 'viertel', 'etwas', 'nichts',
-  'alles', 'jemand', 'niemand', 'selbst', 'hier', 'dort', 'da', 'jetzt', 'heute', 'morgen', 'gestern',
-  'nicht', 'auch', 'noch', 'schon', 'nur', 'sehr', 'so', 'wie', 'was', 'wer', 'wo', 'bitte', 'danke',
+  'ich',
+  'du',
+  'er',
+  'sie',
+  'es',
+  'wir',
+  'ihr',
+  'man',
+  'mich',
+  'dich',
+  'sich',
+  'uns',
+  'euch',
+  'mir',
+  'dir',
+  'ihm',
+  'ihn',
+  'ihnen',
+  'einer',
+  'eine',
+  'einen',
+  'einem',
+  'eines',
+  'ein',
+  'eins',
+  'zwei',
+  'drei',
+  'vier',
+  'fünf',
+  'sechs',
+  'sieben',
+  'acht',
+  'neun',
+  'zehn',
+  'elf',
+  'zwölf',
+  'halb',
+  'viertel',
+  'etwas',
+  'nichts',
+  'alles',
+  'jemand',
+  'niemand',
+  'selbst',
+  'hier',
+  'dort',
+  'da',
+  'jetzt',
+  'heute',
+  'morgen',
+  'gestern',
+  'nicht',
+  'auch',
+  'noch',
+  'schon',
+  'nur',
+  'sehr',
+  'so',
+  'wie',
+  'was',
+  'wer',
+  'wo',
+  'bitte',
+  'danke',
 ]);
 
 function afterNounOpener(tokens: Token[], index: number): boolean {
@@ -66,7 +134,9 @@ export const capitals: Rule = {
       if (!known(context, word)) {
         if (!isCapitalised(word) && isNoun(lex, capitalise(word))) {
           token.text = capitalise(word);
-          notes.push(`“${word}” is a noun, and German writes every noun with a capital letter: “${token.text}”.`);
+          notes.push(
+            `“${word}” is a noun, and German writes every noun with a capital letter: “${token.text}”.`,
+          );
         } else {
           const suggestion = confidentSuggestion(context, word);
           if (suggestion) {
@@ -74,7 +144,12 @@ export const capitals: Rule = {
             notes.push(`“${word}” is misspelled: the word is written “${suggestion}”.`);
           }
         }
-      } else if (!isCapitalised(word) && !isStart && afterNounOpener(tokens, index) && isNoun(lex, capitalise(word))) {
+      } else if (
+        !isCapitalised(word) &&
+        !isStart &&
+        afterNounOpener(tokens, index) &&
+        isNoun(lex, capitalise(word))
+      ) {
         const opener = lower(tokens[index - 1]!.text);
         const blocked =
           CLOSED_CLASS.has(word) ||
@@ -85,7 +160,9 @@ export const capitals: Rule = {
           (!(opener in CONTRACTIONS) && isOtherWord(lex, word));
         if (!blocked) {
           token.text = capitalise(word);
-          notes.push(`“${word}” is a noun here (after “${tokens[index - 1]!.text}”), so it is written with a capital letter: “${token.text}”.`);
+          notes.push(
+            `“${word}” is a noun here (after “${tokens[index - 1]!.text}”), so it is written with a capital letter: “${token.text}”.`,
+          );
         }
       }
       if (isStart && !isCapitalised(token.text.charAt(0))) {

@@ -23,10 +23,20 @@ export const comparison: Rule = {
       const word = lower(token.text);
       const previous = tokens[index - 1];
       const twoBack = lower(tokens[index - 2]?.text ?? '');
-      if (word === 'als' && previous?.isWord && EQUALITY.has(twoBack) && lower(previous.text) in lex.adjectives) {
+      if (
+        word === 'als' &&
+        previous?.isWord &&
+        EQUALITY.has(twoBack) &&
+        lower(previous.text) in lex.adjectives
+      ) {
         token.text = 'wie';
         notes.push(`Comparison: equality is “${tokens[index - 2]!.text} ${previous.text} wie”, not “als”.`);
-      } else if (word === 'wie' && previous?.isWord && !EQUALITY.has(twoBack) && isComparative(lex, previous.text)) {
+      } else if (
+        word === 'wie' &&
+        previous?.isWord &&
+        !EQUALITY.has(twoBack) &&
+        isComparative(lex, previous.text)
+      ) {
         token.text = 'als';
         notes.push(`Comparison: after a comparative (“${previous.text}”) German uses “als”, not “wie”.`);
       }

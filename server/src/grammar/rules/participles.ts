@@ -1,7 +1,13 @@
 import type { Lexicon } from '../lexicon.js';
 import type { Context, Rule } from '../rule.js';
 import { endsClause, likeCase, lower, type Token } from '../tokens.js';
-import { CONTRACTIONS, determiner, DATIVE_PREPOSITIONS, ACCUSATIVE_PREPOSITIONS, TWO_WAY_PREPOSITIONS } from '../words.js';
+import {
+  CONTRACTIONS,
+  determiner,
+  DATIVE_PREPOSITIONS,
+  ACCUSATIVE_PREPOSITIONS,
+  TWO_WAY_PREPOSITIONS,
+} from '../words.js';
 
 const SEPARABLE = ['zurück', 'weg', 'los', 'fest', 'mit', 'vor', 'auf', 'aus', 'ein', 'ab', 'an', 'zu', ''];
 
@@ -25,22 +31,73 @@ function participleFor(lex: Lexicon, word: string): string | undefined {
 
 // Verbs of motion and change of state that take sein, and sein, bleiben, werden.
 export const SEIN_VERBS = new Set([
-  'sein', 'bleiben', 'werden', 'gehen', 'kommen', 'fahren', 'fliegen', 'laufen', 'reisen', 'rennen',
-  'springen', 'steigen', 'fallen', 'sterben', 'wachsen', 'passieren', 'geschehen', 'aufstehen',
-  'ankommen', 'einschlafen', 'aufwachen', 'umziehen', 'wandern', 'abfahren', 'losfahren',
-  'zurückkommen', 'mitkommen', 'einsteigen', 'aussteigen', 'umsteigen', 'aufwachsen', 'verschwinden',
-  'joggen', 'klettern', 'folgen', 'begegnen', 'gelingen', 'erscheinen', 'entstehen', 'zurückfahren',
-  'weggehen', 'ausgehen', 'spazieren',
+  'sein',
+  'bleiben',
+  'werden',
+  'gehen',
+  'kommen',
+  'fahren',
+  'fliegen',
+  'laufen',
+  'reisen',
+  'rennen',
+  'springen',
+  'steigen',
+  'fallen',
+  'sterben',
+  'wachsen',
+  'passieren',
+  'geschehen',
+  'aufstehen',
+  'ankommen',
+  'einschlafen',
+  'aufwachen',
+  'umziehen',
+  'wandern',
+  'abfahren',
+  'losfahren',
+  'zurückkommen',
+  'mitkommen',
+  'einsteigen',
+  'aussteigen',
+  'umsteigen',
+  'aufwachsen',
+  'verschwinden',
+  'joggen',
+  'klettern',
+  'folgen',
+  'begegnen',
+  'gelingen',
+  'erscheinen',
+  'entstehen',
+  'zurückfahren',
+  'weggehen',
+  'ausgehen',
+  'spazieren',
 ]);
 
 const HABEN_TO_SEIN: Record<string, string> = {
-  habe: 'bin', hast: 'bist', hat: 'ist', haben: 'sind', habt: 'seid', hatte: 'war', hattest: 'warst',
-  hatten: 'waren', hattet: 'wart', hätte: 'wäre', hättest: 'wärst', hätten: 'wären', hättet: 'wärt',
+  habe: 'bin',
+  hast: 'bist',
+  hat: 'ist',
+  haben: 'sind',
+  habt: 'seid',
+  hatte: 'war',
+  hattest: 'warst',
+  hatten: 'waren',
+  hattet: 'wart',
+  hätte: 'wäre',
+  hättest: 'wärst',
+  hätten: 'wären',
+  hättet: 'wärt',
 };
 const OBJECT_PRONOUNS = new Set(['mich', 'dich', 'ihn', 'uns', 'euch', 'sich', 'das', 'den', 'einen']);
 
 const PREPOSITION = (word: string) =>
-  DATIVE_PREPOSITIONS.has(word) || ACCUSATIVE_PREPOSITIONS.has(word) || TWO_WAY_PREPOSITIONS.has(word) || word in CONTRACTIONS;
+  DATIVE_PREPOSITIONS.has(word) ||
+  ACCUSATIVE_PREPOSITIONS.has(word) ||
+  TWO_WAY_PREPOSITIONS.has(word) ||
+  word in CONTRACTIONS;
 
 // Whether the words between the auxiliary and the participle hold a direct object
 // ("Ich habe das Auto gefahren" is right): a determiner not after a preposition, or an object
@@ -66,7 +123,13 @@ function auxiliary(tokens: Token[], lex: Lexicon): string[] {
     if (end - 1 === index || !last) continue;
     const infinitive = lex.participles.get(last.text);
     // "gefallen" is a verb of its own as well as the participle of fallen.
-    if (!infinitive || last.text in lex.verbs || !SEIN_VERBS.has(infinitive) || hasObject(tokens, index + 1, end - 1)) continue;
+    if (
+      !infinitive ||
+      last.text in lex.verbs ||
+      !SEIN_VERBS.has(infinitive) ||
+      hasObject(tokens, index + 1, end - 1)
+    )
+      continue;
     const before = token.text;
     token.text = likeCase(before, sein);
     return [

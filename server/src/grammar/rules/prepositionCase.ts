@@ -2,16 +2,61 @@ import type { Case, Lexicon } from '../lexicon.js';
 import { applyPhrase, fitPhrase, quoted, readPhrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 import { endsClause, likeCase, lower, type Token } from '../tokens.js';
-import { ACCUSATIVE_PREPOSITIONS, adjectiveLemma, DATIVE_PREPOSITIONS, TWO_WAY_PREPOSITIONS } from '../words.js';
+import {
+  ACCUSATIVE_PREPOSITIONS,
+  adjectiveLemma,
+  DATIVE_PREPOSITIONS,
+  TWO_WAY_PREPOSITIONS,
+} from '../words.js';
 
-const CASE_NAME: Record<Case, string> = { NOM: 'nominative', AKK: 'accusative', DAT: 'dative', GEN: 'genitive' };
+const CASE_NAME: Record<Case, string> = {
+  NOM: 'nominative',
+  AKK: 'accusative',
+  DAT: 'dative',
+  GEN: 'genitive',
+};
 
 // The verbs of being somewhere, after which a two-way preposition takes the dative.
-const LOCATION_VERBS = new Set(['sein', 'bleiben', 'wohnen', 'leben', 'sitzen', 'liegen', 'stehen', 'arbeiten', 'schlafen', 'studieren']);
+const LOCATION_VERBS = new Set([
+  'sein',
+  'bleiben',
+  'wohnen',
+  'leben',
+  'sitzen',
+  'liegen',
+  'stehen',
+  'arbeiten',
+  'schlafen',
+  'studieren',
+]);
 // Verbs of putting and moving that make a two-way preposition take the accusative.
-const MOTION_VERBS = new Set(['gehen', 'fahren', 'kommen', 'laufen', 'legen', 'stellen', 'setzen', 'hängen', 'fliegen', 'bringen', 'ziehen', 'steigen', 'springen', 'werfen', 'schauen', 'sehen']);
+const MOTION_VERBS = new Set([
+  'gehen',
+  'fahren',
+  'kommen',
+  'laufen',
+  'legen',
+  'stellen',
+  'setzen',
+  'hängen',
+  'fliegen',
+  'bringen',
+  'ziehen',
+  'steigen',
+  'springen',
+  'werfen',
+  'schauen',
+  'sehen',
+]);
 
-const CONTRACT: Record<string, string> = { 'zu dem': 'zum', 'zu der': 'zur', 'von dem': 'vom', 'bei dem': 'beim', 'in dem': 'im', 'an dem': 'am' };
+const CONTRACT: Record<string, string> = {
+  'zu dem': 'zum',
+  'zu der': 'zur',
+  'von dem': 'vom',
+  'bei dem': 'beim',
+  'in dem': 'im',
+  'an dem': 'am',
+};
 
 const PRONOUNS: Record<'DAT' | 'AKK', Record<string, string>> = {
   DAT: { mich: 'mir', dich: 'dir', ihn: 'ihm', uns: 'uns', euch: 'euch' },
@@ -44,7 +89,13 @@ function clauseOf(tokens: Token[], index: number): Token[] {
 }
 
 // Puts the noun phrase (or pronoun) after a preposition in the case it governs.
-export function governCase(tokens: Token[], index: number, grammaticalCase: Case, lex: Lexicon, why: string): string[] {
+export function governCase(
+  tokens: Token[],
+  index: number,
+  grammaticalCase: Case,
+  lex: Lexicon,
+  why: string,
+): string[] {
   const preposition = tokens[index]!;
   const next = tokens[index + 1];
   if (!next?.isWord) return [];
@@ -53,7 +104,9 @@ export function governCase(tokens: Token[], index: number, grammaticalCase: Case
     if (pronoun) {
       const before = next.text;
       next.text = pronoun;
-      return [`${why}: “${preposition.text} ${before}” becomes “${preposition.text} ${pronoun}” (${CASE_NAME[grammaticalCase]}).`];
+      return [
+        `${why}: “${preposition.text} ${before}” becomes “${preposition.text} ${pronoun}” (${CASE_NAME[grammaticalCase]}).`,
+      ];
     }
   }
   const phrase = readPhrase(tokens, index + 1, lex);
@@ -61,7 +114,8 @@ export function governCase(tokens: Token[], index: number, grammaticalCase: Case
   const fitted = fitPhrase(tokens, phrase, [grammaticalCase], lex);
   if (!fitted) return [];
   const changes = applyPhrase(tokens, phrase, fitted);
-  const notes = changes.length > 0 ? [`${why} takes the ${CASE_NAME[grammaticalCase]}: ${quoted(changes)}.`] : [];
+  const notes =
+    changes.length > 0 ? [`${why} takes the ${CASE_NAME[grammaticalCase]}: ${quoted(changes)}.`] : [];
   const contracted = CONTRACT[`${lower(preposition.text)} ${lower(next.text)}`];
   // A plain article after the preposition merges with it; "zu dem …, das" with a relative clause stays.
   if (contracted && phrase.adjectives.length === 0 && tokens[phrase.noun + 1]?.text !== ',') {
@@ -81,8 +135,10 @@ export const prepositionCase: Rule = {
       const token = tokens[index]!;
       if (!token.isWord) continue;
       const word = lower(token.text);
-      if (DATIVE_PREPOSITIONS.has(word)) notes.push(...governCase(tokens, index, 'DAT', lex, `“${token.text}”`));
-      else if (ACCUSATIVE_PREPOSITIONS.has(word)) notes.push(...governCase(tokens, index, 'AKK', lex, `“${token.text}”`));
+      if (DATIVE_PREPOSITIONS.has(word))
+        notes.push(...governCase(tokens, index, 'DAT', lex, `“${token.text}”`));
+      else if (ACCUSATIVE_PREPOSITIONS.has(word))
+        notes.push(...governCase(tokens, index, 'AKK', lex, `“${token.text}”`));
       else if (
         TWO_WAY_PREPOSITIONS.has(word) &&
         word !== 'über' &&
@@ -90,7 +146,15 @@ export const prepositionCase: Rule = {
         !(index > 0 && adjectiveLemma(lex, tokens[index - 1]!.text)) &&
         isLocation(clauseOf(tokens, index), lex)
       ) {
-        notes.push(...governCase(tokens, index, 'DAT', lex, `“${token.text}” with a verb of place (where, not where to)`));
+        notes.push(
+          ...governCase(
+            tokens,
+            index,
+            'DAT',
+            lex,
+            `“${token.text}” with a verb of place (where, not where to)`,
+          ),
+        );
       }
     }
     return notes;

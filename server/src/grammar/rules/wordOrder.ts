@@ -4,17 +4,83 @@ import { endsClause, isCapitalised, lower, moveWord, type Token } from '../token
 import { COORDINATORS, MODALS, SUBJECT_PRONOUNS, SUBORDINATORS } from '../words.js';
 
 export const FRONT_ADVERBS = new Set([
-  'morgen', 'heute', 'gestern', 'dann', 'danach', 'jetzt', 'oft', 'leider', 'deshalb', 'deswegen',
-  'trotzdem', 'außerdem', 'manchmal', 'später', 'zuerst', 'vielleicht', 'damals', 'bald', 'hier',
-  'dort', 'abends', 'morgens', 'sonntags', 'normalerweise', 'plötzlich', 'schließlich', 'endlich',
-  'darum', 'daher', 'sonst', 'nun', 'meistens', 'zuletzt', 'anschließend', 'übermorgen',
+  'morgen',
+  'heute',
+  'gestern',
+  'dann',
+  'danach',
+  'jetzt',
+  'oft',
+  'leider',
+  'deshalb',
+  'deswegen',
+  'trotzdem',
+  'außerdem',
+  'manchmal',
+  'später',
+  'zuerst',
+  'vielleicht',
+  'damals',
+  'bald',
+  'hier',
+  'dort',
+  'abends',
+  'morgens',
+  'sonntags',
+  'normalerweise',
+  'plötzlich',
+  'schließlich',
+  'endlich',
+  'darum',
+  'daher',
+  'sonst',
+  'nun',
+  'meistens',
+  'zuletzt',
+  'anschließend',
+  'übermorgen',
 ]);
 
 const AUXILIARIES = new Set([
-  'bin', 'bist', 'ist', 'sind', 'seid', 'war', 'warst', 'waren', 'wart', 'habe', 'hast', 'hat', 'haben',
-  'habt', 'hatte', 'hatten', 'werde', 'wirst', 'wird', 'werden', 'werdet', ...MODALS,
+  'bin',
+  'bist',
+  'ist',
+  'sind',
+  'seid',
+  'war',
+  'warst',
+  'waren',
+  'wart',
+  'habe',
+  'hast',
+  'hat',
+  'haben',
+  'habt',
+  'hatte',
+  'hatten',
+  'werde',
+  'wirst',
+  'wird',
+  'werden',
+  'werdet',
+  ...MODALS,
 ]);
-const PARTICLES = new Set(['auf', 'an', 'ab', 'aus', 'ein', 'mit', 'vor', 'weg', 'zurück', 'los', 'fest', 'zu', 'her', 'hin']);
+const PARTICLES = new Set([
+  'auf',
+  'an',
+  'ab',
+  'aus',
+  'ein',
+  'mit',
+  'vor',
+  'weg',
+  'zurück',
+  'los',
+  'fest',
+  'zu',
+  'her',
+  'hin',
+]);
 
 const isVerbForm = (lex: Lexicon, word: string) => {
   const w = lower(word);
@@ -27,7 +93,9 @@ function pronounAndVerb(tokens: Token[], at: number, lex: Lexicon): boolean {
   const verb = tokens[at + 1];
   if (!subjects || !verb?.isWord || isCapitalised(verb.text.charAt(0))) return false;
   const readings = lex.finite.get(verb.text) ?? [];
-  return readings.some((reading) => subjects.some((s) => s.person === reading.person && s.number === reading.number));
+  return readings.some((reading) =>
+    subjects.some((s) => s.person === reading.person && s.number === reading.number),
+  );
 }
 
 const clauseEnd = (tokens: Token[], from: number) => {
@@ -52,8 +120,16 @@ function verbSecond(tokens: Token[], lex: Lexicon): string[] {
   const verb = tokens[at + 1]!.text;
   tokens[at]!.text = verb;
   tokens[at + 1]!.text = pronoun;
-  const opener = at === 1 || first === 'am' || first === 'im' ? `“${tokens.slice(0, at).map((t) => t.text).join(' ')}”` : 'the fronted clause';
-  return [`Word order: in a main clause the finite verb comes second, so after ${opener} it is “${verb} ${pronoun}”.`];
+  const opener =
+    at === 1 || first === 'am' || first === 'im'
+      ? `“${tokens
+          .slice(0, at)
+          .map((t) => t.text)
+          .join(' ')}”`
+      : 'the fronted clause';
+  return [
+    `Word order: in a main clause the finite verb comes second, so after ${opener} it is “${verb} ${pronoun}”.`,
+  ];
 }
 
 // Verb last after a subordinating conjunction: "weil ich bin müde" → "weil ich müde bin".
@@ -67,24 +143,35 @@ function verbLast(tokens: Token[], lex: Lexicon): string[] {
     const verbAt = index + 2;
     const end = clauseEnd(tokens, verbAt + 1);
     const rest = tokens.slice(verbAt + 1, end);
-    if (rest.length === 0 || rest.some((token) => !token.isWord || COORDINATORS.has(lower(token.text)))) continue;
+    if (rest.length === 0 || rest.some((token) => !token.isWord || COORDINATORS.has(lower(token.text))))
+      continue;
     const verb = tokens[verbAt]!;
     const last = rest.at(-1)!;
     const lastIsVerb = isVerbForm(lex, last.text);
     if (lastIsVerb && !AUXILIARIES.has(lower(verb.text))) continue;
-    if (rest.slice(0, -1).some((token) => isVerbForm(lex, token.text) && !lex.nouns.has(token.text))) continue;
+    if (rest.slice(0, -1).some((token) => isVerbForm(lex, token.text) && !lex.nouns.has(token.text)))
+      continue;
     const before = verb.text;
     if (PARTICLES.has(last.text)) {
       const joined = last.text + verb.text;
       const readings = lex.finite.get(verb.text) ?? [];
-      if (!readings.some((reading) => reading.infinitive.startsWith(last.text) && reading.infinitive !== verb.text)) continue;
+      if (
+        !readings.some(
+          (reading) => reading.infinitive.startsWith(last.text) && reading.infinitive !== verb.text,
+        )
+      )
+        continue;
       tokens.splice(verbAt, 1);
       last.text = joined;
-      notes.push(`Word order: after “${conjunction.text}” the verb goes to the end of the clause, and a separable verb is written as one word there: “${joined}”.`);
+      notes.push(
+        `Word order: after “${conjunction.text}” the verb goes to the end of the clause, and a separable verb is written as one word there: “${joined}”.`,
+      );
       continue;
     }
     moveWord(tokens, verbAt, end);
-    notes.push(`Word order: after “${conjunction.text}” the finite verb “${before}” goes to the end of the clause.`);
+    notes.push(
+      `Word order: after “${conjunction.text}” the finite verb “${before}” goes to the end of the clause.`,
+    );
   }
   return notes;
 }
@@ -97,14 +184,22 @@ function infinitiveLast(tokens: Token[], lex: Lexicon): string[] {
     let at = index + 1;
     if (SUBJECT_PRONOUNS[lower(tokens[at]!.text)]) at += 1;
     const infinitive = tokens[at];
-    if (!infinitive?.isWord || infinitive.text !== lower(infinitive.text) || !(infinitive.text in lex.verbs)) return [];
+    if (!infinitive?.isWord || infinitive.text !== lower(infinitive.text) || !(infinitive.text in lex.verbs))
+      return [];
     if (lex.participles.has(infinitive.text)) return [];
     const end = clauseEnd(tokens, at + 1);
     const rest = tokens.slice(at + 1, end);
     if (rest.length === 0) return [];
-    if (rest.some((token) => !token.isWord || COORDINATORS.has(lower(token.text)) || isVerbForm(lex, token.text))) return [];
+    if (
+      rest.some(
+        (token) => !token.isWord || COORDINATORS.has(lower(token.text)) || isVerbForm(lex, token.text),
+      )
+    )
+      return [];
     moveWord(tokens, at, end);
-    return [`Word order: with a modal verb (“${tokens[index]!.text}”) the infinitive “${infinitive.text}” goes to the end of the clause.`];
+    return [
+      `Word order: with a modal verb (“${tokens[index]!.text}”) the infinitive “${infinitive.text}” goes to the end of the clause.`,
+    ];
   }
   return [];
 }
