@@ -186,9 +186,10 @@ export function isOtherWord(lex: Lexicon, word: string): boolean {
 
 export function adjectiveLemma(lex: Lexicon, word: string): string | undefined {
   const w = lower(word);
-  if (w in lex.adjectives) return w;
+  if (lex.adjectives.has(w)) return w;
   for (const ending of ['e', 'en', 'em', 'er', 'es']) {
-    if (w.endsWith(ending) && w.slice(0, -ending.length) in lex.adjectives) return w.slice(0, -ending.length);
+    if (w.endsWith(ending) && lex.adjectives.has(w.slice(0, -ending.length)))
+      return w.slice(0, -ending.length);
   }
   return undefined;
 }
@@ -225,7 +226,7 @@ export function adjectiveForm(
   slot: Gender | 'P',
   article: 'DEF' | 'IND' | 'SOL',
 ): string | undefined {
-  return lex.adjectives[lemma]?.[grammaticalCase]?.[article]?.[slot] ?? undefined;
+  return lex.adjectives.form(lemma, grammaticalCase, article, slot);
 }
 
 // Words ending like an inflected adjective that are not one.

@@ -1,3 +1,4 @@
+import { MAX_WORD_LENGTH } from '../../spelling.js';
 import type { Context, Rule } from '../rule.js';
 import { capitalise, isCapitalised, lower, type Token } from '../tokens.js';
 import {
@@ -35,7 +36,7 @@ function wordClass(context: Context, word: string): 'noun' | 'other' | undefined
 
 // The suggestion when exactly one is one edit away, of the same word class, and a known form.
 function confidentSuggestion(context: Context, word: string): string | undefined {
-  if (context.suggestionsLeft <= 0 || word.length < 4) return undefined;
+  if (context.suggestionsLeft <= 0 || word.length < 4 || word.length > MAX_WORD_LENGTH) return undefined;
   context.suggestionsLeft -= 1;
   const wanted = isCapitalised(word.charAt(0)) ? 'noun' : 'other';
   const fitting = [...new Set(context.speller.suggest(word))].filter(
@@ -137,7 +138,8 @@ export const capitals: Rule = {
           notes.push(
             `“${word}” is a noun, and German writes every noun with a capital letter: “${token.text}”.`,
           );
-        } else {
+        } else if (!isCapitalised(word.charAt(0)) || afterNounOpener(tokens, index)) {
+          // A capitalised word elsewhere is most likely a name: never guessed at.
           const suggestion = confidentSuggestion(context, word);
           if (suggestion) {
             token.text = suggestion;

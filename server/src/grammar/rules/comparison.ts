@@ -10,9 +10,9 @@ const plain = (word: string) => word.replace(/ä/g, 'a').replace(/ö/g, 'o').rep
 export function isComparative(lex: Lexicon, word: string): boolean {
   const w = lower(word);
   if (IRREGULAR.has(w)) return true;
-  if (!w.endsWith('er') || w in lex.adjectives) return false;
+  if (!w.endsWith('er') || lex.adjectives.has(w)) return false;
   const base = w.slice(0, -2);
-  return base.length > 1 && (base in lex.adjectives || plain(base) in lex.adjectives);
+  return base.length > 1 && (lex.adjectives.has(base) || lex.adjectives.has(plain(base)));
 }
 
 export const comparison: Rule = {
@@ -27,7 +27,7 @@ export const comparison: Rule = {
         word === 'als' &&
         previous?.isWord &&
         EQUALITY.has(twoBack) &&
-        lower(previous.text) in lex.adjectives
+        lex.adjectives.has(lower(previous.text))
       ) {
         token.text = 'wie';
         notes.push(`Comparison: equality is “${tokens[index - 2]!.text} ${previous.text} wie”, not “als”.`);
