@@ -1,4 +1,15 @@
-import type { Case, Gender, Lexicon, NounReading, Num, Person } from './lexicon.js';
+import { getDet } from 'german-determiners';
+import { getCaseGermanWord } from 'german-words';
+
+import {
+  CASE_NAMES,
+  type Case,
+  type Gender,
+  type Lexicon,
+  type NounReading,
+  type Num,
+  type Person,
+} from './lexicon.js';
 import { lower } from './tokens.js';
 
 export type Subject = { person: Person; number: Num; ambiguous?: boolean };
@@ -113,20 +124,31 @@ export const MODALS = new Set([
 
 export const COORDINATORS = new Set(['und', 'oder', 'aber', 'sondern', 'denn', 'doch']);
 
-// Endings of the der-words and ein-words by case, gender (or plural).
 type Slot = Gender | 'P';
-const DER: Record<Case, Record<Slot, string>> = {
-  NOM: { M: 'der', F: 'die', N: 'das', P: 'die' },
-  AKK: { M: 'den', F: 'die', N: 'das', P: 'die' },
-  DAT: { M: 'dem', F: 'der', N: 'dem', P: 'den' },
-  GEN: { M: 'des', F: 'der', N: 'des', P: 'der' },
-};
-const EIN_ENDING: Record<Case, Record<Slot, string>> = {
-  NOM: { M: '', F: 'e', N: '', P: 'e' },
-  AKK: { M: 'en', F: 'e', N: '', P: 'e' },
-  DAT: { M: 'em', F: 'er', N: 'em', P: 'en' },
-  GEN: { M: 'es', F: 'er', N: 'es', P: 'er' },
-};
+
+// The definite article and the endings of ein, which the possessives and kein share (their plural
+// endings are those of the definite article).
+function definite(grammaticalCase: Case, slot: Slot): string {
+  return getDet(
+    'DEFINITE',
+    CASE_NAMES[grammaticalCase],
+    undefined as never,
+    undefined as never,
+    slot === 'P' ? 'M' : slot,
+    slot === 'P' ? 'P' : 'S',
+  );
+}
+function einEnding(grammaticalCase: Case, slot: Slot): string {
+  if (slot === 'P') return definite(grammaticalCase, 'P').slice(1).replace(/^ie$/, 'e');
+  return getDet(
+    'INDEFINITE',
+    CASE_NAMES[grammaticalCase],
+    undefined as never,
+    undefined as never,
+    slot,
+    'S',
+  ).slice(3);
+}
 
 const EIN_STEMS = ['ein', 'kein', 'mein', 'dein', 'sein', 'ihr', 'unser', 'euer'];
 
@@ -147,9 +169,9 @@ export function determiner(word: string): Determiner | undefined {
 }
 
 export function determinerForm(det: Determiner, grammaticalCase: Case, slot: Slot): string | undefined {
-  if (det.kind === 'der') return DER[grammaticalCase][slot];
+  if (det.kind === 'der') return definite(grammaticalCase, slot);
   if (det.stem === 'ein' && slot === 'P') return undefined;
-  const ending = EIN_ENDING[grammaticalCase][slot];
+  const ending = einEnding(grammaticalCase, slot);
   const stem = det.stem === 'euer' && ending ? 'eur' : det.stem;
   return stem + ending;
 }
@@ -214,7 +236,12 @@ export function nounForm(
   reading: NounReading,
   grammaticalCase: Case,
 ) {
-  const form = lex.words[reading.lemma]?.[grammaticalCase]?.[reading.number === 'S' ? 'SIN' : 'PLU'];
+  let form: string;
+  try {
+    form = getCaseGermanWord({}, lex.words, reading.lemma, CASE_NAMES[grammaticalCase], reading.number);
+  } catch {
+    return undefined;
+  }
   if (!form) return undefined;
   return word.slice(0, word.length - head.length) + (word === head ? form : lower(form));
 }

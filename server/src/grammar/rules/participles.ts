@@ -1,3 +1,5 @@
+import { getPartizip2 } from 'german-verbs';
+
 import type { Lexicon } from '../lexicon.js';
 import type { Context, Rule } from '../rule.js';
 import { endsClause, likeCase, lower, type Token } from '../tokens.js';
@@ -21,7 +23,7 @@ function participleFor(lex: Lexicon, word: string): string | undefined {
     const stems = rest.endsWith('t') ? [rest.slice(0, -1)] : rest.endsWith('en') ? [rest.slice(0, -2)] : [];
     for (const stem of stems) {
       for (const infinitive of [`${prefix}${stem}en`, `${prefix}${stem}n`]) {
-        const right = lex.verbs[infinitive]?.PA2?.[0];
+        const right = infinitive in lex.verbs ? getPartizip2(lex.verbs, infinitive) : undefined;
         if (right && right !== word) return right;
       }
     }
