@@ -11,12 +11,14 @@ const TABLES: Table[] = [
   {
     rule: 'spelling and capitals',
     wrong: [
+      ['Ich habe einen Hnud gesehen.', 'Ich habe einen Hund gesehen.'],
       ['Wir sitzen im garten.', 'Wir sitzen im Garten.'],
       ['Die arbeit ist schwer.', 'Die Arbeit ist schwer.'],
       ['ich komme morgen.', 'Ich komme morgen.'],
       ['Ich fahre mit dem auto.', 'Ich fahre mit dem Auto.'],
     ],
     right: [
+      'Das ist mein Freund Ahmed.',
       'Das habe ich gesehen.',
       'Ich komme um acht Uhr.',
       'Am liebsten esse ich Pizza.',
@@ -43,12 +45,16 @@ const TABLES: Table[] = [
   {
     rule: 'past participles and their auxiliary',
     wrong: [
+      ['Ich habe gestern ins Kino gegangen.', 'Ich bin gestern ins Kino gegangen.'],
+      ['Er hat nach Hause gekommen.', 'Er ist nach Hause gekommen.'],
       ['Ich habe Bier getrinkt.', 'Ich habe Bier getrunken.'],
       ['Ich habe nach Hause gefahren.', 'Ich bin nach Hause gefahren.'],
       ['Er hat nach Berlin gegeht.', 'Er ist nach Berlin gegangen.'],
       ['Wir haben zu Hause geblieben.', 'Wir sind zu Hause geblieben.'],
     ],
     right: [
+      'Gestern habe ich einen Film gesehen.',
+      'Ich habe ein neues Auto gekauft.',
       'Ich habe das Auto gefahren.',
       'Was hat dir am meisten gefallen?',
       'Ich bin nach Hause gefahren.',
@@ -59,12 +65,22 @@ const TABLES: Table[] = [
   {
     rule: 'word order',
     wrong: [
+      ['Heute ich gehe einkaufen.', 'Heute gehe ich einkaufen.'],
+      ['Ich weiß, dass er ist krank.', 'Ich weiß, dass er krank ist.'],
+      ['Sie kann spielen Klavier sehr gut.', 'Sie kann Klavier sehr gut spielen.'],
+      ['Ich möchte trinken einen Kaffee.', 'Ich möchte einen Kaffee trinken.'],
+      ['Weil ich stehe früh auf, bin ich müde.', 'Weil ich früh aufstehe, bin ich müde.'],
       ['Morgen wir fahren nach Berlin.', 'Morgen fahren wir nach Berlin.'],
       ['Obwohl es regnet, wir bleiben hier.', 'Obwohl es regnet, bleiben wir hier.'],
       ['Ich bleibe zu Hause, weil ich bin müde.', 'Ich bleibe zu Hause, weil ich müde bin.'],
       ['Er will fahren nach Hause.', 'Er will nach Hause fahren.'],
     ],
     right: [
+      'Ich stehe jeden Tag früh auf.',
+      'Er sagt, er kommt morgen.',
+      'Ich denke, dass wir morgen fahren.',
+      'Die Frau, die dort steht, ist meine Lehrerin.',
+      'Kannst du mir helfen?',
       'Morgen fahren wir nach Berlin.',
       'Ich weiß, dass wir essen gehen.',
       'Ich will essen gehen.',
@@ -75,12 +91,18 @@ const TABLES: Table[] = [
   {
     rule: 'case after prepositions',
     wrong: [
+      ['Ich gehe mit meine Freunde ins Kino.', 'Ich gehe mit meinen Freunden ins Kino.'],
+      ['Wir fahren mit der Bus.', 'Wir fahren mit dem Bus.'],
+      ['Ich wohne bei meine Eltern.', 'Ich wohne bei meinen Eltern.'],
       ['Ich fahre mit mein Bruder.', 'Ich fahre mit meinem Bruder.'],
       ['Ich komme von die Schule.', 'Ich komme von der Schule.'],
       ['Wir gehen zu dem Bahnhof.', 'Wir gehen zum Bahnhof.'],
       ['Ich bin in den Park.', 'Ich bin im Park.'],
     ],
     right: [
+      'Ich wohne bei meinen Eltern.',
+      'Wir fahren mit dem Bus.',
+      'Ich liebe dich.',
       'Ich gehe in den Park.',
       'Das ist die Firma, bei der ich arbeite.',
       'Das Buch ist für meinen Vater.',
@@ -100,6 +122,12 @@ const TABLES: Table[] = [
   {
     rule: 'fixed prepositions, comparison, als/wenn and nicht/kein',
     wrong: [
+      ['Er ist interessiert in Politik.', 'Er ist interessiert an Politik.'],
+      ['Ich bin stolz über meinen Sohn.', 'Ich bin stolz auf meinen Sohn.'],
+      ['Ich erinnere mich über den Urlaub.', 'Ich erinnere mich an den Urlaub.'],
+      ['Wann ich ein Kind war, wohnte ich in Berlin.', 'Als ich ein Kind war, wohnte ich in Berlin.'],
+      ['Es gibt nicht Probleme.', 'Es gibt keine Probleme.'],
+      ['Er ist älter wie sein Bruder.', 'Er ist älter als sein Bruder.'],
       ['Ich warte für den Bus.', 'Ich warte auf den Bus.'],
       ['Ich habe Angst von dem Hund.', 'Ich habe Angst vor dem Hund.'],
       ['Er ist so alt als ich.', 'Er ist so alt wie ich.'],
@@ -108,6 +136,12 @@ const TABLES: Table[] = [
       ['Ich habe nicht Zeit.', 'Ich habe keine Zeit.'],
     ],
     right: [
+      'Ich interessiere mich für Musik.',
+      'Wenn ich Zeit habe, lese ich ein Buch.',
+      'Ich erinnere mich an den Urlaub.',
+      'Wann kommst du?',
+      'Er ist älter als sein Bruder.',
+      'Ich bin stolz auf meinen Sohn.',
       'Ich warte auf den Bus.',
       'Ich denke oft an meine Mutter.',
       'Er ist so alt wie ich.',

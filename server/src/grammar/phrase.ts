@@ -1,4 +1,4 @@
-import type { Case, Lexicon } from './lexicon.js';
+import type { Case, Lexicon, NounReading } from './lexicon.js';
 import { isCapitalised, likeCase, lower, type Token } from './tokens.js';
 import {
   adjectiveForm,
@@ -25,6 +25,11 @@ export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase
   return { det: start, adjectives, noun: index };
 }
 
+function isPluralForm(lex: Lexicon, noun: string, readings: NounReading[], lemma: string): boolean {
+  const nominative = lex.words[lemma]?.NOM?.SIN;
+  return nominative !== noun && readings.some((r) => r.lemma === lemma && r.number === 'P');
+}
+
 const words = (tokens: Token[], phrase: Phrase) =>
   [phrase.det, ...phrase.adjectives, phrase.noun].map((index) => tokens[index]!.text);
 
@@ -45,6 +50,8 @@ export function fitPhrase(
     for (const reading of readings) {
       const slot = slotOf(reading.gender, reading.number);
       if (!slot) continue;
+      // "Freunde" is an old dative singular in the tables but a plural to every learner.
+      if (reading.number === 'S' && isPluralForm(lex, nounText, readings, reading.lemma)) continue;
       // A singular noun keeps its form (old datives in -e, weak nouns); a plural one takes the case.
       const noun =
         reading.number === 'S' ? nounText : nounForm(lex, nounText, head, reading, grammaticalCase);

@@ -3,12 +3,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Catalogue, Ranked } from '../catalogue.js';
 import type { Correction } from '../spelling.js';
 import { SpellingWorker } from '../spellingWorker.js';
-import type { Tutor } from '../tutor/tutor.js';
+import { OFFLINE_LINE, type Tutor } from '../tutor/tutor.js';
 import { latestQuestion, phraseToCorrect } from './prompts.js';
 import type { LanguageModel, StreamKind } from './types.js';
 
-export const OFFLINE_NOTICE =
-  '*This answer comes from the offline tutor and its reference notes; set VERBOLIN_LLM_BASE_URL (with VERBOLIN_LLM_MODEL and VERBOLIN_LLM_API_KEY) to connect a language model.*';
+export { OFFLINE_LINE } from '../tutor/tutor.js';
 
 // Word-sized pieces whose concatenation is exactly the text.
 export function pieces(text: string): string[] {
@@ -30,14 +29,15 @@ export function offlineReply(catalogue: Catalogue, prompt: string): string {
     const some = catalogue.topics.slice(0, 5).map((topic) => `- ${topic.title}`);
     return [
       heading,
-      OFFLINE_NOTICE,
       '',
       'I could not match this question to a topic of my reference notes. Try naming the grammar point, for example one of these topics:',
       ...some,
+      '',
+      OFFLINE_LINE,
     ].join('\n');
   }
   const body = best.note ?? `## ${best.title}\nThere is no reference note for this topic yet.`;
-  return [heading, OFFLINE_NOTICE, '', body].join('\n');
+  return [heading, '', body, '', OFFLINE_LINE].join('\n');
 }
 
 export function offlineFollowUps(catalogue: Catalogue, prompt: string, count: number): string[] {

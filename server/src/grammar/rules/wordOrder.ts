@@ -1,7 +1,7 @@
 import type { Lexicon } from '../lexicon.js';
 import type { Rule } from '../rule.js';
 import { endsClause, isCapitalised, lower, moveWord, type Token } from '../tokens.js';
-import { COORDINATORS, MODALS, SUBJECT_PRONOUNS, SUBORDINATORS } from '../words.js';
+import { COORDINATORS, determiner, MODALS, SUBJECT_PRONOUNS, SUBORDINATORS } from '../words.js';
 
 export const FRONT_ADVERBS = new Set([
   'morgen',
@@ -192,7 +192,11 @@ function infinitiveLast(tokens: Token[], lex: Lexicon): string[] {
     if (rest.length === 0) return [];
     if (
       rest.some(
-        (token) => !token.isWord || COORDINATORS.has(lower(token.text)) || isVerbForm(lex, token.text),
+        (token) =>
+          !token.isWord ||
+          COORDINATORS.has(lower(token.text)) ||
+          // "einen" is also a verb (to unite): an article is never the second verb here.
+          (isVerbForm(lex, token.text) && !determiner(token.text)),
       )
     )
       return [];
