@@ -4,6 +4,7 @@
 // mistakes (goal: at most 20 ms); and the resident memory with the word tables and the speller
 // loaded (goal: at most 400 MB).
 //   node bench/tutor.mjs
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +14,30 @@ register();
 const src = (file) => new URL(`../server/src/${file}`, import.meta.url).href;
 const content = (file) => fileURLToPath(new URL(`../mobile/src/content/${file}`, import.meta.url));
 
+// Child mode: the service's own parts as main.ts builds them (the corrector on its thread, warmed
+// and used once), so that the resident memory is the server's.
+if (process.argv[2] === 'memory') {
+  const { loadConfig } = await import(src('config.ts'));
+  const { servicesFrom } = await import(src('services.ts'));
+  const config = loadConfig({
+    ...process.env,
+    VERBOLIN_AI_PORT: '8787',
+    VERBOLIN_AI_BIND: '127.0.0.1',
+    VERBOLIN_LLM_BASE_URL: '',
+  });
+  const services = await servicesFrom(config, () => {});
+  await services.model.warm?.();
+  await services.model.correct('Wir spielt Fußball.', new AbortController().signal);
+  globalThis.gc?.();
+  console.log(process.memoryUsage().rss);
+  await new Promise((resolve) => setTimeout(resolve, 8000));
+  globalThis.gc?.();
+  console.log(process.memoryUsage().rss);
+  services.model.close?.();
+  services.audioStore.close();
+  process.exit(0);
+}
+
 const { loadCatalogue } = await import(src('catalogue.ts'));
 const { offlineModel } = await import(src('providers/offline.ts'));
 const { loadTutor } = await import(src('tutor/tutor.ts'));
@@ -21,7 +46,6 @@ const { germanLexicon } = await import(src('grammar/lexicon.ts'));
 const { germanSpeller } = await import(src('spelling.ts'));
 const { catalogueSentences } = await import(src('grammar/catalogueSentences.ts'));
 
-const rssBefore = process.memoryUsage().rss;
 const catalogue = await loadCatalogue(content('catalogue.json'), content('notes.json'));
 const tutor = await loadTutor(content('sections.json'));
 const speller = { correct: async () => ({ correction: '', explanation: '' }) };
@@ -97,8 +121,19 @@ const worst = quantile(times, 0.99);
 console.log(
   `corrector, ${sentences.length} sentences (word tables and speller loaded in ${ms(loadMs)}): median ${ms(median)}, p99 ${ms(worst)}; p99 against the goal of 20 ms: ${(worst / 20).toFixed(3)}`,
 );
-globalThis.gc?.();
-const rss = process.memoryUsage().rss;
+// Right after loading, and once the threads have been idle for a few seconds and the garbage of
+// reading the tables is given back.
+const [loaded, settled] = execFileSync(
+  process.execPath,
+  ['--expose-gc', fileURLToPath(import.meta.url), 'memory'],
+  {
+    encoding: 'utf8',
+  },
+)
+  .trim()
+  .split('\n')
+  .slice(-2)
+  .map(Number);
 console.log(
-  `resident memory with the dictionaries loaded: ${(rss / 1e6).toFixed(0)} MB (${((rss - rssBefore) / 1e6).toFixed(0)} MB for the tables, speller and notes); against the goal of 400 MB: ${(rss / 400e6).toFixed(3)}`,
+  `the service's resident memory with the dictionaries loaded and one correction made: ${(loaded / 1e6).toFixed(0)} MB, ${(settled / 1e6).toFixed(0)} MB after 8 s idle; against the goal of 400 MB: ${(loaded / 400e6).toFixed(3)}, ${(settled / 400e6).toFixed(3)}`,
 );

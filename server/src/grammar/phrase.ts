@@ -26,7 +26,7 @@ export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase
 }
 
 function isPluralForm(lex: Lexicon, noun: string, readings: NounReading[], lemma: string): boolean {
-  const nominative = lex.words[lemma]?.NOM?.SIN;
+  const nominative = lex.wordInfo(lemma)?.[lemma]?.NOM?.SIN;
   return nominative !== noun && readings.some((r) => r.lemma === lemma && r.number === 'P');
 }
 

@@ -236,9 +236,11 @@ export function nounForm(
   reading: NounReading,
   grammaticalCase: Case,
 ) {
+  const info = lex.wordInfo(reading.lemma);
+  if (!info) return undefined;
   let form: string;
   try {
-    form = getCaseGermanWord({}, lex.words, reading.lemma, CASE_NAMES[grammaticalCase], reading.number);
+    form = getCaseGermanWord({}, info, reading.lemma, CASE_NAMES[grammaticalCase], reading.number);
   } catch {
     return undefined;
   }
