@@ -26,7 +26,9 @@ describe('the web build', () => {
 
   it('reaches the Learn, AI and Correct tabs by name', async () => {
     const page = await openLearn(browser());
-    for (const tab of ['AI', 'Correct']) {
+    await page.getByRole('tab', { name: 'AI' }).click();
+    await page.getByRole('textbox', { name: 'Please type your message' }).waitFor();
+    for (const tab of ['Correct']) {
       await page.getByRole('tab', { name: tab }).click();
       await heading(page, tab).waitFor();
     }

@@ -118,14 +118,22 @@ export async function measureLayout(page: Page): Promise<LayoutReport> {
         shown(element),
     );
 
-    const boxes: { element: Element; visible: Rect }[] = [];
+    // A run of text inside a paragraph that wraps has a box spanning all its lines: its lines are
+    // compared one by one.
+    const pieces = (element: Element, visible: Rect): Rect[] =>
+      getComputedStyle(element).display === 'inline'
+        ? [...element.getClientRects()]
+            .map((line) => intersect(line, visible))
+            .filter((line) => !isEmpty(line))
+        : [visible];
+    const boxes: { element: Element; visible: Rect; lines: Rect[] }[] = [];
     const cutOff: string[] = [];
     let largestFont = 0;
     for (const element of candidates) {
       const { visible, clipped } = place(element);
       // Scrolled out of its list, or a zero-size node.
       if (isEmpty(visible)) continue;
-      boxes.push({ element, visible });
+      boxes.push({ element, visible, lines: pieces(element, visible) });
       if (hasOwnText(element)) {
         largestFont = Math.max(largestFont, parseFloat(getComputedStyle(element).fontSize) || 0);
         const style = getComputedStyle(element);
@@ -143,10 +151,14 @@ export async function measureLayout(page: Page): Promise<LayoutReport> {
         const a = boxes[i];
         const b = boxes[j];
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        const common = intersect(a.visible, b.visible);
         // Anti-aliased edges and borders touch; a real overlap covers more than 2 px each way.
-        if (common.right - common.left > 2 && common.bottom - common.top > 2)
-          overlaps.push([describe(a.element), describe(b.element)]);
+        const clash = a.lines.some((one) =>
+          b.lines.some((other) => {
+            const common = intersect(one, other);
+            return common.right - common.left > 2 && common.bottom - common.top > 2;
+          }),
+        );
+        if (clash) overlaps.push([describe(a.element), describe(b.element)]);
       }
     }
     return { overlaps, cutOff, largestFont };
@@ -180,6 +192,18 @@ export async function expectApart(page: Page, testIds: string[]) {
       if (across > 1 && down > 1) clashes.push(`${a.what} / ${b.what}`);
     }
   assert.deepEqual(clashes, [], 'boxes that overlap');
+}
+
+// Every pressable picture (a button without text of its own) is at least 44 x 44 to touch.
+export async function expectIconTargets(page: Page, least = 44) {
+  const small = await page.evaluate((least) => {
+    return [...document.querySelectorAll('[role="button"]')]
+      .filter((element) => element.checkVisibility() && (element.textContent ?? '').trim() === '')
+      .map((element) => ({ name: element.getAttribute('aria-label'), box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < least - 0.5 || box.height < least - 0.5))
+      .map(({ name, box }) => `${name}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+  }, least);
+  assert.deepEqual(small, [], 'icon buttons smaller than a finger');
 }
 
 export type Stop = { name: string; role: string; visible: boolean };

@@ -8,6 +8,7 @@ import type { Catalogue } from '../src/content/catalogue';
 import { back, BASE_URL, getStarted, openApp, useBrowser } from './browser';
 import {
   expectApart,
+  expectIconTargets,
   expectKeyboardReachable,
   expectLayoutSound,
   expectNoSeriousViolations,
@@ -68,6 +69,21 @@ const screens: {
     ready: (page) => list(page, 'questions-list').getByRole('button').first().waitFor(),
     controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, topics[0].examples.example[1]._],
   },
+  // The other screens: each is checked as it stands, with the controls its own tests name.
+  ...[
+    `/learn/answer?q=${encodeURIComponent(topics[0].examples.example[1]._)}`,
+    '/ai',
+    '/correct',
+    '/login',
+    '/register',
+    '/quillora',
+    '/profile',
+  ].map((address) => ({
+    name: address.slice(1).split('?')[0].replace('/', '-'),
+    address,
+    ready: (page: Page) => page.getByRole('heading').filter({ visible: true }).first().waitFor(),
+    controls: [],
+  })),
 ];
 
 describe('every screen at every size', () => {
@@ -84,6 +100,7 @@ describe('every screen at every size', () => {
         await expectApart(page, ['topic-card']);
         await expectApart(page, ['search-bar', 'topics-grid', 'questions-list', 'header-titles']);
         await expectNoSeriousViolations(page);
+        await expectIconTargets(page);
         await expectKeyboardReachable(page, screen.controls);
         assert.match(await page.title(), /^Verbolin/);
         await page.context().close();

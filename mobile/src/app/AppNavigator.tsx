@@ -10,6 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChatScreen } from '../chat/ChatScreen';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { Palette } from '../ui/Palette';
@@ -49,7 +50,7 @@ export function TabNavigator() {
       screenOptions={({ route }) => ({ ...noHeader, ...tabBarLook(route.name, screen) })}
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
-      <Tab.Screen name="AI" component={Placeholder} />
+      <Tab.Screen name="AI" component={ChatScreen} />
       <Tab.Screen name="Correct" component={Placeholder} />
     </Tab.Navigator>
   );

@@ -1,4 +1,4 @@
-import { calculateIndex, rowCount } from './scrollArrowState';
+import { calculateIndex, isAtListEnd, rowCount } from './scrollArrowState';
 
 describe('calculateIndex', () => {
   it.each([
@@ -14,5 +14,22 @@ describe('calculateIndex', () => {
     ['an empty list', 0, 0, false, undefined],
   ])('%s', (_case, places, first, atEnd, target) => {
     expect(calculateIndex(places, first, atEnd)).toBe(target);
+  });
+});
+
+describe('isAtListEnd', () => {
+  it.each([
+    ['the top of a long list', { offset: 0, visible: 500, content: 3000 }, false],
+    ['the very end', { offset: 2500, visible: 500, content: 3000 }, true],
+    [
+      'a few units short of the end, after an animated scroll',
+      { offset: 2494, visible: 500, content: 3000 },
+      true,
+    ],
+    ['a row short of the end', { offset: 2400, visible: 500, content: 3000 }, false],
+    ['a list shorter than its view', { offset: 0, visible: 500, content: 300 }, true],
+    ['a list not measured yet', { offset: 0, visible: 0, content: 0 }, false],
+  ])('%s', (_case, position, atEnd) => {
+    expect(isAtListEnd(position)).toBe(atEnd);
   });
 });

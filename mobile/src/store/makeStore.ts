@@ -19,18 +19,20 @@ import { sanitizeRestored } from './sanitize';
 import { userReducer } from './userSlice';
 
 export const PERSIST_KEY = 'root';
+export const PERSIST_THROTTLE_MS = 300;
 
 const rootReducer = combineReducers({ user: userReducer, chats: chatsReducer, general: generalReducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(storage: Storage = AsyncStorage) {
+export function makeStore(storage: Storage = AsyncStorage, { throttle = 0 } = {}) {
   const persisted = persistReducer(
     {
       key: PERSIST_KEY,
       storage,
       // No time limit on the restore; a timer would also keep test processes alive.
       timeout: 0,
+      throttle,
       migrate: async (state: PersistedState) => {
         if (state === undefined) return state;
         return { ...sanitizeRestored(state), _persist: state._persist } as PersistedState;

@@ -13,14 +13,21 @@ export type IconProps = {
   onPress?: (event: GestureResponderEvent) => void;
   // Required in practice for a pressable icon: the control's name in plain words.
   accessibilityLabel?: string;
+  disabled?: boolean;
 };
 
-export function Icon({ name, size, onPress, accessibilityLabel }: IconProps) {
+export function Icon({ name, size, onPress, accessibilityLabel, disabled }: IconProps) {
   const screen = useScreen();
   const picture = pictureOf(name);
   if (!picture) return null;
   const side = size ?? verticalScale(40, screen);
-  const image = <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />;
+  const image = (
+    <Image
+      source={picture}
+      style={{ width: side, height: side, opacity: disabled ? 0.4 : 1 }}
+      resizeMode="contain"
+    />
+  );
   // A picture that does nothing is decoration: screen readers skip it.
   if (!onPress)
     return (
@@ -37,8 +44,10 @@ export function Icon({ name, size, onPress, accessibilityLabel }: IconProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !!disabled }}
       style={styles.target}
     >
       {image}

@@ -1,0 +1,96 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../ui/Palette';
+import { horizontalScale, verticalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
+import { GUIDE_SECTIONS } from './guideSections';
+
+type Props = { isVisible: boolean; setVisibility: (visible: boolean) => void };
+
+// Closes only by its close control: the backdrop and the back key do nothing.
+const ignore = () => {};
+
+export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
+  const screen = useScreen();
+  const header = { fontSize: horizontalScale(17, screen) };
+  const bullet = { fontSize: horizontalScale(15, screen) };
+  const badge = {
+    top: -verticalScale(12, screen),
+    right: -horizontalScale(12, screen),
+  };
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={ignore}
+      aria-label={GUIDE_SECTIONS[0].header}
+    >
+      <View
+        style={[styles.backdrop, { paddingVertical: verticalScale(40, screen) }]}
+        testID="assistant-guide"
+      >
+        <View style={styles.card} accessibilityViewIsModal>
+          {/* Focusable, so that a keyboard can scroll it. */}
+          <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="Guide sections">
+            {GUIDE_SECTIONS.map((section) => (
+              <View key={section.header} style={styles.section}>
+                <Text style={[styles.header, header]} accessibilityRole="header">
+                  {section.header}
+                </Text>
+                {typeof section.content === 'string' ? (
+                  <Text style={styles.body}>{section.content}</Text>
+                ) : (
+                  section.content.map((item) => (
+                    <View key={item} style={styles.item}>
+                      <Text style={[styles.bullet, bullet]}>{'• '}</Text>
+                      <Text style={[styles.body, styles.itemText]}>{item}</Text>
+                    </View>
+                  ))
+                )}
+              </View>
+            ))}
+          </ScrollView>
+          <Pressable
+            onPress={() => setVisibility(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={[styles.close, badge]}
+          >
+            <Text style={styles.closeText}>X</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const BADGE = 28;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: '80%', flex: 1, backgroundColor: Palette.white, borderRadius: 10 },
+  content: { padding: 18, gap: 14 },
+  section: { gap: 4 },
+  header: { color: Palette.reddishGray, fontFamily: 'Extra-Bold' },
+  body: { color: Palette.darkGray, fontFamily: 'Medium', fontSize: 14, lineHeight: 20 },
+  item: { flexDirection: 'row', alignItems: 'baseline' },
+  itemText: { flex: 1 },
+  bullet: { fontFamily: 'Bold', color: Palette.darkGray },
+  close: {
+    position: 'absolute',
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: Palette.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: Palette.white, fontFamily: 'Bold', fontSize: 14 },
+});

@@ -1,0 +1,84 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Glyph } from '../ui/Glyph';
+import { Palette } from '../ui/Palette';
+import { MessageText } from './MessageText';
+
+type Props = {
+  message: string;
+  sender: boolean;
+  isOldest: boolean;
+  onCopy: (text: string) => void;
+};
+
+// A row depends on its message alone: while a reply streams only the newest row draws again, and
+// within it only the line that grew.
+// Drawn once per row: it copies whatever the message holds when it is pressed.
+const CopyControl = memo(function CopyControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Copy"
+      hitSlop={8}
+      style={styles.copy}
+    >
+      <Glyph name="copy-outline" size={20} color={Palette.mediumGray} />
+    </Pressable>
+  );
+});
+
+export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, onCopy }: Props) {
+  const latest = useRef(message);
+  useEffect(() => {
+    latest.current = message;
+  }, [message]);
+  const copy = useCallback(() => onCopy(latest.current), [onCopy]);
+  const gaps = isOldest ? styles.oldest : undefined;
+  if (sender) {
+    return (
+      <View style={[styles.row, styles.user, gaps]} testID="user-message">
+        <View style={[styles.bubble, styles.userBubble]}>
+          <MessageText text={message} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.row, gaps]} testID="assistant-message">
+      <Pressable
+        style={[styles.bubble, styles.assistantBubble]}
+        onLongPress={copy}
+        accessibilityHint="Long press to copy"
+      >
+        <MessageText text={message} />
+      </Pressable>
+      <CopyControl onPress={copy} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10, paddingHorizontal: 10 },
+  oldest: { marginTop: 10 },
+  user: { justifyContent: 'flex-end' },
+  bubble: {
+    maxWidth: '80%',
+    borderWidth: 2,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  userBubble: {
+    borderColor: Palette.orange,
+    backgroundColor: Palette.lightOrange,
+    borderBottomRightRadius: 0,
+  },
+  assistantBubble: {
+    borderColor: Palette.border,
+    backgroundColor: Palette.lightGray,
+    borderTopLeftRadius: 0,
+  },
+  copy: { marginLeft: 6, marginBottom: 2 },
+});

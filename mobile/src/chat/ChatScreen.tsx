@@ -1,0 +1,187 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { openMenu } from '../app/navigation';
+import type { TabParamList } from '../app/routes';
+import { flushPersisted, saveChats, useAppSelector, type RootState } from '../store';
+import { Header } from '../ui/Header';
+import { Icon, MIN_TARGET } from '../ui/Icon';
+import { IconName } from '../ui/IconName';
+import { Palette } from '../ui/Palette';
+import { horizontalScale, verticalScale } from '../ui/scale';
+import { Texts } from '../ui/Texts';
+import { TopicHeader } from '../ui/TopicHeader';
+import { useScreen } from '../ui/useScreen';
+import { clearAlert } from '../util/interactions';
+import { checkNetworkConnection } from '../util/network';
+import { generateSID } from '../util/text';
+import { AIAssistantGuide } from './AIAssistantGuide';
+import { ChatInput } from './ChatInput';
+import { ChatViewer } from './ChatViewer';
+import { SuggestionText, type Suggestion } from './SuggestionText';
+import { awaitsReply, withUserMessage } from './transcript';
+import { useChatReply } from './useChatReply';
+
+type Props = BottomTabScreenProps<TabParamList, 'AI'>;
+
+const SHORT_WINDOW = 600;
+
+export const SUGGESTIONS: readonly Suggestion[] = [
+  { id: 0, value: Texts.tellMeMore },
+  { id: 1, value: Texts.provideExamples },
+  { id: 2, value: Texts.explain },
+];
+
+type PageProps = { isLandscape: boolean; children: ReactNode };
+
+// In landscape the whole page scrolls; in portrait the transcript takes the free height. One
+// scroll view serves both, so that turning the device keeps every view and its state.
+function Page({ isLandscape, children }: PageProps) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScrollView
+        scrollEnabled={isLandscape}
+        // In portrait the content is exactly as tall as the page, so the transcript takes what
+        // the title and the input leave.
+        contentContainerStyle={isLandscape ? undefined : styles.fill}
+        keyboardShouldPersistTaps="handled"
+        nestedScrollEnabled
+      >
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export function ChatScreen({ navigation }: Props) {
+  const screen = useScreen();
+  // Only a short landscape window scrolls the page as a whole around a transcript of fixed
+  // height; a tall one, a desktop window say, keeps the portrait layout.
+  const isLandscape = !screen.isPortrait && screen.height < SHORT_WINDOW;
+  const store = useStore<RootState>();
+  const chatinfo = useAppSelector((state) => state.chats.chat);
+  const [sessionId] = useState(() => generateSID(26));
+  const { isTyping, loader, processResponse, stop } = useChatReply(sessionId);
+  const [guideVisible, setGuideVisible] = useState(false);
+
+  // The send action reads the field's latest text, also right after a spoken text replaced it.
+  const [input, setInputState] = useState('');
+  const inputText = useRef('');
+  const setInput = useCallback((text: string) => {
+    inputText.current = text;
+    setInputState(text);
+  }, []);
+
+  // A transcript whose newest message is the user's asks for its reply on the next turn, once
+  // a burst of changes has settled; this also answers a question left open by a restart.
+  // processResponse is stable for the screen's life, so only a change of the transcript reruns this.
+  useEffect(() => {
+    if (!awaitsReply(chatinfo)) return;
+    const timer = setTimeout(() => void processResponse(), 0);
+    return () => clearTimeout(timer);
+  }, [chatinfo, processResponse]);
+
+  const sendMsg = useCallback(
+    async (message?: string) => {
+      Keyboard.dismiss();
+      const text = message || inputText.current;
+      if (!(await checkNetworkConnection(true))) return;
+      // Not trimmed: a message of blanks is sent as it is.
+      if (text === '') return;
+      store.dispatch(saveChats(withUserMessage(store.getState().chats.chat, text)));
+      setInput('');
+    },
+    [setInput, store],
+  );
+
+  const insertSuggestion = useCallback(
+    (entry: Suggestion) => {
+      Keyboard.dismiss();
+      setInput(entry.value);
+    },
+    [setInput],
+  );
+
+  const clearAll = () => {
+    Keyboard.dismiss();
+    clearAlert(() => {
+      stop();
+      setInput('');
+      store.dispatch(saveChats([]));
+      void flushPersisted();
+    });
+  };
+
+  const openGuide = () => {
+    Keyboard.dismiss();
+    setGuideVisible(true);
+  };
+
+  return (
+    <>
+      <Page isLandscape={isLandscape}>
+        <Header onBack={() => navigation.goBack()} onMenu={openMenu} isDivider />
+        <View style={[styles.titleRow, { paddingHorizontal: horizontalScale(12, screen) }]}>
+          <View style={styles.side}>
+            <Pressable
+              onPress={openGuide}
+              accessibilityRole="button"
+              accessibilityLabel="Guide"
+              hitSlop={8}
+              style={styles.info}
+            >
+              <Text style={styles.infoText}>i</Text>
+            </Pressable>
+          </View>
+          <View style={styles.title}>
+            <TopicHeader text={Texts.chatScreenTitle} />
+          </View>
+          <View style={[styles.side, styles.end]}>
+            <Icon
+              name={IconName.RELOAD}
+              size={22}
+              onPress={clearAll}
+              disabled={chatinfo.length === 0}
+              accessibilityLabel="Clear"
+            />
+          </View>
+        </View>
+        <View
+          style={[isLandscape ? undefined : styles.fill, { paddingHorizontal: horizontalScale(12, screen) }]}
+        >
+          <ChatViewer chatinfo={chatinfo} isTyping={isTyping} isLandscape={isLandscape} />
+          <View style={[styles.inputArea, { minHeight: verticalScale(80, screen) }]}>
+            <ChatInput value={input} setValue={setInput} loader={loader} onPress={sendMsg} onStop={stop} />
+            <SuggestionText data={SUGGESTIONS} onPress={insertSuggestion} />
+          </View>
+        </View>
+      </Page>
+      <AIAssistantGuide isVisible={guideVisible} setVisibility={setGuideVisible} />
+    </>
+  );
+}
+
+const INFO = 22;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  fill: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // Never narrower than the touch target of the control it holds.
+  side: { flex: 1, minWidth: MIN_TARGET },
+  end: { alignItems: 'flex-end' },
+  title: { flex: 10 },
+  info: {
+    width: INFO,
+    height: INFO,
+    borderRadius: INFO / 2,
+    backgroundColor: Palette.Gray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoText: { color: Palette.white, fontFamily: 'Bold', fontSize: 14 },
+  inputArea: { justifyContent: 'center', gap: 6, paddingVertical: 6 },
+});

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FormatBoldAndHeading, type TextBlock } from '../format/FormatBoldAndHeading';
+
+export function Block({ runs }: { runs: TextBlock }) {
+  return (
+    <Text style={styles.block}>
+      {/* A block whose runs are all empty still takes its line. */}
+      {runs.every((run) => run.text === '')
+        ? ' '
+        : runs.map((run, index) => (
+            <Text
+              key={index}
+              style={
+                run.bold || run.fontSize !== undefined
+                  ? { fontWeight: run.bold ? 'bold' : undefined, fontSize: run.fontSize }
+                  : undefined
+              }
+            >
+              {run.text}
+            </Text>
+          ))}
+    </Text>
+  );
+}
+
+// Each line is formatted on its own, so a growing reply formats and draws only its last line
+// again; the blocks are the same as those of the whole text.
+const Line = memo(function Line({ line }: { line: string }) {
+  return <Block runs={FormatBoldAndHeading(line)[0]} />;
+});
+
+export function MessageText({ text }: { text: string }) {
+  return (
+    <View>
+      {text.split('\n').map((line, index) => (
+        <Line key={index} line={line} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { color: '#000' },
+});

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Palette } from '../ui/Palette';
+import { horizontalScale } from '../ui/scale';
+import { useScreen } from '../ui/useScreen';
+
+export type Suggestion = { id: number; value: string };
+
+type Props = { data: readonly Suggestion[]; onPress: (entry: Suggestion) => void };
+
+export function SuggestionText({ data, onPress }: Props) {
+  const screen = useScreen();
+  // The chip tapped last stays marked for as long as the row lives.
+  const [lastTapped, setLastTapped] = useState<number | undefined>(undefined);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.row, { gap: horizontalScale(10, screen) }]}
+      testID="suggestions"
+    >
+      {data.map((entry) => {
+        const isLast = entry.id === lastTapped;
+        return (
+          <Pressable
+            key={entry.id}
+            onPress={() => {
+              setLastTapped(entry.id);
+              onPress(entry);
+            }}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isLast }}
+            style={[styles.chip, isLast && styles.lastTapped]}
+          >
+            <Text style={styles.text}>{entry.value}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingVertical: 4 },
+  chip: {
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: Palette.orange,
+    backgroundColor: Palette.white,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  lastTapped: { backgroundColor: Palette.lightOrange },
+  text: { fontFamily: 'Medium', fontSize: 13, color: Palette.reddishGray },
+});
