@@ -12,8 +12,9 @@ if (!port) throw new Error('spellingThread.ts runs as a worker thread only');
 
 port.on('message', ({ id, phrase, budgetMs }: SpellingRequest) => {
   try {
-    const speller = germanSpeller();
+    // The word tables first: the speller then grows into the room their reading left behind.
     const lexicon = germanLexicon();
+    const speller = germanSpeller();
     const reply: SpellingReply =
       phrase === undefined
         ? { id }

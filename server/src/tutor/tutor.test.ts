@@ -64,7 +64,9 @@ describe('the tutor on the catalogue questions', () => {
   it('explains a quoted German sentence by the section it links to', () => {
     const question = all.find((q) => quotedSentence(q.text))!;
     const answer = tutor.answer(question.text);
-    assert.ok(answer.includes(`**${quotedSentence(question.text)}** follows the rule above`));
+    assert.ok(
+      answer.includes(`## Your example\nIn **${quotedSentence(question.text)}**, the rule at work is this: `),
+    );
   });
 });
 

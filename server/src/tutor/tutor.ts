@@ -162,7 +162,7 @@ export class Tutor {
     if (example && ranked[0]) {
       lines.push(
         `## Your example`,
-        `**${example}** follows the rule above: ${firstSentence(ranked[0].text)}`,
+        `In **${example}**, the rule at work is this: ${ruleFor(example, ranked)}`,
         '',
       );
     }
@@ -202,6 +202,24 @@ export function quotedSentence(question: string): string | undefined {
     if (text && text.trim().split(/\s+/).length >= 3) return text.trim();
   }
   return undefined;
+}
+
+// The sentence of the answered sections that shares most words with the example (the first one
+// of the first section when none does).
+function ruleFor(example: string, sections: Section[]): string {
+  const stems = (text: string) =>
+    (text.toLowerCase().match(/\p{L}{3,}/gu) ?? []).map((word) => germanStem(word));
+  const asked = new Set(stems(example));
+  let best = { score: 0, sentence: '' };
+  for (const section of sections) {
+    for (const sentence of section.text.split(/(?<=[.!?])\s+|\n/)) {
+      const score = new Set(stems(sentence.replace(/\*/g, '')).filter((word) => asked.has(word))).size;
+      if (score > best.score && /[.!?]$/.test(sentence.trim())) {
+        best = { score, sentence: sentence.replace(/^- /, '').trim() };
+      }
+    }
+  }
+  return best.sentence || firstSentence(sections[0]!.text);
 }
 
 function firstSentence(text: string): string {
