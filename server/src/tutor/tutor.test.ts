@@ -73,6 +73,9 @@ describe('the tutor on the catalogue questions', () => {
 describe('the tutor on other questions', () => {
   const cases: [string, RegExp][] = [
     ['How does the dative case work?', /^The Dative Case/],
+    ['Was ist der Akkusativ?', /^The Accusative Case/],
+    ['Wann benutze ich den Dativ?', /^The Dative Case/],
+    ['Wie funktioniert der Konjunktiv?', /^Konjunktiv/],
     ['When do I use sein in the perfect tense?', /^The Perfect Tense/],
     ['How do I form the passive voice?', /^The Passive Voice/],
     ['What are modal verbs?', /^Modal Verbs/],

@@ -43,10 +43,63 @@ export function normaliseQuestion(text: string): string {
 function terms(term: string): string[] {
   const word = term.toLowerCase();
   if (word.length < 2) return [];
-  return [...new Set([englishStem(word), germanStem(word)])];
+  const english = GERMAN_TERMS[word] ?? GERMAN_TERMS[germanStem(word)];
+  return [...new Set([englishStem(word), germanStem(word), ...(english ?? []).map((w) => englishStem(w))])];
 }
 
+// Learners name the grammar in German too ("Was ist der Akkusativ?"); the notes say it in English.
+const GERMAN_TERMS: Record<string, string[]> = {
+  akkusativ: ['accusative'],
+  dativ: ['dative'],
+  genitiv: ['genitive'],
+  nominativ: ['nominative'],
+  perfekt: ['perfect'],
+  präteritum: ['preterite', 'past'],
+  plusquamperfekt: ['pluperfect'],
+  futur: ['future'],
+  konjunktiv: ['subjunctive', 'konjunktiv'],
+  passiv: ['passive'],
+  imperativ: ['imperative'],
+  präposition: ['preposition'],
+  präpositionen: ['prepositions'],
+  adjektiv: ['adjective'],
+  adjektive: ['adjectives'],
+  adverb: ['adverb'],
+  artikel: ['article', 'articles'],
+  nebensatz: ['subordinate', 'clause'],
+  relativsatz: ['relative', 'clause'],
+  relativpronomen: ['relative', 'pronoun'],
+  pronomen: ['pronoun'],
+  wortstellung: ['word', 'order'],
+  modalverb: ['modal', 'verb'],
+  modalverben: ['modal', 'verbs'],
+  trennbar: ['separable'],
+  trennbare: ['separable'],
+  reflexiv: ['reflexive'],
+  komparativ: ['comparative'],
+  superlativ: ['superlative'],
+  partizip: ['participle'],
+  infinitiv: ['infinitive'],
+  plural: ['plural'],
+  deklination: ['declension'],
+  konjugation: ['conjugation'],
+  negation: ['negation'],
+};
+
 const STOP = new Set([
+  // German question frames
+  'ist',
+  'sind',
+  'was',
+  'wie',
+  'warum',
+  'benutze',
+  'benutzt',
+  'ich',
+  'man',
+  'bitte',
+  'erkläre',
+  'erklär',
   'the',
   'a',
   'an',
