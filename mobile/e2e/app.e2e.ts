@@ -30,7 +30,7 @@ describe('the web build', () => {
     await page.getByRole('textbox', { name: 'Please type your message' }).waitFor();
     for (const tab of ['Correct']) {
       await page.getByRole('tab', { name: tab }).click();
-      await heading(page, tab).waitFor();
+      await heading(page, tab === 'Correct' ? 'Phrase Correction' : tab).waitFor();
     }
     await page.getByRole('tab', { name: 'Learn' }).click();
     await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();

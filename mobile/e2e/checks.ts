@@ -292,6 +292,9 @@ export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#f8f8f8', '#ffa66c'],
   ['#8e8e93', '#edd5bc'],
   ['#8e8e8f', '#fffaeb'],
+  // Removed words in the palette's red; the explanation bubble's white on its blue-green.
+  ['#d54842', '#fffaeb'],
+  ['#ffffff', '#44b1c7'],
 ];
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -1,7 +1,14 @@
 import { CommonActions, DrawerActions, type NavigationAction } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alerts';
-import { logoutUser, saveChats, updateUser, type AppDispatch, type UserRecord } from '../store';
+import {
+  clearRecentCorrections,
+  logoutUser,
+  saveChats,
+  updateUser,
+  type AppDispatch,
+  type UserRecord,
+} from '../store';
 import { Texts } from '../ui/Texts';
 import {
   callClearData,
@@ -134,6 +141,7 @@ export function handleLogout({
       } finally {
         // Even after a failed step, the next person on this device must not see this chat.
         dispatch(saveChats([]));
+        dispatch(clearRecentCorrections());
         resetStackOnLogout({ navigation, dispatch, hideLoader });
         resolve();
       }

@@ -11,6 +11,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatScreen } from '../chat/ChatScreen';
+import { PhraseCorrection } from '../correction/PhraseCorrection';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { Palette } from '../ui/Palette';
@@ -20,6 +21,7 @@ import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
 import { ClosedDrawerHidden } from './ClosedDrawerHidden';
 import { drawerWidth } from './drawerWidth';
+import { inactiveSceneStyle } from './inactiveScene';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { Placeholder } from './Placeholder';
@@ -47,11 +49,15 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Learn"
-      screenOptions={({ route }) => ({ ...noHeader, ...tabBarLook(route.name, screen) })}
+      screenOptions={({ route, navigation }) => ({
+        ...noHeader,
+        ...tabBarLook(route.name, screen),
+        sceneStyle: navigation.isFocused() ? undefined : inactiveSceneStyle,
+      })}
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
       <Tab.Screen name="AI" component={ChatScreen} />
-      <Tab.Screen name="Correct" component={Placeholder} />
+      <Tab.Screen name="Correct" component={PhraseCorrection} />
     </Tab.Navigator>
   );
 }

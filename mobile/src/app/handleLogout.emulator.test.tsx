@@ -9,7 +9,7 @@ import { getFirebaseAuth, mergeUserDocument } from '../accounts/firebaseClient';
 import { handleLogout } from '../accounts/session';
 import { showAlert } from '../platform/alerts';
 import type { AlertButton } from '../platform/alerts.types';
-import { saveChats, updateProps, updateUser, type UserRecord } from '../store';
+import { rememberCorrection, saveChats, updateProps, updateUser, type UserRecord } from '../store';
 import { storeForTests } from '../store/storeForTests';
 import { Placeholder } from './Placeholder';
 import { navigationRef } from './navigation';
@@ -71,6 +71,9 @@ async function scene(user: UserRecord | undefined) {
   const store = await storeForTests();
   if (user) store.dispatch(updateUser(user));
   store.dispatch(saveChats(transcript));
+  store.dispatch(
+    rememberCorrection({ phrase: 'ich bin mude', correction: 'Ich bin müde.', explanation: 'x', time: 1 }),
+  );
   store.dispatch(updateProps({ isMute: false, isFemale: true }));
 
   await render(<RootTree />);
@@ -137,6 +140,8 @@ function expectLoggedOut(store: Awaited<ReturnType<typeof storeForTests>>, isRai
   expect(tab?.state).toBeUndefined();
   expect(drawerIsOpen()).toBe(false);
   expect(store.getState().user.user).toBeUndefined();
+  // Like the chat, the recent corrections go whatever step failed.
+  expect(store.getState().corrections.recent).toEqual([]);
   expect(store.getState().general).toEqual({ isMute: false, isFemale: true });
   expect(isRaised()).toBe(false);
 }
@@ -170,6 +175,7 @@ describe('handleLogout', () => {
     expect(loader.showLoader).not.toHaveBeenCalled();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Answer');
     expect(store.getState().user.user).toEqual({ uid: 'u1', email: 'anna@example.com' });
+    expect(store.getState().corrections.recent).toHaveLength(1);
   });
 
   it('confirmed, saves the usage, signs out and ends on Welcome alone with nothing stored', async () => {

@@ -1,5 +1,6 @@
 import type { ChatMessage } from './chatsSlice';
 import { saveChats } from './chatsSlice';
+import { clearRecentCorrections, rememberCorrection } from './correctionsSlice';
 import { generalActions, type GeneralState } from './generalSlice';
 import type { AppDispatch } from './makeStore';
 import { UserActions, type UserRecord } from './userSlice';
@@ -13,5 +14,5 @@ export const logoutUser = () => (dispatch: AppDispatch) => dispatch(UserActions.
 export const updateProps = (members: Partial<GeneralState>) => (dispatch: AppDispatch) =>
   dispatch(generalActions.setProps(members));
 
-export { saveChats };
+export { clearRecentCorrections, rememberCorrection, saveChats };
 export type { ChatMessage };

@@ -19,7 +19,15 @@ AppState.addEventListener('change', (state) => {
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-export { logoutUser, saveChats, updateProps, updateUser } from './actions';
+export {
+  clearRecentCorrections,
+  logoutUser,
+  rememberCorrection,
+  saveChats,
+  updateProps,
+  updateUser,
+} from './actions';
+export type { RecentCorrection } from './correctionsSlice';
 export { generalActions, type GeneralState } from './generalSlice';
 export { UserActions, type UserRecord } from './userSlice';
 export type { ChatMessage } from './chatsSlice';

@@ -14,6 +14,7 @@ import {
 } from 'redux-persist';
 
 import { chatsReducer } from './chatsSlice';
+import { correctionsReducer } from './correctionsSlice';
 import { generalReducer } from './generalSlice';
 import { sanitizeRestored } from './sanitize';
 import { userReducer } from './userSlice';
@@ -21,7 +22,12 @@ import { userReducer } from './userSlice';
 export const PERSIST_KEY = 'root';
 export const PERSIST_THROTTLE_MS = 300;
 
-const rootReducer = combineReducers({ user: userReducer, chats: chatsReducer, general: generalReducer });
+const rootReducer = combineReducers({
+  user: userReducer,
+  chats: chatsReducer,
+  general: generalReducer,
+  corrections: correctionsReducer,
+});
 
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { initialChatsState, type ChatsState } from './chatsSlice';
+import { initialCorrectionsState, RECENT_LIMIT, type CorrectionsState } from './correctionsSlice';
 import { initialGeneralState, type GeneralState } from './generalSlice';
 import { initialUserState, type UserState } from './userSlice';
 
@@ -13,8 +14,25 @@ const chatsSchema = z.object({
   chat: z.array(z.object({ message: z.string(), sender: z.boolean() })),
 });
 const generalSchema = z.object({ isMute: z.boolean(), isFemale: z.boolean() });
+const correctionsSchema = z.object({
+  recent: z
+    .array(
+      z.object({
+        phrase: z.string(),
+        correction: z.string(),
+        explanation: z.string(),
+        time: z.number().finite(),
+      }),
+    )
+    .transform((recent) => recent.slice(0, RECENT_LIMIT)),
+});
 
-export type PersistedSlices = { user: UserState; chats: ChatsState; general: GeneralState };
+export type PersistedSlices = {
+  user: UserState;
+  chats: ChatsState;
+  general: GeneralState;
+  corrections: CorrectionsState;
+};
 
 const pick = <T>(schema: z.ZodType<T>, value: unknown, fallback: T): T => {
   const parsed = schema.safeParse(value);
@@ -28,5 +46,7 @@ export function sanitizeRestored(restored: unknown): PersistedSlices {
     user: pick(userSchema, record.user, initialUserState) as UserState,
     chats: pick(chatsSchema, record.chats, initialChatsState),
     general: pick(generalSchema, record.general, initialGeneralState),
+    // Entries persisted before this slice existed have none: it starts empty.
+    corrections: pick(correctionsSchema, record.corrections, initialCorrectionsState),
   };
 }

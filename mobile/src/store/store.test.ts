@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
 
-import { logoutUser, saveChats, updateProps, updateUser } from './actions';
+import {
+  clearRecentCorrections,
+  logoutUser,
+  rememberCorrection,
+  saveChats,
+  updateProps,
+  updateUser,
+} from './actions';
+import { RECENT_LIMIT, RECENT_MAX_UNITS } from './correctionsSlice';
 import { makeStore, PERSIST_KEY } from './makeStore';
 
 const restored = (persistor: Persistor) =>
@@ -126,5 +134,58 @@ describe('a damaged persisted entry', () => {
     expect(store.getState().user.user).toEqual({ uid: 'kept' });
     expect(store.getState().chats.chat).toEqual([]);
     expect(store.getState().general).toEqual({ isMute: false, isFemale: true });
+  });
+});
+
+describe('the recent corrections', () => {
+  const entry = (index: number) => ({
+    phrase: `ich bin mude ${index}`,
+    correction: `Ich bin müde ${index}`,
+    explanation: 'Umlaut and capital letter.',
+    time: 1_766_000_000_000 + index,
+  });
+
+  it('start empty, keep the newest 20 first, and survive a restart', async () => {
+    const first = await start();
+    expect(first.store.getState().corrections.recent).toEqual([]);
+    for (let index = 1; index <= RECENT_LIMIT + 3; index++)
+      first.store.dispatch(rememberCorrection(entry(index)));
+    const kept = first.store.getState().corrections.recent;
+    expect(kept).toHaveLength(RECENT_LIMIT);
+    expect(kept[0]).toEqual(entry(RECENT_LIMIT + 3));
+    expect(kept[RECENT_LIMIT - 1]).toEqual(entry(4));
+
+    const second = await restart(first);
+    expect(second.store.getState().corrections.recent).toEqual(kept);
+    second.store.dispatch(clearRecentCorrections());
+    expect(second.store.getState().corrections.recent).toEqual([]);
+  });
+
+  it('leave out a correction too long to keep on the device', async () => {
+    const { store } = await start();
+    const long = { ...entry(1), phrase: 'x'.repeat(RECENT_MAX_UNITS) };
+    store.dispatch(rememberCorrection(long));
+    expect(store.getState().corrections.recent).toEqual([]);
+  });
+
+  it.each([
+    ['missing, as in an entry written before the list existed', undefined, []],
+    ['of the wrong shape', { recent: [{ phrase: 1 }] }, []],
+    ['not a list', { recent: 'x' }, []],
+    ['longer than the limit', { recent: Array.from({ length: 25 }, (_, i) => entry(i)) }, 'first 20'],
+  ])('restored %s: the list is accepted or starts empty', async (_case, corrections, expected) => {
+    const stored: Record<string, string> = {
+      user: JSON.stringify({ user: { uid: 'kept' } }),
+      chats: JSON.stringify({ chat: [] }),
+      general: JSON.stringify({ isMute: true, isFemale: false }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    };
+    if (corrections !== undefined) stored.corrections = JSON.stringify(corrections);
+    await AsyncStorage.setItem(`persist:${PERSIST_KEY}`, JSON.stringify(stored));
+    const { store } = await start();
+    expect(store.getState().user.user).toEqual({ uid: 'kept' });
+    expect(store.getState().corrections.recent).toEqual(
+      expected === 'first 20' ? Array.from({ length: 20 }, (_, i) => entry(i)) : expected,
+    );
   });
 });

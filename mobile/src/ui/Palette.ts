@@ -21,6 +21,7 @@ export const Palette = {
   parisGreen: '#44B1C7',
   darkGray: '#4A4A49',
   red: '#D54842',
+  green: '#2E7D32',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

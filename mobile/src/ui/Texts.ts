@@ -83,6 +83,13 @@ export const Texts = {
   correctMyPhrase: 'Correct my phrase',
   correctedPhrase: 'Corrected Phrase:',
   explanation: 'Explanation:',
+  whatChanged: 'What changed:',
+  recentCorrections: 'Recent',
+  phraseField: 'Phrase to correct',
+  copyCorrection: 'Copy the corrected phrase',
+  copyExplanation: 'Copy the explanation',
+  clearPhrase: 'Clear',
+  correcting: 'Correcting',
 
   loginHeading: 'Log in to Verbolin',
   email: 'Email',
