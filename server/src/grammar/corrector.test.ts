@@ -12,6 +12,7 @@ const TABLES: Table[] = [
     rule: 'spelling and capitals',
     wrong: [
       ['Ich habe einen Hnud gesehen.', 'Ich habe einen Hund gesehen.'],
+      ['Ich habe einen hund und er ist sehr schnel.', 'Ich habe einen Hund und er ist sehr schnell.'],
       ['Wir sitzen im garten.', 'Wir sitzen im Garten.'],
       ['Die arbeit ist schwer.', 'Die Arbeit ist schwer.'],
       ['ich komme morgen.', 'Ich komme morgen.'],

@@ -42,7 +42,24 @@ function confidentSuggestion(context: Context, word: string): string | undefined
   const fitting = [...new Set(context.speller.suggest(word))].filter(
     (s) => oneEdit(lower(s), lower(word)) && wordClass(context, s) === wanted,
   );
-  return fitting.length === 1 ? fitting[0] : undefined;
+  if (fitting.length <= 1) return fitting[0];
+  // Of several, a swapped pair or a doubled letter ("schnel" → "schnell", not "scheel") is the
+  // typing slip; when that does not single one out, nothing is replaced.
+  const slips = fitting.filter((s) => isSlip(lower(word), lower(s)));
+  return slips.length === 1 ? slips[0] : undefined;
+}
+
+export function isSlip(typed: string, meant: string): boolean {
+  if (typed.length === meant.length) {
+    const i = [...typed].findIndex((char, index) => char !== meant[index]);
+    return i >= 0 && typed[i] === meant[i + 1] && typed[i + 1] === meant[i];
+  }
+  const [short, long] = typed.length < meant.length ? [typed, meant] : [meant, typed];
+  for (let i = 0; i < long.length; i++) {
+    if (long.slice(0, i) + long.slice(i + 1) === short)
+      return long[i] === long[i - 1] || long[i] === long[i + 1];
+  }
+  return false;
 }
 
 // Words that follow articles and prepositions without being nouns.
