@@ -2,13 +2,16 @@
 // percentile over what the upstream itself takes), and 1,000 concurrent answer streams with
 // every joined text checked, the memory per open stream and how soon it is given back after the
 // streams end (goal: at most 50 KB per open stream, back within 5 s), beside a bare node:http
-// relay.
+// relay. The service runs twice: with its state in the process, and over a throw-away Redis
+// (redis-server), where each piece and each voice-only request also pay for the shared store.
 //   node bench/relay.mjs
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+
+import { startRedis } from '../scripts/lib/redis.mjs';
 
 // The fake upstream: `pieces` chunks `gapMs` apart, each carrying its send time.
 const upstream = createServer(async (req, res) => {
@@ -27,12 +30,13 @@ upstream.listen(0, '127.0.0.1');
 await once(upstream, 'listening');
 const upstreamUrl = `http://127.0.0.1:${upstream.address().port}/v1`;
 
-async function startTarget(kind) {
+async function startTarget(kind, redisUrl = '') {
   const child = spawn(
     process.execPath,
     ['--expose-gc', fileURLToPath(new URL('./lib/relay-target.mjs', import.meta.url)), kind, upstreamUrl],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, VERBOLIN_REDIS_URL: redisUrl },
     },
   );
   const [line] = await once(child.stdout, 'data');
@@ -85,6 +89,21 @@ async function latency(url, isDirect) {
   return delays;
 }
 
+// The app's request for the second voice repeats the answer request: the text comes from the
+// store, the model is not asked. Each one timed from sending to the end of its stream.
+async function voiceOnly(target, count) {
+  const prompt = '20 1 voice';
+  await readStream(`${target.base}${ANSWER_QUERY}`, prompt, false);
+  const times = [];
+  for (let i = 0; i < count; i += 1) {
+    const started = performance.now();
+    const { text } = await readStream(`${target.base}${ANSWER_QUERY}`, prompt, false);
+    times.push(performance.now() - started);
+    if (!text) throw new Error('a voice-only request came back without the text');
+  }
+  return times;
+}
+
 async function concurrent(target, streams, pieces, gapMs) {
   const memory = async () => JSON.parse(await (await fetch(`${target.base}/memory`)).text());
   const before = await memory();
@@ -121,31 +140,57 @@ async function concurrent(target, streams, pieces, gapMs) {
 }
 
 const direct = await latency(`${upstreamUrl}/chat/completions`, true);
+const redis = await startRedis();
 const report = {};
-for (const kind of ['service', 'bare']) {
-  const target = await startTarget(kind);
+const targets = [
+  ['service', 'service', ''],
+  ['redis', 'service', redis.url],
+  ['bare', 'bare', ''],
+];
+for (const [name, kind, redisUrl] of targets) {
+  const target = await startTarget(kind, redisUrl);
   const delays = await latency(`${target.base}${ANSWER_QUERY}`, false);
   const added = delays.map((delay, i) => delay - (direct[i] ?? direct.at(-1)));
+  const voice = kind === 'service' ? await voiceOnly(target, 300) : undefined;
   const load = await concurrent(target, 1000, 40, 50);
-  report[kind] = { median: percentile(added, 50), p99: percentile(added, 99), ...load };
+  report[name] = {
+    median: percentile(added, 50),
+    p99: percentile(added, 99),
+    ...(voice ? { voiceMedian: percentile(voice, 50), voiceP99: percentile(voice, 99) } : {}),
+    ...load,
+  };
   target.child.kill();
 }
 upstream.close();
+await redis.close();
 
 const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
 console.log(`Upstream alone: median ${percentile(direct, 50).toFixed(3)} ms per piece from send to arrival`);
 for (const [kind, r] of Object.entries(report)) {
-  console.log(`${kind === 'service' ? 'AI service' : 'bare node:http relay'}:`);
+  const titles = {
+    service: 'AI service, state in the process',
+    redis: 'AI service over Redis',
+    bare: 'bare node:http relay',
+  };
+  console.log(`${titles[kind]}:`);
   console.log(
     `  time added per piece: median ${r.median.toFixed(3)} ms, 99th percentile ${r.p99.toFixed(3)} ms`,
   );
+  if (r.voiceMedian !== undefined)
+    console.log(
+      `  voice-only request (text from the store): median ${r.voiceMedian.toFixed(3)} ms, 99th percentile ${r.voiceP99.toFixed(3)} ms`,
+    );
   console.log(`  1000 concurrent streams: ${r.correct}/1000 joined texts equal to the upstream's`);
   console.log(`  memory per open stream: ${kb(r.rssPerStream)} resident, ${kb(r.heapPerStream)} heap`);
   console.log(
     `  heap per stream still held 5 s after they end: ${kb(r.heapAfterPerStream)}, 10 s after: ${kb(r.heapLaterPerStream)}`,
   );
 }
-const { service, bare } = report;
+const { service, redis: shared, bare } = report;
+const signed = (ms) => `${ms >= 0 ? '+' : ''}${ms.toFixed(3)} ms`;
+console.log(
+  `Redis against in-process: time added per piece ${signed(shared.median - service.median)} (median, ${(shared.median / service.median).toFixed(1)}x), per voice-only request ${signed(shared.voiceMedian - service.voiceMedian)} (median, ${(shared.voiceMedian / service.voiceMedian).toFixed(1)}x)`,
+);
 console.log(
   `Ratio service / bare: added median ${(service.median / bare.median).toFixed(1)}x, p99 ${(service.p99 / bare.p99).toFixed(1)}x, resident memory per stream ${(service.rssPerStream / bare.rssPerStream).toFixed(1)}x, heap held 5 s after ${(service.heapAfterPerStream / bare.heapAfterPerStream).toFixed(1)}x`,
 );

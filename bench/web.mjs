@@ -78,7 +78,7 @@ function exportWeb(appFolder, outFolder) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outFolder], {
     cwd: appFolder,
     stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', VERBOLIN_LOCAL_BUILD: 'true' },
   });
 }
 

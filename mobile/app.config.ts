@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { LOOPBACK, localStack } from '../scripts/lib/ports.mjs';
+import { isReleaseBuild, releaseHostProblems } from '../scripts/lib/release.mjs';
 
 // Every setting comes from the environment, with defaults that work against the local stack
 // that `npm start` brings up.
@@ -31,6 +32,11 @@ export const settings = {
   emulatorHost: env('VERBOLIN_FIREBASE_EMULATOR_HOST', local.emulatorHost),
   emulatorPorts: local.emulatorPorts,
 };
+
+if (isReleaseBuild(process.env)) {
+  const problems = releaseHostProblems(settings);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
 
 const config: ExpoConfig = {
   name: 'Verbolin',

@@ -17,6 +17,7 @@ import {
 } from './lib/stack.mjs';
 
 const phone = process.argv.includes('--phone');
+const isCi = ['true', '1'].includes(process.env.CI ?? '');
 
 function lanAddress() {
   for (const addresses of Object.values(networkInterfaces())) {
@@ -43,7 +44,10 @@ try {
   expoArgs.push(...(phone ? ['--lan'] : ['--web', '--localhost']));
   const expo = run('npx', expoArgs, {
     cwd: path.join(ROOT, 'mobile'),
-    env: { ...stackEnv(host), CI: phone ? '' : 'true', BROWSER: 'none' },
+    // Expo's CI mode turns off watching and fast refresh: only where nobody is at the keyboard
+    // (npm test sets CI), never for someone working on the app. Expo takes only a boolean there,
+    // so outside CI the variable is left out.
+    env: { ...stackEnv(host), CI: isCi ? 'true' : undefined, BROWSER: 'none' },
     name: 'The Expo dev server',
   });
   await waitForPort(PORTS.web, { host, child: expo, timeoutMs: 120000 });

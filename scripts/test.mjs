@@ -2,6 +2,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { containerEngine } from './build-image.mjs';
 import { runToEnd, stopAllAndWait } from './lib/proc.mjs';
 import { PORTS } from './lib/ports.mjs';
 import { serveStatic } from './lib/serve-static.mjs';
@@ -22,6 +23,12 @@ const HUNSPELL = {
   args: ['-v'],
   pkg: 'hunspell',
   what: 'hunspell (for the German spelling check) is',
+};
+const REDIS = {
+  command: 'redis-server',
+  args: ['--version'],
+  pkg: 'redis-server',
+  what: 'redis-server (for the tests of several service instances sharing one store) is',
 };
 const CHROMIUM = {
   command: 'chromium',
@@ -94,7 +101,7 @@ function summary() {
 
 async function main() {
   ensureNodeModules();
-  ensureSystemPackages([JAVA, CHROMIUM, HUNSPELL]);
+  ensureSystemPackages([JAVA, CHROMIUM, HUNSPELL, REDIS]);
 
   for (const workspace of workspaces) {
     if (scriptsOf(workspace).typecheck)
@@ -110,6 +117,12 @@ async function main() {
   }
 
   await step('structure', 'node', ['scripts/check-structure.mjs']);
+  await step('Dockerfile', 'node', ['scripts/check-dockerfile.mjs']);
+  const engine = containerEngine();
+  if (engine)
+    await step(`container image (${engine})`, 'node', ['scripts/build-image.mjs', 'verbolin-ai:test']);
+  else
+    record('container image', true, 'not built: no container engine here (the Dockerfile is checked above)');
   // start.test.mjs needs the stack's ports: it runs below, before the stack of the tests.
   const scriptTests = ['scripts', 'scripts/lib']
     .flatMap((folder) => readdirSync(path.join(ROOT, folder)).map((name) => `${folder}/${name}`))
@@ -128,6 +141,8 @@ async function main() {
     {
       cwd: path.join(ROOT, 'mobile'),
       echo: false,
+      // Built against the local stack of the tests.
+      env: { VERBOLIN_LOCAL_BUILD: 'true' },
     },
   );
 

@@ -50,12 +50,19 @@ if (kind === 'bare') {
   const { Catalogue } = await tsImport('../../server/src/catalogue.ts', import.meta.url);
   const { openAiModel } = await tsImport('../../server/src/providers/openai.ts', import.meta.url);
   const { AudioStore } = await tsImport('../../server/src/speech/store.ts', import.meta.url);
+  const { inProcess, overRedis } = await tsImport('../../server/src/shared.ts', import.meta.url);
+  const { connectRedis, whenReady } = await tsImport('../../server/src/redis.ts', import.meta.url);
   const config = loadConfig({
     VERBOLIN_AI_BIND: '127.0.0.1',
     VERBOLIN_AI_PORT: '1',
     VERBOLIN_RATE_LIMIT_PER_MINUTE: '1000000',
     VERBOLIN_AUDIO_DIR: `${process.env.TMPDIR ?? '/tmp'}/verbolin-bench-audio`,
+    VERBOLIN_REDIS_URL: process.env.VERBOLIN_REDIS_URL ?? '',
   });
+  const audioStore = new AudioStore(config.audioDir, config.audioTtlMs);
+  const redis = config.redisUrl ? connectRedis(config.redisUrl, () => {}) : undefined;
+  if (redis) await whenReady(redis);
+  const shared = redis ? overRedis(redis, audioStore, config) : inProcess(audioStore, config);
   const { app } = createApp({
     config,
     // Token checks are not what is measured here.
@@ -67,9 +74,10 @@ if (kind === 'bare') {
         throw new Error('no speech in the bench');
       },
     },
-    audioStore: new AudioStore(config.audioDir, config.audioTtlMs),
+    audioStore,
     catalogue: new Catalogue([]),
     log: () => {},
+    shared,
   });
   const outer = new Hono();
   outer.get('/memory', (c) => c.text(memory()));

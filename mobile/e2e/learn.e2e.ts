@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Catalogue } from '../src/content/catalogue';
-import { back, openLearn, useBrowser } from './browser';
+import { back, getStarted, openApp, openLearn, useBrowser } from './browser';
+import { expectNoSeriousViolations, screenshot, SIZES } from './checks';
 
 const catalogue: Catalogue = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'src', 'content', 'catalogue.json'), 'utf8'),
@@ -15,12 +16,15 @@ const titles = catalogue.TomelyMenu.option.map((topic) => topic.example);
 const grid = (page: Page) => page.getByTestId('topics-grid');
 const search = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 
+// A topic card reads "B1" on the line before its title.
+const withoutChip = (text: string) => text.split('\n').at(-1)!.trim();
+
 // Scrolls a list to its end and collects the texts of its rows in the order they appear.
 async function allRowTexts(page: Page, testId = 'topics-grid'): Promise<string[]> {
   const list = page.getByTestId(testId);
   const seen: string[] = [];
   for (let round = 0; round < 200; round++) {
-    const texts = await list.getByRole('button').allInnerTexts();
+    const texts = (await list.getByRole('button').allInnerTexts()).map(withoutChip);
     for (const text of texts) if (!seen.includes(text)) seen.push(text);
     const moved = await list.evaluate((node) => {
       const scroller = [node, ...node.querySelectorAll('*')].find(
@@ -58,7 +62,7 @@ describe('learning from the catalogue', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length < 10,
     );
-    const shown = await grid(page).getByRole('button').allInnerTexts();
+    const shown = (await grid(page).getByRole('button').allInnerTexts()).map(withoutChip);
     assert.ok(
       shown.length > 0 && shown.every((text) => text.toLowerCase().includes('passive')),
       shown.join(' | '),
@@ -74,6 +78,76 @@ describe('learning from the catalogue', () => {
     await page.getByText('No matching results found.').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Next row' }).count(), 0);
   });
+
+  it('shows a level chip on every card, and "b2" narrows the grid to the B2 topics', async () => {
+    const page = await openLearn(browser());
+    const first = catalogue.TomelyMenu.option[0];
+    const chip = grid(page)
+      .getByRole('button')
+      .filter({ hasText: first.example })
+      .first()
+      .getByLabel(`Level ${first.level}`, { exact: true });
+    assert.equal((await chip.innerText()).trim(), first.level);
+    const cards = await grid(page).getByRole('button').count();
+    assert.equal(
+      await grid(page)
+        .getByLabel(/^Level (A1|A2|B1|B2|C1)$/)
+        .count(),
+      cards,
+    );
+
+    await search(page).fill('b2');
+    const b2 = catalogue.TomelyMenu.option
+      .filter((topic) => topic.level === 'B2')
+      .map((topic) => topic.example);
+    assert.ok(b2.length > 0);
+    await page.waitForFunction((most) => {
+      const shown = document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length;
+      return shown > 0 && shown <= most;
+    }, b2.length);
+    assert.deepEqual(await allRowTexts(page), b2);
+    assert.equal(
+      await grid(page).getByLabel('Level B2', { exact: true }).count(),
+      await grid(page).getByRole('button').count(),
+    );
+  });
+
+  for (const size of SIZES) {
+    it(`keeps each level chip inside its card and clear of the title at ${size.name}`, async () => {
+      const page = await openApp(browser(), size);
+      await getStarted(page).click();
+      await grid(page).getByText(titles[0], { exact: true }).waitFor();
+      await screenshot(page, 'topics-levels', size);
+      // The test runner's compiler names inner functions through a helper the page lacks.
+      await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+      const faults = await grid(page).evaluate((node) => {
+        const inside = (a: DOMRect, b: DOMRect) =>
+          a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+        const apart = (a: DOMRect, b: DOMRect) =>
+          a.right <= b.left + 2 || b.right <= a.left + 2 || a.bottom <= b.top + 2 || b.bottom <= a.top + 2;
+        const found: string[] = [];
+        for (const card of node.querySelectorAll('[role="button"]')) {
+          const chip = card.querySelector('[aria-label^="Level "]');
+          const title = [...card.querySelectorAll('div')].at(-1);
+          if (!chip || !title) {
+            found.push(`no chip or title: ${card.textContent}`);
+            continue;
+          }
+          const box = card.getBoundingClientRect();
+          const chipBox = chip.getBoundingClientRect();
+          if (!inside(chipBox, box)) found.push(`chip outside its card: ${card.textContent}`);
+          if (!apart(chipBox, title.getBoundingClientRect()))
+            found.push(`chip on the title: ${card.textContent}`);
+          if (parseFloat(getComputedStyle(chip.firstElementChild ?? chip).fontSize) < 9) {
+            found.push(`chip text too small: ${card.textContent}`);
+          }
+        }
+        return found;
+      });
+      assert.deepEqual(faults, []);
+      await expectNoSeriousViolations(page);
+    });
+  }
 
   it('opens a topic with its 40 questions, and a question with its text; coming back keeps the search', async () => {
     const page = await openLearn(browser());

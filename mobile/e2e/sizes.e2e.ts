@@ -21,6 +21,9 @@ const catalogue: Catalogue = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'src', 'content', 'catalogue.json'), 'utf8'),
 );
 const topics = catalogue.TomelyMenu.option;
+// A card is named by its title and its level.
+const cardName = (topic: (typeof topics)[number]) =>
+  topic.level ? `Level ${topic.level}, ${topic.example}` : topic.example;
 // The topic with the longest title: the hardest card to fit.
 const longest = [...topics].sort((a, b) => b.example.length - a.example.length)[0];
 
@@ -61,7 +64,7 @@ const screens: {
     name: 'topics',
     address: '/learn',
     ready: (page) => list(page, 'topics-grid').getByRole('button').first().waitFor(),
-    controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, topics[0].example],
+    controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, cardName(topics[0])],
   },
   {
     name: 'example-questions',
@@ -111,7 +114,7 @@ describe('every screen at every size', () => {
     it(`every topic card holds its whole title at ${size.name}`, async () => {
       const page = await open(browser(), size, '/learn');
       await search(page).fill(longest.example.slice(0, 30));
-      const card = list(page, 'topics-grid').getByRole('button', { name: longest.example, exact: true });
+      const card = list(page, 'topics-grid').getByRole('button', { name: cardName(longest), exact: true });
       await card.waitFor();
       await settle(page);
       const [cardBox, textBox] = await Promise.all([
@@ -179,7 +182,9 @@ describe('the browser’s address, history and title', () => {
     const page = await openApp(browser(), SIZES[0]);
     await getStarted(page).click();
     const topic = topics[2];
-    await list(page, 'topics-grid').getByRole('button', { name: topic.example, exact: true }).click();
+    await list(page, 'topics-grid')
+      .getByRole('button', { name: cardName(topic), exact: true })
+      .click();
     await page.waitForURL(`**/learn/topic/${topic.id}`);
     assert.equal(await page.title(), `Verbolin – ${topic.example}`);
     const question = topic.examples.example[1]._;
@@ -193,7 +198,9 @@ describe('the browser’s address, history and title', () => {
     await list(page, 'questions-list').getByText(question, { exact: true }).waitFor();
     await page.goBack();
     await page.waitForURL('**/learn');
-    await list(page, 'topics-grid').getByRole('button', { name: topic.example, exact: true }).waitFor();
+    await list(page, 'topics-grid')
+      .getByRole('button', { name: cardName(topic), exact: true })
+      .waitFor();
     assert.equal(await page.title(), 'Verbolin – Topics');
     await page.goForward();
     await page.waitForURL(`**/learn/topic/${topic.id}`);

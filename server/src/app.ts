@@ -5,9 +5,12 @@ import type { Verifier } from './auth.js';
 import type { Catalogue } from './catalogue.js';
 import type { Config } from './config.js';
 import type { Logger } from './log.js';
+import { type Probe, readiness } from './health.js';
 import type { LanguageModel } from './providers/types.js';
 import { audioRoutes } from './routes/audio.js';
 import { verbolinRoutes } from './routes/verbolin.js';
+import { StoreUnavailable } from './redis.js';
+import type { Shared } from './shared.js';
 import type { AudioStore } from './speech/store.js';
 import type { Speech } from './speech/types.js';
 import { OpenStreams } from './streams.js';
@@ -20,11 +23,16 @@ export type AppServices = {
   audioStore: AudioStore;
   catalogue: Catalogue;
   log: Logger;
+  shared: Shared;
+  // What must answer before this instance takes requests (the catalogue, the speller, the store).
+  probes?: Probe[];
 };
 
 export function createApp(services: AppServices) {
   const streams = new OpenStreams();
   const app = new Hono();
+  let draining = false;
+  const ready = readiness(services.probes ?? [], services.log);
 
   app.use(
     '*',
@@ -38,7 +46,18 @@ export function createApp(services: AppServices) {
       maxAge: 600,
     }),
   );
-  app.route('/api/Verbolin/audio', audioRoutes(services.audioStore));
+  // For the load balancer: no token, and nothing about what is wrong (that goes to the log).
+  app.get('/healthz', (c) => c.json({ status: 'ok' }));
+  app.get('/readyz', async (c) =>
+    !draining && (await ready()) ? c.json({ status: 'ready' }) : c.json({ status: 'not ready' }, 503),
+  );
+  app.use('*', async (c, next) => {
+    if (!draining) return next();
+    c.header('Connection', 'close');
+    return c.json({ success: false, message: 'The service is restarting: please try again.' }, 503);
+  });
+
+  app.route('/api/Verbolin/audio', audioRoutes(services.shared.audio));
   app.route('/api/Verbolin/', verbolinRoutes({ ...services, streams }));
   app.notFound((c) => {
     if (c.req.raw.body) c.header('Connection', 'close');
@@ -49,9 +68,18 @@ export function createApp(services: AppServices) {
     // no one left to answer: it is not a failure of this service.
     const bodyBroke = (error as { code?: string }).code === 'ECONNRESET' || error.name === 'AbortError';
     if (bodyBroke && c.req.raw.signal.aborted) return c.body(null, 400);
+    if (error instanceof StoreUnavailable) {
+      services.log('request.refused', { status: 503, reason: 'store' });
+      return c.json({ success: false, message: error.message }, 503);
+    }
     services.log('request.error', { error: error.name });
     return c.json({ success: false, message: 'The service failed on this request.' }, 500);
   });
 
-  return { app, streams };
+  // From here on every request is turned away and every open stream ends with the error event.
+  const drain = () => {
+    draining = true;
+    streams.closeAll();
+  };
+  return { app, streams, drain };
 }

@@ -41,6 +41,10 @@ export type Config = {
   headersTimeoutMs: number;
   maxConnections: number;
   corsOrigins: string[];
+  // Shared state of several instances; in this process alone when empty.
+  redisUrl: string;
+  // How long a stopping instance waits for its open requests before it exits anyway.
+  shutdownMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -128,5 +132,7 @@ export function loadConfig(env: Env = process.env): Config {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    redisUrl: read(env, 'VERBOLIN_REDIS_URL', ''),
+    shutdownMs: readNumber(env, 'VERBOLIN_SHUTDOWN_SECONDS', 10) * 1000,
   };
 }

@@ -13,7 +13,7 @@ try {
   process.exit(2);
 }
 const services = await servicesFrom(config, jsonLogger);
-const { app, streams } = createApp(services);
+const { app, streams, drain } = createApp(services);
 
 const server = listen(app, config, (info) => {
   jsonLogger('service.listening', {
@@ -27,16 +27,29 @@ const server = listen(app, config, (info) => {
 });
 
 let stopping = false;
+// Stop taking requests, end the open streams with the error event, let the answers in flight
+// finish, close the store; whatever is still open at the deadline is cut off.
 function shutdown(signal: string) {
   if (stopping) return;
   stopping = true;
   jsonLogger('service.stopping', { signal, openStreams: streams.size });
-  streams.closeAll();
-  services.audioStore.close();
-  services.model.close?.();
-  server.close(() => process.exit(0));
-  // Keep-alive connections may hold the server open; do not wait for them for ever.
-  setTimeout(() => process.exit(0), 5000).unref();
+  const deadline = setTimeout(() => {
+    jsonLogger('service.stopped', { forced: true });
+    process.exit(1);
+  }, config.shutdownMs);
+  deadline.unref();
+  drain();
+  server.close(async () => {
+    services.audioStore.close();
+    services.model.close?.();
+    await services.shared.close();
+    jsonLogger('service.stopped', { forced: false });
+    process.exit(0);
+  });
+  // A keep-alive connection would hold the server open until its own time-out: each one is
+  // closed as soon as its last response is over.
+  server.closeIdleConnections();
+  setInterval(() => server.closeIdleConnections(), 50).unref();
 }
 process.on('SIGTERM', () => shutdown('SIGTERM'));
 process.on('SIGINT', () => shutdown('SIGINT'));

@@ -2,9 +2,12 @@ import { firebaseVerifier } from './auth.js';
 import type { AppServices } from './app.js';
 import { Catalogue, loadCatalogue } from './catalogue.js';
 import type { Config } from './config.js';
+import { type Probe, reachable } from './health.js';
 import type { Logger } from './log.js';
 import { offlineModel, type OfflineOptions } from './providers/offline.js';
 import { openAiModel } from './providers/openai.js';
+import { connectRedis } from './redis.js';
+import { inProcess, overRedis } from './shared.js';
 import { espeakSpeech } from './speech/espeak.js';
 import { openAiSpeech } from './speech/openai.js';
 import { AudioStore } from './speech/store.js';
@@ -33,6 +36,16 @@ export async function servicesFrom(
   }
   const audioStore = new AudioStore(config.audioDir, config.audioTtlMs);
   const speller = new SpellingWorker(config.correctionBudgetMs);
+  const shared = config.redisUrl
+    ? overRedis(connectRedis(config.redisUrl, log), audioStore, config)
+    : inProcess(audioStore, config);
+  const probes: Probe[] = [
+    { part: 'catalogue', check: async () => catalogue.topics.length > 0 },
+    // The offline tutor's corrections need the speller's thread and its dictionary.
+    ...(config.model ? [] : [{ part: 'speller', check: () => speller.warm().then(() => true) }]),
+    ...(shared.redis ? [{ part: 'redis', check: async () => (await shared.redis!.ping()) === 'PONG' }] : []),
+    ...(config.model ? [{ part: 'model', check: modelProbe(config.model) }] : []),
+  ];
   return {
     config,
     verify: firebaseVerifier(config.projectId),
@@ -43,5 +56,12 @@ export async function servicesFrom(
     audioStore,
     catalogue,
     log,
+    shared,
+    probes,
   };
+}
+
+function modelProbe({ baseUrl, apiKey }: { baseUrl: string; apiKey: string }) {
+  const headers: Record<string, string> = apiKey ? { Authorization: `Bearer ${apiKey}` } : {};
+  return (signal: AbortSignal) => reachable(`${baseUrl}/models`, headers, signal);
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { listen } from '../src/listen.js';
+import { whenReady } from '../src/redis.js';
 import type { LogFields } from '../src/log.js';
 import { servicesFrom } from '../src/services.js';
 import { TEST_DIR } from './support.js';
@@ -36,7 +37,8 @@ export async function startService(
   const services = await servicesFrom(config, (event, fields = {}) => logs.push({ event, fields }), {
     offline: { pieceDelayMs: options.pieceDelayMs },
   });
-  const { app, streams } = createApp(services);
+  const { app, streams, drain } = createApp(services);
+  if (services.shared.redis) await whenReady(services.shared.redis);
   const server = listen(app, { ...config, host: '127.0.0.1', port: 0 });
   await new Promise((resolve) => server.once('listening', resolve));
   const { port } = server.address() as AddressInfo;
@@ -47,11 +49,14 @@ export async function startService(
     config,
     logs,
     streams,
-    close: () => {
+    drain,
+    services,
+    close: async () => {
       services.audioStore.close();
       services.model.close?.();
       server.close();
       server.closeAllConnections();
+      await services.shared.close();
     },
   };
 }

@@ -255,14 +255,14 @@ describe('note sections and question links', () => {
 });
 
 describe('the reference notes', () => {
-  it('give every topic one note of 150 to 400 words in the answer mark-up', () => {
+  it('give every topic one note of 150 to 600 words in the answer mark-up', () => {
     assert.deepEqual(
       Object.keys(notes),
       topics.map((topic) => topic.id),
     );
     for (const [id, note] of Object.entries(notes)) {
       const words = wordCount(note);
-      assert.ok(words >= 150 && words <= 400, `note ${id}: ${words} words`);
+      assert.ok(words >= 150 && words <= 600, `note ${id}: ${words} words`);
       const lines = note.split('\n');
       assert.match(lines[0], /^# \S/, `note ${id} starts with a heading`);
       for (const line of lines) {

@@ -21,13 +21,17 @@ export type Level = 'A1' | 'A2' | 'B1' | 'B2' | 'C1';
 
 export type Catalogue = { TomelyMenu: { option: TopicRecord[] } };
 
-export type TopicItem = { id: string; text: string };
+export type TopicItem = { id: string; text: string; level?: Level };
 
 // Loaded with the app; required rather than imported so the compiler does not type 600 kB of JSON.
 export const CATALOGUE: Catalogue = require('./catalogue.json');
 
 export const topicList = (catalogue: Catalogue = CATALOGUE): TopicItem[] =>
-  catalogue.TomelyMenu.option.map((record) => ({ id: record.id, text: record.example }));
+  catalogue.TomelyMenu.option.map((record) =>
+    record.level
+      ? { id: record.id, text: record.example, level: record.level }
+      : { id: record.id, text: record.example },
+  );
 
 // The whole example list of the first topic with this id, invitation entry included.
 export const exampleList = (id: string, catalogue: Catalogue = CATALOGUE): ExampleEntry[] | undefined =>

@@ -1,20 +1,32 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Level } from '../content/catalogue';
 import { Palette } from '../ui/Palette';
+import { Texts } from '../ui/Texts';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 
-export function TopicCard({ text, onPress }: { text: string; onPress: () => void }) {
+export function TopicCard({ text, level, onPress }: { text: string; level?: Level; onPress: () => void }) {
   const screen = useScreen();
+  const levelLabel = level ? `${Texts.level} ${level}` : undefined;
   return (
     <Pressable
       testID="topic-card"
       accessibilityRole="button"
-      accessibilityLabel={text}
+      // The card is read as one control, so its name carries the level too, in the order shown.
+      accessibilityLabel={levelLabel ? `${levelLabel}, ${text}` : text}
       onPress={onPress}
       // Grows with its title where 110 units cannot hold it, so the whole card stays pressable.
       style={[styles.card, { minHeight: verticalScale(110, screen), padding: 6 }]}
     >
+      {level ? (
+        <View accessible accessibilityLabel={levelLabel} style={styles.chip} testID="level-chip">
+          <Text style={[styles.chipText, { fontSize: horizontalScale(10, screen) }]}>
+            {/* The space keeps the level a word of its own in the card's text. */}
+            {`${level} `}
+          </Text>
+        </View>
+      ) : null}
       <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]}>{text}</Text>
     </Pressable>
   );
@@ -31,4 +43,14 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   text: { maxWidth: '91%', textAlign: 'center', fontFamily: 'Semi-Bold', color: Palette.brown },
+  // Dark grey on the light orange: 8:1, readable at the chip's small size (brown would be 3.9:1).
+  chip: {
+    backgroundColor: Palette.lightOrange,
+    borderColor: Palette.mediumOrange,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    marginBottom: 2,
+  },
+  chipText: { fontFamily: 'Bold', color: Palette.darkGray },
 });

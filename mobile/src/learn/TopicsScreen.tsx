@@ -7,12 +7,12 @@ import type { LearnStackParamList } from '../app/routes';
 import { exampleList, topicList, type TopicItem } from '../content/catalogue';
 import { Header } from '../ui/Header';
 import { horizontalScale, verticalScale } from '../ui/scale';
-import { searchItems } from '../util/searchItems';
 import { LearnPage } from './LearnPage';
 import { ArrowList } from './ArrowList';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { listPositions, rowCount } from './scrollArrowState';
 import { SearchBar } from './SearchBar';
+import { searchTopics } from './searchTopics';
 import { TopicCard } from './TopicCard';
 import { useArrowList } from './useArrowList';
 import { useScreen } from '../ui/useScreen';
@@ -47,7 +47,7 @@ export function TopicsScreen({ navigation }: Props) {
   });
 
   // Every search starts again from the whole catalogue.
-  const onSearch = (text: string) => setShown(text === '' ? full : searchItems(text, full));
+  const onSearch = (text: string) => setShown(text === '' ? full : searchTopics(text, full));
 
   const openTopic = (item: TopicItem) => {
     Keyboard.dismiss();
@@ -77,7 +77,9 @@ export function TopicsScreen({ navigation }: Props) {
           numColumns={2}
           columnWrapperStyle={[styles.row, { marginBottom: verticalScale(8, screen) }]}
           contentContainerStyle={[styles.content, shown.length === 0 && styles.grow]}
-          renderItem={({ item }) => <TopicCard text={item.text} onPress={() => openTopic(item)} />}
+          renderItem={({ item }) => (
+            <TopicCard text={item.text} level={item.level} onPress={() => openTopic(item)} />
+          )}
           ListEmptyComponent={ListEmptyComponent}
           // Counted in rows of two cards: 10 cards at once, then at most 14 per step.
           initialNumToRender={5}

@@ -44,7 +44,8 @@ async function renderLearn(initial: keyof LearnStackParamList = 'Topics', params
 const cardTexts = () =>
   within(screen.getByTestId('topics-grid'))
     .queryAllByRole('button')
-    .map((card) => within(card).queryByText(/.+/)?.props.children);
+    // The title is the card's last text; a level chip stands before it.
+    .map((card) => within(card).queryAllByText(/.+/).at(-1)?.props.children);
 const typeSearch = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
 
 describe('the Topics screen', () => {
@@ -65,6 +66,21 @@ describe('the Topics screen', () => {
     );
     await typeSearch('');
     expect(cardTexts()[0]).toBe(all[0].text);
+  });
+
+  it('gives every card its level chip, and a level typed on its own narrows to that level', async () => {
+    await renderLearn();
+    const first = topicList()[0];
+    expect(
+      within(screen.getAllByRole('button', { name: new RegExp(first.text.slice(0, 20)) })[0]).getByLabelText(
+        `Level ${first.level}`,
+      ),
+    ).toBeTruthy();
+    await typeSearch('b2');
+    const b2 = topicList().filter((item) => item.level === 'B2');
+    expect(b2.length).toBeGreaterThan(0);
+    expect(cardTexts()).toEqual(b2.map((item) => item.text).slice(0, cardTexts().length));
+    expect(screen.getAllByLabelText('Level B2').length).toBe(cardTexts().length);
   });
 
   it('shows the empty text and no arrow when nothing matches', async () => {

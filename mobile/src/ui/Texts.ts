@@ -68,6 +68,7 @@ export const Texts = {
   quilloraTitle: 'Log in with Quillora',
   profileTitle: 'Profile',
   noResultFound: 'No matching results found.',
+  level: 'Level',
   DIVEDEEPER: 'DIVE DEEPER',
   close: 'Close',
 

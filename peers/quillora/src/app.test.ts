@@ -3,6 +3,9 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import { Redis } from 'ioredis';
+
+import { startRedis } from '../../../scripts/lib/redis.mjs';
 import { hashPassword, passwordMatches, type Account } from './accounts.js';
 import { createApp, type Throttle } from './app.js';
 
@@ -121,10 +124,17 @@ describe('the hashed passwords', () => {
   });
 });
 
+// In memory one stand-in counts; over Redis two stand-ins take turns answering and count as one.
 describe('the throttle on failed log-ins', () => {
+  for (const store of ['memory', 'Redis'] as const) describe(`in ${store}`, () => throttleTests(store));
+});
+
+function throttleTests(store: 'memory' | 'Redis') {
   const throttle: Throttle = { perLogin: 3, perAddress: 5, windowSeconds: 60 };
-  let port = 0;
-  let close = () => {};
+  const ports: number[] = [];
+  let turn = 0;
+  const closers: (() => unknown)[] = [];
+  let redisServer: Awaited<ReturnType<typeof startRedis>> | undefined;
   before(async () => {
     const accounts = await Promise.all(
       ['anna', 'ben', 'cleo', 'dora'].map(async (name) => ({
@@ -133,12 +143,26 @@ describe('the throttle on failed log-ins', () => {
         data: { library_id: name },
       })),
     );
-    const server = createApp({ accounts, allowedOrigins: [ORIGIN], throttle });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    port = (server.address() as AddressInfo).port;
-    close = () => server.close();
+    redisServer = store === 'Redis' ? await startRedis() : undefined;
+    for (let i = 0; i < (redisServer ? 2 : 1); i += 1) {
+      const redis = redisServer
+        ? new Redis(redisServer.url, { enableOfflineQueue: false, maxRetriesPerRequest: 1 })
+        : undefined;
+      redis?.on('error', () => {});
+      if (redis) await new Promise((resolve) => redis.once('ready', resolve));
+      const server = createApp({ accounts, allowedOrigins: [ORIGIN], throttle, redis });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      ports.push((server.address() as AddressInfo).port);
+      closers.push(
+        () => server.close(),
+        () => redis?.disconnect(),
+      );
+    }
   });
-  after(() => close());
+  after(async () => {
+    for (const close of closers) close();
+    await redisServer?.close();
+  });
 
   // Loopback addresses other than 127.0.0.1 stand for other clients.
   const tryLogin = (login: string, pwd: string, from = '127.0.0.1') =>
@@ -147,7 +171,7 @@ describe('the throttle on failed log-ins', () => {
       const req = request(
         {
           host: '127.0.0.1',
-          port,
+          port: ports[(turn += 1) % ports.length],
           localAddress: from,
           method: 'POST',
           path: '/auth.php?callback=',
@@ -188,4 +212,30 @@ describe('the throttle on failed log-ins', () => {
     for (let i = 0; i < throttle.perLogin - 1; i += 1)
       assert.equal((await tryLogin('dora', 'falsch', '127.0.0.7')).status, 200);
   });
-});
+
+  if (store === 'Redis') {
+    it('answers 503 while the store is away, and throttles again once it is back', async () => {
+      await redisServer!.stop();
+      const away = await tryLogin('ben', 'geheim', '127.0.0.8');
+      assert.equal(away.status, 503);
+      assert.match(away.text, /throttle cannot reach its store/);
+      await redisServer!.start();
+      const deadline = Date.now() + 10_000;
+      // Both stand-ins reconnect on their own: two answers in a row are one from each.
+      let answered = 0;
+      while (answered < 2 && Date.now() < deadline) {
+        const back = await tryLogin('ben', 'geheim', '127.0.0.8');
+        if (back.status === 503) {
+          answered = 0;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        } else {
+          assert.match(back.text, /"success":true/);
+          answered += 1;
+        }
+      }
+      assert.equal(answered, 2);
+      for (let i = 0; i < throttle.perLogin; i += 1) await tryLogin('cleo', 'falsch', '127.0.0.9');
+      assert.equal((await tryLogin('cleo', 'geheim', '127.0.0.9')).status, 429);
+    });
+  }
+}

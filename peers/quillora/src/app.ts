@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import http from 'node:http';
 
-import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
+import type { Redis } from 'ioredis';
+import { RateLimiterMemory, RateLimiterRedis, RateLimiterRes } from 'rate-limiter-flexible';
 
 import { passwordMatches, type Account } from './accounts.js';
 
@@ -10,7 +11,8 @@ import { passwordMatches, type Account } from './accounts.js';
 // the stand-in answers 429 until the window has passed, without looking at the password.
 export type Throttle = { perLogin: number; perAddress: number; windowSeconds: number };
 
-export type Options = { accounts: Account[]; allowedOrigins: string[]; throttle?: Throttle };
+// With `redis`, every stand-in on the same store counts the same failures.
+export type Options = { accounts: Account[]; allowedOrigins: string[]; throttle?: Throttle; redis?: Redis };
 
 export const DEFAULT_THROTTLE: Throttle = { perLogin: 10, perAddress: 100, windowSeconds: 15 * 60 };
 
@@ -28,24 +30,43 @@ class BadRequest extends Error {
   }
 }
 
-function failedLogins({ perLogin, perAddress, windowSeconds }: Throttle) {
-  const byLogin = new RateLimiterMemory({ keyPrefix: 'login', points: perLogin, duration: windowSeconds });
-  const byAddress = new RateLimiterMemory({
-    keyPrefix: 'address',
-    points: perAddress,
-    duration: windowSeconds,
-  });
+class StoreDown extends Error {}
+
+function failedLogins({ perLogin, perAddress, windowSeconds }: Throttle, redis?: Redis) {
+  const limiter = (keyPrefix: string, points: number) =>
+    redis
+      ? new RateLimiterRedis({
+          storeClient: redis,
+          keyPrefix: `quillora:${keyPrefix}`,
+          points,
+          duration: windowSeconds,
+          rejectIfRedisNotReady: true,
+        })
+      : new RateLimiterMemory({ keyPrefix, points, duration: windowSeconds });
+  const byLogin = limiter('login', perLogin);
+  const byAddress = limiter('address', perAddress);
   const spent = (result: RateLimiterRes | null, points: number) =>
     result !== null && result.consumedPoints >= points ? Math.ceil(result.msBeforeNext / 1000) : 0;
   return {
     // Seconds to wait before this login name may be tried again from this address; 0 for now.
     async wait(login: string, address: string): Promise<number> {
-      const [name, client] = await Promise.all([byLogin.get(login), byAddress.get(address)]);
+      const [name, client] = await Promise.all([byLogin.get(login), byAddress.get(address)]).catch(
+        (error: unknown) => {
+          throw new StoreDown(String(error));
+        },
+      );
       return Math.max(spent(name, perLogin), spent(client, perAddress));
     },
     async failed(login: string, address: string): Promise<void> {
-      // consume() rejects once the points are spent; the next wait() reports it.
-      await Promise.allSettled([byLogin.consume(login), byAddress.consume(address)]);
+      // consume() rejects with the limiter's result once the points are spent (the next wait()
+      // reports it); any other rejection is the store failing, and a failure not counted must
+      // not go unnoticed.
+      const results = await Promise.allSettled([byLogin.consume(login), byAddress.consume(address)]);
+      for (const result of results) {
+        if (result.status === 'rejected' && !(result.reason instanceof RateLimiterRes)) {
+          throw new StoreDown(String(result.reason));
+        }
+      }
     },
     async succeeded(login: string): Promise<void> {
       await byLogin.delete(login);
@@ -94,8 +115,8 @@ async function login(accounts: Account[], name: string, password: string) {
     : { success: false, message: 'Invalid login or password.', data: {} };
 }
 
-export function createApp({ accounts, allowedOrigins, throttle = DEFAULT_THROTTLE }: Options) {
-  const limits = failedLogins(throttle);
+export function createApp({ accounts, allowedOrigins, throttle = DEFAULT_THROTTLE, redis }: Options) {
+  const limits = failedLogins(throttle, redis);
   return http.createServer(async (request, response) => {
     allowOrigin(request, response, allowedOrigins);
     const url = new URL(request.url ?? '/', 'http://stand-in');
@@ -119,13 +140,19 @@ export function createApp({ accounts, allowedOrigins, throttle = DEFAULT_THROTTL
         throw new BadRequest(400, 'action=login with login and pwd expected');
       }
       const address = request.socket.remoteAddress ?? '';
-      const wait = await limits.wait(name, address);
+      const storeDown = (error: unknown) => {
+        if (error instanceof StoreDown) {
+          throw new BadRequest(503, 'the log-in throttle cannot reach its store: try again shortly');
+        }
+        throw error;
+      };
+      const wait = await limits.wait(name, address).catch(storeDown);
       if (wait > 0) {
         throw new BadRequest(429, `too many failed log-ins: try again in ${wait} s`, wait);
       }
       const result = await login(accounts, name, password);
-      if (result.success) await limits.succeeded(name);
-      else await limits.failed(name, address);
+      if (result.success) await limits.succeeded(name).catch(() => {});
+      else await limits.failed(name, address).catch(storeDown);
       response.setHeader(
         'Set-Cookie',
         `QSESSID=${randomBytes(16).toString('hex')}; Path=/; HttpOnly; SameSite=Lax`,

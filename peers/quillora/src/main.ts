@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { Redis } from 'ioredis';
+
 import { loadAccounts } from './accounts.js';
 import { createApp, DEFAULT_THROTTLE } from './app.js';
 
@@ -29,10 +31,19 @@ const throttle = {
   windowSeconds: count('QUILLORA_THROTTLE_WINDOW_SECONDS', DEFAULT_THROTTLE.windowSeconds),
 };
 
-const server = createApp({ accounts, allowedOrigins, throttle });
+// Stand-ins behind one load balancer share their failed log-ins through the service's Redis.
+const redisUrl = setting('VERBOLIN_REDIS_URL', '');
+const redis = redisUrl
+  ? new Redis(redisUrl, { enableOfflineQueue: false, maxRetriesPerRequest: 1, commandTimeout: 2000 })
+  : undefined;
+redis?.on('error', () => {});
+const server = createApp({ accounts, allowedOrigins, throttle, redis });
 server.listen(port, host, () =>
   console.log(`Quillora stand-in on http://${host}:${port} (${accounts.length} accounts)`),
 );
-const stop = () => server.close(() => process.exit(0));
+const stop = () =>
+  server.close(() => {
+    void (redis?.quit() ?? Promise.resolve()).finally(() => process.exit(0));
+  });
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -5,6 +5,7 @@ import type { Config } from '../config.js';
 import type { Logger } from '../log.js';
 import type { LanguageModel, StreamKind } from '../providers/types.js';
 import { AnswerCache } from '../sessions.js';
+import type { Shared } from '../shared.js';
 import type { Speech } from '../speech/types.js';
 import { sse } from '../sse.js';
 import { type OpenStreams, ShutdownSignal } from '../streams.js';
@@ -20,6 +21,7 @@ type Deps = {
   speech: Speech;
   log: Logger;
   streams: OpenStreams;
+  shared: Pick<Shared, 'answers' | 'audio'>;
 };
 
 type Relay = { stream: SSEStreamingApi; limit: TimeLimit; call: Call };
@@ -94,39 +96,38 @@ export function chatHandler(deps: Deps): Handler<CallEnv> {
 // An answer is kept per session and prompt for a while: the app asks for the second voice by
 // repeating the request, which then speaks the same text without generating it again.
 export function answerHandler(deps: Deps): Handler<CallEnv> {
-  const { config, model, speech, log } = deps;
-  const cache = new AnswerCache(config.sessionTtlMs);
+  const { config, model, speech, log, shared } = deps;
   return (c) => {
     const origin = config.publicUrl || new URL(c.req.url).origin;
     return relay(c, deps, async (open) => {
       const { uid, query, prompt, id } = open.call;
       const outcome: Outcome = { pieces: 0, textLength: 0, replayed: false };
       const key = AnswerCache.key(uid, query.sID, prompt);
-      let entry = cache.get(key);
-      let text = entry ? await entry.text.catch(() => undefined) : undefined;
-      if (text !== undefined && entry) {
+      // Waiting for a text written elsewhere counts as the upstream's silence.
+      const claim = await shared.answers.claim(key, open.limit.signal);
+      let text: string;
+      if (claim.kind === 'text') {
+        text = claim.text;
         await sse.piece(open.stream, text);
         Object.assign(outcome, { pieces: 1, textLength: text.length, replayed: true });
       } else {
-        let settle!: { resolve: (text: string) => void; reject: (error: unknown) => void };
-        const whole = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
-        whole.catch(() => {});
-        entry = cache.put(key, whole);
         try {
           text = await pipe(model, 'answer', open, outcome);
-          settle.resolve(text);
         } catch (error) {
-          settle.reject(error);
+          await claim.fail();
           throw error;
         }
+        await claim.finish(text);
       }
       if (query.audio === 'true' && text) {
         const gender = query.gender ?? 'male';
         const spoken = text;
         try {
-          const name = await cache.audio(entry, gender, () =>
-            speech.speak(spoken, gender, open.limit.signal),
-          );
+          const name = await shared.answers.audio(key, gender, async () => {
+            const made = await speech.speak(spoken, gender, open.limit.signal);
+            await shared.audio.publish(made);
+            return made;
+          });
           await sse.audio(open.stream, `${origin}${AUDIO_PATH}${name}`);
         } catch (error) {
           // The text is complete: the app then simply plays nothing.

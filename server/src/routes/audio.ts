@@ -1,10 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { Readable } from 'node:stream';
-
 import { Hono } from 'hono';
 
-import { CONTENT_TYPES, type AudioStore } from '../speech/store.js';
+import type { SharedAudio } from '../shared.js';
+import { CONTENT_TYPES } from '../speech/store.js';
 
 // "bytes=a-b", "bytes=a-" or "bytes=-n"; several ranges in one request are served whole.
 function parseRange(header: string, size: number): { start: number; end: number } | 'invalid' | undefined {
@@ -25,27 +22,26 @@ function parseRange(header: string, size: number): { start: number; end: number 
   return { start, end };
 }
 
-export function audioRoutes(store: AudioStore): Hono {
+export function audioRoutes(audio: SharedAudio): Hono {
   const routes = new Hono();
   routes.get('/:name', async (c) => {
-    const located = store.locate(c.req.param('name'));
-    const info = located && (await stat(located.file).catch(() => undefined));
-    if (!located || !info?.isFile()) return c.json({ success: false, message: 'No such audio file.' }, 404);
+    const found = await audio.open(c.req.param('name'));
+    if (!found) return c.json({ success: false, message: 'No such audio file.' }, 404);
     const headers: Record<string, string> = {
-      'Content-Type': CONTENT_TYPES[located.format],
+      'Content-Type': CONTENT_TYPES[found.format],
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'private, max-age=3600',
     };
     const header = c.req.header('Range');
-    const range = header ? parseRange(header, info.size) : undefined;
+    const range = header ? parseRange(header, found.size) : undefined;
     if (range === 'invalid') {
-      return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${info.size}` });
+      return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${found.size}` });
     }
-    const { start, end } = range ?? { start: 0, end: info.size - 1 };
-    if (info.size === 0) return c.body(null, 200, { ...headers, 'Content-Length': '0' });
-    const body = Readable.toWeb(createReadStream(located.file, { start, end })) as ReadableStream;
+    const { start, end } = range ?? { start: 0, end: found.size - 1 };
+    if (found.size === 0) return c.body(null, 200, { ...headers, 'Content-Length': '0' });
+    const body = await found.body(start, end);
     headers['Content-Length'] = String(end - start + 1);
-    if (range) headers['Content-Range'] = `bytes ${start}-${end}/${info.size}`;
+    if (range) headers['Content-Range'] = `bytes ${start}-${end}/${found.size}`;
     return c.body(body, range ? 206 : 200, headers);
   });
   return routes;

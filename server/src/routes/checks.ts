@@ -5,19 +5,20 @@ import { bodyLimit } from 'hono/body-limit';
 
 import type { Verifier } from '../auth.js';
 import type { Logger } from '../log.js';
-import { RateLimiter } from '../rateLimit.js';
+import { StoreUnavailable } from '../redis.js';
+import type { Limiter } from '../shared.js';
 import { BodySchema, type CallEnv, kindOf, QuerySchema } from './request.js';
 
 // Most refusals come before the body is read. Node would have to read and drop what the client
 // still sends before the connection could carry another request, so the connection ends instead.
-export const refuse = (c: Context, status: 400 | 401 | 413 | 429, message: string) => {
+export const refuse = (c: Context, status: 400 | 401 | 413 | 429 | 503, message: string) => {
   c.header('Connection', 'close');
   return c.json({ success: false, message }, status);
 };
 
 type Checks = {
   bodyLimitBytes: number;
-  rateLimitPerMinute: number;
+  limiter: Limiter;
   verify: Verifier;
   log: Logger;
   provider: string;
@@ -25,8 +26,7 @@ type Checks = {
 
 // The checks every request passes, in order: body size, address, sign-in, rate, body. What they
 // find is handed on as `call`.
-export function sharedChecks({ bodyLimitBytes, rateLimitPerMinute, verify, log, provider }: Checks) {
-  const limiter = new RateLimiter(rateLimitPerMinute);
+export function sharedChecks({ bodyLimitBytes, limiter, verify, log, provider }: Checks) {
   const limitBody = bodyLimit({
     maxSize: bodyLimitBytes,
     onError: (c) => refuse(c, 413, 'The request body is too large.'),
@@ -49,7 +49,15 @@ export function sharedChecks({ bodyLimitBytes, rateLimitPerMinute, verify, log, 
       log('request.refused', { id, kind, status: 401, reason: uid ? 'fuid' : 'token' });
       return refuse(c, 401, uid ? 'The user id does not belong to this sign-in.' : 'Please sign in again.');
     }
-    if (!limiter.allow(uid)) {
+    let allowed: boolean;
+    try {
+      allowed = await limiter.allow(uid);
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      log('request.refused', { id, kind, uid, status: 503, reason: 'store' });
+      return refuse(c, 503, error.message);
+    }
+    if (!allowed) {
       log('request.refused', { id, kind, uid, status: 429 });
       return refuse(c, 429, 'Too many requests: please wait a minute and try again.');
     }

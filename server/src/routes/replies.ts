@@ -4,12 +4,14 @@ import type { Catalogue } from '../catalogue.js';
 import type { Logger } from '../log.js';
 import { offlineFollowUps } from '../providers/offline.js';
 import type { LanguageModel } from '../providers/types.js';
+import { StoreUnavailable } from '../redis.js';
 import { ShutdownSignal } from '../streams.js';
 import { TimeLimit } from '../timeLimit.js';
 import type { Call, CallEnv } from './request.js';
 
 export function upstreamMessage(error: unknown, signal: AbortSignal): string {
   if (signal.reason instanceof ShutdownSignal) return signal.reason.message;
+  if (error instanceof StoreUnavailable) return error.message;
   const timedOut = (value: unknown) => value instanceof Error && value.name === 'TimeoutError';
   if (timedOut(error) || (signal.aborted && timedOut(signal.reason)))
     return 'The language model took too long to answer.';

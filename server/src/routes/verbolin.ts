@@ -5,6 +5,7 @@ import type { Catalogue } from '../catalogue.js';
 import type { Config } from '../config.js';
 import type { Logger } from '../log.js';
 import type { LanguageModel } from '../providers/types.js';
+import type { Shared } from '../shared.js';
 import type { Speech } from '../speech/types.js';
 import type { OpenStreams } from '../streams.js';
 import { answerHandler, chatHandler } from './answers.js';
@@ -22,12 +23,13 @@ export type Services = {
   catalogue: Catalogue;
   log: Logger;
   streams: OpenStreams;
+  shared: Shared;
 };
 
 export function verbolinRoutes(services: Services): Hono<CallEnv> {
-  const { config, verify, model, speech, catalogue, log, streams } = services;
+  const { config, verify, model, speech, catalogue, log, streams, shared } = services;
   const replies = { model, catalogue, log, upstreamTimeoutMs: config.upstreamTimeoutMs };
-  const answers = { config, model, speech, log, streams };
+  const answers = { config, model, speech, log, streams, shared };
   const handlers = {
     answer: answerHandler(answers),
     chat: chatHandler(answers),
@@ -40,7 +42,7 @@ export function verbolinRoutes(services: Services): Hono<CallEnv> {
     '/',
     ...sharedChecks({
       bodyLimitBytes: config.bodyLimitBytes,
-      rateLimitPerMinute: config.rateLimitPerMinute,
+      limiter: shared.limiter,
       verify,
       log,
       provider: model.name,
