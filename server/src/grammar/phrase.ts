@@ -51,7 +51,12 @@ export function fitPhrase(
       const slot = slotOf(reading.gender, reading.number);
       if (!slot) continue;
       // "Freunde" is an old dative singular in the tables but a plural to every learner.
-      if (reading.number === 'S' && isPluralForm(lex, nounText, readings, reading.lemma)) continue;
+      if (reading.number === 'S' && isPluralForm(lex, nounText, readings, reading.lemma)) {
+        // A weak noun's singular ("mit dem Kollegen") is the form of the case, not an old dative in -e.
+        const nominative = lex.wordInfo(reading.lemma)?.[reading.lemma]?.NOM?.SIN;
+        const inCase = nounForm(lex, nounText, head, reading, grammaticalCase);
+        if (inCase !== nounText || inCase === `${nominative}e`) continue;
+      }
       // A singular noun keeps its form (old datives in -e, weak nouns); a plural one takes the case.
       const noun =
         reading.number === 'S' ? nounText : nounForm(lex, nounText, head, reading, grammaticalCase);

@@ -80,7 +80,7 @@ describe('the tutor on other questions', () => {
     ['How do I form the passive voice?', /^The Passive Voice/],
     ['What are modal verbs?', /^Modal Verbs/],
     ['How do separable verbs work?', /^Separable Verbs/],
-    ['Where does the verb go after weil?', /^Subordinate Clause Word Order/],
+    ['Where does the verb go in a subordinate clause?', /^Subordinate Clause Word Order/],
     ['How do adjective endings work after der?', /^Adjective Declension/],
     ['What is Konjunktiv II?', /^Konjunktiv II/],
     ['How do I use the genitive?', /^The Genitive Case/],

@@ -92,7 +92,7 @@ export const PAIRINGS: Pairing[] = [
     case: 'DAT',
     near: true,
   },
-  { phrase: 'Lust haben auf', words: ['lust'], wrong: ['für', 'zu'], right: 'auf', case: 'AKK', near: true },
+  { phrase: 'Lust haben auf', words: ['lust'], wrong: ['für'], right: 'auf', case: 'AKK', near: true },
   { phrase: 'teilnehmen an', words: ['teilnehmen', 'teilgenommen'], wrong: ['in'], right: 'an', case: 'DAT' },
   {
     phrase: 'sich freuen auf',

@@ -1,8 +1,13 @@
-import type { Case } from '../lexicon.js';
-import { applyPhrase, fitPhrase, quoted, readPhrase } from '../phrase.js';
+import type { Case, Lexicon } from '../lexicon.js';
+import { applyPhrase, fitPhrase, quoted, readPhrase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
-import { lower } from '../tokens.js';
+import { lower, type Token } from '../tokens.js';
 import {
+  adjectiveForm,
+  determiner,
+  determinerForm,
+  isAttributive,
+  nounReadings,
   ACCUSATIVE_PREPOSITIONS,
   CONTRACTIONS,
   DATIVE_PREPOSITIONS,
@@ -39,6 +44,9 @@ export const nounPhrase: Rule = {
         fitPhrase(tokens, phrase, ALL_CASES, lex) ??
         (isSubject ? fitPhrase(tokens, phrase, ['NOM'], lex) : undefined);
       if (!fitted) continue;
+      // The word list gives some nouns one gender of several ("Tag"): an article and adjectives
+      // that agree with each other for a singular noun are left as the learner wrote them.
+      if (isSingular(tokens, phrase, lex) && isCoherent(tokens, phrase, lex)) continue;
       const changes = applyPhrase(tokens, phrase, fitted);
       if (changes.length > 0)
         notes.push(
@@ -49,3 +57,23 @@ export const nounPhrase: Rule = {
     return notes;
   },
 };
+
+function isSingular(tokens: Token[], phrase: Phrase, lex: Lexicon): boolean {
+  return nounReadings(lex, tokens[phrase.noun]!.text).readings.every((reading) => reading.number === 'S');
+}
+
+function isCoherent(tokens: Token[], phrase: Phrase, lex: Lexicon): boolean {
+  const article = tokens[phrase.det]!.text;
+  const det = determiner(article)!;
+  return ALL_CASES.some((grammaticalCase) =>
+    (['M', 'F', 'N'] as const).some((slot) => {
+      if (determinerForm(det, grammaticalCase, slot) !== lower(article)) return false;
+      const kind = det.kind === 'der' ? 'DEF' : 'IND';
+      return phrase.adjectives.every((index) => {
+        const word = tokens[index]!.text;
+        const lemma = isAttributive(lex, word);
+        return lemma !== undefined && adjectiveForm(lex, lemma, grammaticalCase, slot, kind) === word;
+      });
+    }),
+  );
+}

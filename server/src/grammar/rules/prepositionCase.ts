@@ -135,6 +135,8 @@ export const prepositionCase: Rule = {
       const token = tokens[index]!;
       if (!token.isWord) continue;
       const word = lower(token.text);
+      // "Was für ein schöner Tag!": für here asks what kind, it governs no case.
+      if (word === 'für' && lower(tokens[index - 1]?.text ?? '') === 'was') continue;
       if (DATIVE_PREPOSITIONS.has(word))
         notes.push(...governCase(tokens, index, 'DAT', lex, `“${token.text}”`));
       else if (ACCUSATIVE_PREPOSITIONS.has(word))
