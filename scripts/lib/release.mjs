@@ -25,7 +25,7 @@ function isLoopback(hostname) {
     name === 'localhost' ||
     name.endsWith('.localhost') ||
     /^127\.\d+\.\d+\.\d+$/.test(name) ||
-    name === '0.0.0.0' ||
+    /^0(\.0){3}$/.test(name) ||
     name === '::1' ||
     name === '::' ||
     name.startsWith('::ffff:127.')
