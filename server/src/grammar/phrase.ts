@@ -4,6 +4,7 @@ import {
   adjectiveForm,
   determiner,
   determinerForm,
+  determinerSlots,
   isAttributive,
   nounForm,
   nounReadings,
@@ -22,6 +23,8 @@ export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase
   const noun = tokens[index];
   if (!noun?.isWord || !isCapitalised(noun.text.charAt(0)) || determiner(noun.text)) return undefined;
   if (nounReadings(lex, noun.text).readings.length === 0) return undefined;
+  // "das Stricken", "beim Essen": an infinitive used as a noun, neuter, missing from the noun list.
+  if (lower(noun.text) in lex.verbs) return undefined;
   return { det: start, adjectives, noun: index };
 }
 
@@ -45,6 +48,10 @@ export function fitPhrase(
   const det = determiner(current[0]!)!;
   const nounText = current.at(-1)!;
   const { readings, head } = nounReadings(lex, nounText);
+  // A plural-only noun after an article that is never plural ("das Stricken") is most likely an
+  // infinitive used as a noun: not read.
+  if (readings.every((r) => r.number === 'P') && !determinerSlots(current[0]!).some((s) => s.slot === 'P'))
+    return undefined;
   const results = new Map<string, string[]>();
   for (const grammaticalCase of cases) {
     for (const reading of readings) {

@@ -118,7 +118,9 @@ export function governCase(
     changes.length > 0 ? [`${why} takes the ${CASE_NAME[grammaticalCase]}: ${quoted(changes)}.`] : [];
   const contracted = CONTRACT[`${lower(preposition.text)} ${lower(next.text)}`];
   // A plain article after the preposition merges with it; "zu dem …, das" with a relative clause stays.
-  if (contracted && phrase.adjectives.length === 0 && tokens[phrase.noun + 1]?.text !== ',') {
+  // Unchanged, only "zu dem" and "zu der" are merged: "bei dem Unfall" may point at one accident.
+  const merges = changes.length > 0 || lower(preposition.text) === 'zu';
+  if (contracted && merges && phrase.adjectives.length === 0 && tokens[phrase.noun + 1]?.text !== ',') {
     const before = `${preposition.text} ${next.text}`;
     preposition.text = likeCase(preposition.text, contracted);
     tokens.splice(index + 1, 1);

@@ -186,7 +186,7 @@ function infinitiveLast(tokens: Token[], lex: Lexicon): string[] {
     const infinitive = tokens[at];
     if (!infinitive?.isWord || infinitive.text !== lower(infinitive.text) || !(infinitive.text in lex.verbs))
       return [];
-    if (lex.participles.has(infinitive.text)) return [];
+    if (lex.participles.has(infinitive.text) || determiner(infinitive.text)) return [];
     const end = clauseEnd(tokens, at + 1);
     const rest = tokens.slice(at + 1, end);
     if (rest.length === 0) return [];
