@@ -85,7 +85,7 @@ describe('the AI chat', () => {
     assert.ok(later.startsWith(early), `${early} → ${later}`);
     assert.equal(await assistantBubbles(page).count(), 1);
 
-    // The reply opens with the question as a heading, then the notice in bold.
+    // The reply opens with the question as a heading; the notes' German examples are in bold.
     const heading = assistantBubbles(page).getByText(question, { exact: true });
     const look = await heading.evaluate((node) => getComputedStyle(node));
     assert.equal(look.fontWeight, '700');
@@ -93,11 +93,14 @@ describe('the AI chat', () => {
     const bold = await assistantBubbles(page)
       .locator('span, div')
       .evaluateAll(
-        (nodes) =>
+        (nodes, asked) =>
           nodes.filter(
             (node) =>
-              getComputedStyle(node).fontWeight === '700' && node.textContent?.includes('offline tutor'),
+              getComputedStyle(node).fontWeight === '700' &&
+              Boolean(node.textContent?.trim()) &&
+              !node.textContent?.includes(asked),
           ).length,
+        question,
       );
     assert.ok(bold > 0, 'a bold run in the reply');
   });
@@ -123,7 +126,8 @@ describe('the AI chat', () => {
     await control(page, 'Copy').first().click();
     await page.getByText('Text copied to the clipboard!').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    assert.ok(copied.startsWith(`# ${question}\n*This answer comes from the offline tutor`), copied);
+    assert.ok(copied.startsWith(`# ${question}\n\n## `), copied);
+    assert.ok(copied.endsWith("\nAnswered offline from Verbolin's grammar notes."), copied);
 
     // The address keeps the chat in front across the reload.
     await page.reload();

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { EventSource } from 'eventsource';
 
 import { startService } from '../test/app.js';
+import { OFFLINE_LINE } from './tutor/tutor.js';
 import {
   anonymousUser,
   chunk,
@@ -372,9 +373,8 @@ describe('the offline tutor over HTTP', async () => {
       };
     });
     const text = messages.map((m) => m.response ?? '').join('');
-    const note = service.catalogue.topics[0]!.note!;
-    assert.ok(text.startsWith(`# ${question}\n*This answer comes from the offline tutor`), text);
-    assert.ok(text.endsWith(note));
+    assert.ok(text.startsWith(`# ${question}\n\n## Typical pitfall\nDo not use the dative after them`), text);
+    assert.ok(text.endsWith(`\n${OFFLINE_LINE}`));
     assert.ok(messages.filter((m) => m.response).length > 20);
     const audio = messages.at(-2)?.audio;
     assert.ok(audio);

@@ -25,6 +25,7 @@ export type Config = {
   espeakVoices: { male: string; female: string };
   cataloguePath: string;
   notesPath: string;
+  sectionsPath: string;
   audioDir: string;
   audioTtlMs: number;
   sessionTtlMs: number;
@@ -114,6 +115,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     cataloguePath: path.resolve(read(env, 'VERBOLIN_CATALOGUE', path.join(CONTENT, 'catalogue.json'))),
     notesPath: path.resolve(read(env, 'VERBOLIN_NOTES', path.join(CONTENT, 'notes.json'))),
+    sectionsPath: path.resolve(read(env, 'VERBOLIN_SECTIONS', path.join(CONTENT, 'sections.json'))),
     audioDir: path.resolve(read(env, 'VERBOLIN_AUDIO_DIR', path.join(tmpdir(), 'verbolin-audio'))),
     audioTtlMs: readNumber(env, 'VERBOLIN_AUDIO_TTL_MINUTES', 60) * 60_000,
     sessionTtlMs: readNumber(env, 'VERBOLIN_SESSION_TTL_MINUTES', 30) * 60_000,

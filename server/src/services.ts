@@ -12,6 +12,7 @@ import { espeakSpeech } from './speech/espeak.js';
 import { openAiSpeech } from './speech/openai.js';
 import { AudioStore } from './speech/store.js';
 import { SpellingWorker } from './spellingWorker.js';
+import { loadTutor, type Tutor } from './tutor/tutor.js';
 
 // The services the settings ask for: the configured model and speech endpoint, or the offline
 // tutor and espeak-ng.
@@ -26,6 +27,12 @@ export async function servicesFrom(
   } catch (error) {
     log('catalogue.missing', { error: (error as Error).name });
     catalogue = new Catalogue([]);
+  }
+  let tutor: Tutor | undefined;
+  try {
+    tutor = await loadTutor(config.sectionsPath);
+  } catch (error) {
+    log('sections.missing', { error: (error as Error).name });
   }
   const audioStore = new AudioStore(config.audioDir, config.audioTtlMs);
   const speller = new SpellingWorker(config.correctionBudgetMs);
@@ -42,7 +49,7 @@ export async function servicesFrom(
   return {
     config,
     verify: firebaseVerifier(config.projectId),
-    model: config.model ? openAiModel(config.model) : offlineModel(catalogue, { ...offline, speller }),
+    model: config.model ? openAiModel(config.model) : offlineModel(catalogue, { ...offline, speller, tutor }),
     speech: config.speech
       ? openAiSpeech(config.speech, audioStore)
       : espeakSpeech(audioStore, config.espeakVoices),

@@ -21,6 +21,7 @@ export async function startService(
     ...process.env,
     VERBOLIN_CATALOGUE: path.join(TEST_DIR, 'catalogue.json'),
     VERBOLIN_NOTES: path.join(TEST_DIR, 'notes.json'),
+    VERBOLIN_SECTIONS: path.join(TEST_DIR, 'sections.json'),
     VERBOLIN_AUDIO_DIR: mkdtempSync(path.join(tmpdir(), 'verbolin-audio-test-')),
     VERBOLIN_TTS_BASE_URL: '',
     ...(options.upstream

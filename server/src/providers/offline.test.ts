@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 
 import { TEST_DIR } from '../../test/support.js';
 import { parseCatalogue } from '../catalogue.js';
-import { OFFLINE_NOTICE, offlineFollowUps, offlineReply, pieces } from './offline.js';
+import { Tutor } from '../tutor/tutor.js';
+import { OFFLINE_LINE, offlineFollowUps, offlineModel, offlineReply, pieces } from './offline.js';
 
 const catalogue = parseCatalogue(
   JSON.parse(readFileSync(path.join(TEST_DIR, 'catalogue.json'), 'utf8')),
@@ -21,14 +22,14 @@ describe('the offline tutor', () => {
     );
     const lines = reply.split('\n');
     assert.equal(lines[0], '# When do I use "sein" or "haben" in the perfect tense?');
-    assert.equal(lines[1], OFFLINE_NOTICE);
-    assert.ok(reply.endsWith(perfect!.note!));
+    assert.equal(lines.at(-1), OFFLINE_LINE);
+    assert.ok(reply.endsWith(`${perfect!.note!}\n\n${OFFLINE_LINE}`));
   });
 
   it('answers the newest question of a follow-up chain', () => {
     const prompt = `In German grammar, ${perfect!.questions[0]}\n\nSome answer.\n\nHow do I conjugate können?\n\n`;
     assert.ok(offlineReply(catalogue, prompt).startsWith('# How do I conjugate können?\n'));
-    assert.ok(offlineReply(catalogue, prompt).endsWith(modal!.note!));
+    assert.ok(offlineReply(catalogue, prompt).endsWith(`${modal!.note!}\n\n${OFFLINE_LINE}`));
   });
 
   it('takes the topic from the conversation when the newest chat line names none', () => {
@@ -36,7 +37,7 @@ describe('the offline tutor', () => {
       catalogue,
       'Why is it für den Mann?\nBecause für takes the accusative.\ntell me more',
     );
-    assert.ok(reply.endsWith(accusative!.note!));
+    assert.ok(reply.endsWith(`${accusative!.note!}\n\n${OFFLINE_LINE}`));
   });
 
   it('says so when nothing matches, and names topics to try', () => {
@@ -61,6 +62,41 @@ describe('the offline tutor', () => {
       modal!.questions.filter((q) => q !== asked),
     );
     assert.ok(!questions.includes(asked));
+    assert.equal(new Set(questions).size, 6);
+  });
+});
+
+describe('the offline tutor with the notes in sections', () => {
+  const tutor = new Tutor(JSON.parse(readFileSync(path.join(TEST_DIR, 'sections.json'), 'utf8')));
+  const model = offlineModel(catalogue, {
+    tutor,
+    speller: { correct: async () => ({ correction: '', explanation: '' }) },
+  });
+  const answer = async (prompt: string) => {
+    let text = '';
+    for await (const piece of model.stream('answer', prompt, new AbortController().signal)) text += piece;
+    return text;
+  };
+
+  it('answers a catalogue question with its linked section and the offline line last', async () => {
+    const text = await answer('In German grammar, Is "ohne mich" correct, or should it be "ohne mir"?');
+    assert.ok(
+      text.startsWith('# Is "ohne mich" correct, or should it be "ohne mir"?\n\n## Typical pitfall\n'),
+    );
+    assert.ok(text.endsWith(`\n${OFFLINE_LINE}`));
+  });
+
+  it('takes the grammar from the conversation when the newest chat line names none', async () => {
+    const text = await answer('Why is it für den Mann?\nBecause für takes the accusative.\ntell me more');
+    assert.match(text, /## The rule\nThe prepositions \*\*durch, für/);
+  });
+
+  it('proposes the questions of the same section first, then the rest, n of them, none asked', async () => {
+    const asked = accusative!.questions[0]!;
+    const questions = await model.followUps(asked, 6, new AbortController().signal);
+    assert.equal(questions.length, 6);
+    assert.ok(!questions.includes(asked));
+    assert.deepEqual(questions.slice(0, 2), [accusative!.questions[1], accusative!.questions[2]]);
     assert.equal(new Set(questions).size, 6);
   });
 });

@@ -3,11 +3,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Catalogue, Ranked } from '../catalogue.js';
 import type { Correction } from '../spelling.js';
 import { SpellingWorker } from '../spellingWorker.js';
+import { OFFLINE_LINE, type Tutor } from '../tutor/tutor.js';
 import { latestQuestion, phraseToCorrect } from './prompts.js';
 import type { LanguageModel, StreamKind } from './types.js';
 
-export const OFFLINE_NOTICE =
-  '*This answer comes from the offline tutor and its reference notes; set VERBOLIN_LLM_BASE_URL (with VERBOLIN_LLM_MODEL and VERBOLIN_LLM_API_KEY) to connect a language model.*';
+export { OFFLINE_LINE } from '../tutor/tutor.js';
 
 // Word-sized pieces whose concatenation is exactly the text.
 export function pieces(text: string): string[] {
@@ -29,14 +29,15 @@ export function offlineReply(catalogue: Catalogue, prompt: string): string {
     const some = catalogue.topics.slice(0, 5).map((topic) => `- ${topic.title}`);
     return [
       heading,
-      OFFLINE_NOTICE,
       '',
       'I could not match this question to a topic of my reference notes. Try naming the grammar point, for example one of these topics:',
       ...some,
+      '',
+      OFFLINE_LINE,
     ].join('\n');
   }
   const body = best.note ?? `## ${best.title}\nThere is no reference note for this topic yet.`;
-  return [heading, OFFLINE_NOTICE, '', body].join('\n');
+  return [heading, '', body, '', OFFLINE_LINE].join('\n');
 }
 
 export function offlineFollowUps(catalogue: Catalogue, prompt: string, count: number): string[] {
@@ -65,24 +66,40 @@ export function offlineFollowUps(catalogue: Catalogue, prompt: string, count: nu
 
 export type OfflineOptions = {
   pieceDelayMs?: number;
+  // Answers from the notes' sections; without it, from each topic's whole note.
+  tutor?: Tutor;
   speller?: { correct(phrase: string): Promise<Correction>; warm?(): Promise<void>; close?(): void };
 };
 
 export function offlineModel(
   catalogue: Catalogue,
-  { pieceDelayMs = 0, speller = new SpellingWorker() }: OfflineOptions = {},
+  { pieceDelayMs = 0, speller = new SpellingWorker(), tutor }: OfflineOptions = {},
 ): LanguageModel {
+  const reply = (prompt: string) => {
+    if (!tutor) return offlineReply(catalogue, prompt);
+    // A short chat turn ("tell me more") names no grammar: the conversation before it does.
+    const question = latestQuestion(prompt);
+    return tutor.find(question).ranked.length > 0 || !prompt.includes('\n')
+      ? tutor.answer(question)
+      : tutor.answer(prompt.split('\n').filter(Boolean).slice(-3).join(' '));
+  };
   return {
     name: 'offline',
     async *stream(_kind: StreamKind, prompt: string, signal: AbortSignal) {
-      for (const piece of pieces(offlineReply(catalogue, prompt))) {
+      for (const piece of pieces(reply(prompt))) {
         if (signal.aborted) return;
         if (pieceDelayMs > 0) await sleep(pieceDelayMs).catch(() => {});
         yield piece;
       }
     },
     async followUps(prompt, count) {
-      return offlineFollowUps(catalogue, prompt, count);
+      if (!tutor) return offlineFollowUps(catalogue, prompt, count);
+      const lowerPrompt = prompt.toLowerCase();
+      const near = tutor.followUps(latestQuestion(prompt), count, (text) =>
+        lowerPrompt.includes(text.toLowerCase()),
+      );
+      const rest = offlineFollowUps(catalogue, prompt, count).filter((q) => !near.includes(q));
+      return [...near, ...rest].slice(0, count);
     },
     async correct(prompt) {
       return speller.correct(phraseToCorrect(prompt));

@@ -1,0 +1,139 @@
+// The offline tutor: time to the first piece and to the whole answer over every catalogue question
+// (median and 99th percentile; goal: first piece at most 50 ms), beside the earlier whole-note
+// answer; the grammar corrector's time per sentence over the notes' German and typical learner
+// mistakes (goal: at most 20 ms); and the resident memory with the word tables and the speller
+// loaded (goal: at most 400 MB).
+//   node bench/tutor.mjs
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { register } from 'tsx/esm/api';
+
+register();
+const src = (file) => new URL(`../server/src/${file}`, import.meta.url).href;
+const content = (file) => fileURLToPath(new URL(`../mobile/src/content/${file}`, import.meta.url));
+
+// Child mode: the service's own parts as main.ts builds them (the corrector on its thread, warmed
+// and used once), so that the resident memory is the server's.
+if (process.argv[2] === 'memory') {
+  const { loadConfig } = await import(src('config.ts'));
+  const { servicesFrom } = await import(src('services.ts'));
+  const config = loadConfig({
+    ...process.env,
+    VERBOLIN_AI_PORT: '8787',
+    VERBOLIN_AI_BIND: '127.0.0.1',
+    VERBOLIN_LLM_BASE_URL: '',
+  });
+  const services = await servicesFrom(config, () => {});
+  await services.model.warm?.();
+  await services.model.correct('Wir spielt Fußball.', new AbortController().signal);
+  globalThis.gc?.();
+  console.log(process.memoryUsage().rss);
+  await new Promise((resolve) => setTimeout(resolve, 8000));
+  globalThis.gc?.();
+  console.log(process.memoryUsage().rss);
+  services.model.close?.();
+  services.audioStore.close();
+  process.exit(0);
+}
+
+const { loadCatalogue } = await import(src('catalogue.ts'));
+const { offlineModel } = await import(src('providers/offline.ts'));
+const { loadTutor } = await import(src('tutor/tutor.ts'));
+const { correctGerman } = await import(src('grammar/corrector.ts'));
+const { germanLexicon } = await import(src('grammar/lexicon.ts'));
+const { germanSpeller } = await import(src('spelling.ts'));
+const { catalogueSentences } = await import(src('grammar/catalogueSentences.ts'));
+
+const catalogue = await loadCatalogue(content('catalogue.json'), content('notes.json'));
+const tutor = await loadTutor(content('sections.json'));
+const speller = { correct: async () => ({ correction: '', explanation: '' }) };
+const models = {
+  sections: offlineModel(catalogue, { tutor, speller }),
+  'whole note': offlineModel(catalogue, { speller }),
+};
+const sections = JSON.parse(readFileSync(content('sections.json'), 'utf8'));
+const questions = Object.values(sections).flatMap((topic) => topic.questions.map((q) => q.text));
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+const results = {};
+for (const [name, model] of Object.entries(models)) {
+  const first = [];
+  const whole = [];
+  for (const question of questions) {
+    const started = performance.now();
+    let firstAt;
+    const pieces = model.stream('answer', `In German grammar, ${question}`, new AbortController().signal);
+    for await (const piece of pieces) if (piece) firstAt ??= performance.now();
+    first.push(firstAt - started);
+    whole.push(performance.now() - started);
+  }
+  results[name] = { first, whole };
+  console.log(
+    `answer (${name}), ${questions.length} questions: first piece median ${ms(quantile(first, 0.5))}, p99 ${ms(quantile(first, 0.99))}; whole answer median ${ms(quantile(whole, 0.5))}, p99 ${ms(quantile(whole, 0.99))}`,
+  );
+}
+const p99 = quantile(results.sections.first, 0.99);
+console.log(
+  `first piece p99 against the goal of 50 ms: ${(p99 / 50).toFixed(3)}; against the whole-note answer: ${(p99 / quantile(results['whole note'].first, 0.99)).toFixed(2)}x`,
+);
+
+const loadStarted = performance.now();
+germanLexicon();
+germanSpeller();
+const loadMs = performance.now() - loadStarted;
+const learner = [
+  'Wir spielt Fußball.',
+  'Die Leute sagt das.',
+  'Ich habe Bier getrinkt.',
+  'Ich habe nach Hause gefahren.',
+  'Morgen wir fahren nach Berlin.',
+  'Obwohl es regnet, wir bleiben hier.',
+  'Ich bleibe zu Hause, weil ich bin müde.',
+  'Er will fahren nach Hause.',
+  'Ich fahre mit mein Bruder.',
+  'Ich komme von die Schule.',
+  'Wir gehen zu dem Bahnhof.',
+  'Ich bin in den Park.',
+  'Das ist ein kleine Hund.',
+  'Ich gehe ohne dein Hilfe.',
+  'Ich warte für den Bus.',
+  'Er ist so alt als ich.',
+  'Sie ist größer wie ich.',
+  'Ich habe nicht Zeit.',
+  'Wir sitzen im garten.',
+  'Ich habe einen Hnud gesehen.',
+];
+const sentences = [...catalogueSentences(), ...learner];
+const times = sentences.map((sentence) => {
+  const started = performance.now();
+  correctGerman(sentence);
+  return performance.now() - started;
+});
+const median = quantile(times, 0.5);
+const worst = quantile(times, 0.99);
+console.log(
+  `corrector, ${sentences.length} sentences (word tables and speller loaded in ${ms(loadMs)}): median ${ms(median)}, p99 ${ms(worst)}; p99 against the goal of 20 ms: ${(worst / 20).toFixed(3)}`,
+);
+// Right after loading, and once the threads have been idle for a few seconds and the garbage of
+// reading the tables is given back.
+const [loaded, settled] = execFileSync(
+  process.execPath,
+  ['--expose-gc', fileURLToPath(import.meta.url), 'memory'],
+  {
+    encoding: 'utf8',
+  },
+)
+  .trim()
+  .split('\n')
+  .slice(-2)
+  .map(Number);
+console.log(
+  `the service's resident memory with the dictionaries loaded and one correction made: ${(loaded / 1e6).toFixed(0)} MB, ${(settled / 1e6).toFixed(0)} MB after 8 s idle; against the goal of 400 MB: ${(loaded / 400e6).toFixed(3)}, ${(settled / 400e6).toFixed(3)}`,
+);

@@ -1,0 +1,106 @@
+import type { Case, Lexicon, NounReading } from './lexicon.js';
+import { isCapitalised, likeCase, lower, type Token } from './tokens.js';
+import {
+  adjectiveForm,
+  determiner,
+  determinerForm,
+  determinerSlots,
+  isAttributive,
+  nounForm,
+  nounReadings,
+  slotOf,
+} from './words.js';
+
+// A noun phrase: determiner, inflected adjectives, noun (token indexes).
+export type Phrase = { det: number; adjectives: number[]; noun: number };
+
+export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase | undefined {
+  const first = tokens[start];
+  if (!first?.isWord || !determiner(first.text)) return undefined;
+  const adjectives: number[] = [];
+  let index = start + 1;
+  while (tokens[index]?.isWord && isAttributive(lex, tokens[index]!.text)) adjectives.push(index++);
+  const noun = tokens[index];
+  if (!noun?.isWord || !isCapitalised(noun.text.charAt(0)) || determiner(noun.text)) return undefined;
+  if (nounReadings(lex, noun.text).readings.length === 0) return undefined;
+  // "das Stricken", "beim Essen": an infinitive used as a noun, neuter, missing from the noun list.
+  if (lower(noun.text) in lex.verbs) return undefined;
+  return { det: start, adjectives, noun: index };
+}
+
+function isPluralForm(lex: Lexicon, noun: string, readings: NounReading[], lemma: string): boolean {
+  const nominative = lex.wordInfo(lemma)?.[lemma]?.NOM?.SIN;
+  return nominative !== noun && readings.some((r) => r.lemma === lemma && r.number === 'P');
+}
+
+const words = (tokens: Token[], phrase: Phrase) =>
+  [phrase.det, ...phrase.adjectives, phrase.noun].map((index) => tokens[index]!.text);
+
+// The phrase's words in one of the cases, as agreement wants them; undefined when the words
+// cannot be read with certainty (several different answers, or a form the tables lack).
+export function fitPhrase(
+  tokens: Token[],
+  phrase: Phrase,
+  cases: readonly Case[],
+  lex: Lexicon,
+): string[] | undefined {
+  const current = words(tokens, phrase);
+  const det = determiner(current[0]!)!;
+  const nounText = current.at(-1)!;
+  const { readings, head } = nounReadings(lex, nounText);
+  // A plural-only noun after an article that is never plural ("das Stricken") is most likely an
+  // infinitive used as a noun: not read.
+  if (readings.every((r) => r.number === 'P') && !determinerSlots(current[0]!).some((s) => s.slot === 'P'))
+    return undefined;
+  const results = new Map<string, string[]>();
+  for (const grammaticalCase of cases) {
+    for (const reading of readings) {
+      const slot = slotOf(reading.gender, reading.number);
+      if (!slot) continue;
+      // "Freunde" is an old dative singular in the tables but a plural to every learner.
+      if (reading.number === 'S' && isPluralForm(lex, nounText, readings, reading.lemma)) {
+        // A weak noun's singular ("mit dem Kollegen") is the form of the case, not an old dative in -e.
+        const nominative = lex.wordInfo(reading.lemma)?.[reading.lemma]?.NOM?.SIN;
+        const inCase = nounForm(lex, nounText, head, reading, grammaticalCase);
+        if (inCase !== nounText || inCase === `${nominative}e`) continue;
+      }
+      // A singular noun keeps its form (old datives in -e, weak nouns); a plural one takes the case.
+      const noun =
+        reading.number === 'S' ? nounText : nounForm(lex, nounText, head, reading, grammaticalCase);
+      const article = determinerForm(det, grammaticalCase, slot);
+      if (!noun || !article) continue;
+      const kind = det.kind === 'der' || slot === 'P' ? 'DEF' : 'IND';
+      const adjectives = phrase.adjectives.map((index) => {
+        const lemma = isAttributive(lex, tokens[index]!.text)!;
+        return adjectiveForm(lex, lemma, grammaticalCase, slot, kind);
+      });
+      if (adjectives.some((form) => form === undefined)) continue;
+      const fitted = [likeCase(current[0]!, article), ...(adjectives as string[]), noun];
+      if (fitted.every((word, i) => lower(word) === lower(current[i]!))) return current;
+      results.set(fitted.join(' '), fitted);
+    }
+  }
+  const options = [...results.values()];
+  // Prefer readings that keep what the learner wrote: the article and the noun, else the noun.
+  const keepsNoun = options.filter((option) => option.at(-1) === nounText);
+  const keepsBoth = keepsNoun.filter((option) => lower(option[0]!) === lower(current[0]!));
+  const pick = keepsBoth.length > 0 ? keepsBoth : keepsNoun.length > 0 ? keepsNoun : options;
+  return pick.length === 1 ? pick[0] : undefined;
+}
+
+// Writes the fitted words back; returns the changed pairs ("mein" → "meinem").
+export function applyPhrase(tokens: Token[], phrase: Phrase, fitted: string[]): [string, string][] {
+  const indexes = [phrase.det, ...phrase.adjectives, phrase.noun];
+  const changes: [string, string][] = [];
+  indexes.forEach((index, i) => {
+    const token = tokens[index]!;
+    if (token.text !== fitted[i]) {
+      changes.push([token.text, fitted[i]!]);
+      token.text = fitted[i]!;
+    }
+  });
+  return changes;
+}
+
+export const quoted = (pairs: [string, string][]) =>
+  pairs.map(([from, to]) => `“${from}” → “${to}”`).join(', ');

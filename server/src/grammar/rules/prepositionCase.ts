@@ -1,0 +1,166 @@
+import type { Case, Lexicon } from '../lexicon.js';
+import { applyPhrase, fitPhrase, quoted, readPhrase } from '../phrase.js';
+import type { Rule } from '../rule.js';
+import { endsClause, likeCase, lower, type Token } from '../tokens.js';
+import {
+  ACCUSATIVE_PREPOSITIONS,
+  adjectiveLemma,
+  DATIVE_PREPOSITIONS,
+  TWO_WAY_PREPOSITIONS,
+} from '../words.js';
+
+const CASE_NAME: Record<Case, string> = {
+  NOM: 'nominative',
+  AKK: 'accusative',
+  DAT: 'dative',
+  GEN: 'genitive',
+};
+
+// The verbs of being somewhere, after which a two-way preposition takes the dative.
+const LOCATION_VERBS = new Set([
+  'sein',
+  'bleiben',
+  'wohnen',
+  'leben',
+  'sitzen',
+  'liegen',
+  'stehen',
+  'arbeiten',
+  'schlafen',
+  'studieren',
+]);
+// Verbs of putting and moving that make a two-way preposition take the accusative.
+const MOTION_VERBS = new Set([
+  'gehen',
+  'fahren',
+  'kommen',
+  'laufen',
+  'legen',
+  'stellen',
+  'setzen',
+  'hängen',
+  'fliegen',
+  'bringen',
+  'ziehen',
+  'steigen',
+  'springen',
+  'werfen',
+  'schauen',
+  'sehen',
+]);
+
+const CONTRACT: Record<string, string> = {
+  'zu dem': 'zum',
+  'zu der': 'zur',
+  'von dem': 'vom',
+  'bei dem': 'beim',
+  'in dem': 'im',
+  'an dem': 'am',
+};
+
+const PRONOUNS: Record<'DAT' | 'AKK', Record<string, string>> = {
+  DAT: { mich: 'mir', dich: 'dir', ihn: 'ihm', uns: 'uns', euch: 'euch' },
+  AKK: { mir: 'mich', dir: 'dich', ihm: 'ihn' },
+};
+
+// Whether the clause places something (a verb of being somewhere, and no verb of motion).
+function isLocation(tokens: Token[], lex: Lexicon): boolean {
+  let location = false;
+  for (const token of tokens) {
+    if (!token.isWord || token.text !== lower(token.text)) continue;
+    if (lex.participles.has(token.text) || token.text.startsWith('zu')) {
+      if (lex.participles.has(token.text)) return false;
+    }
+    for (const reading of lex.finite.get(token.text) ?? []) {
+      if (MOTION_VERBS.has(reading.infinitive)) return false;
+      if (LOCATION_VERBS.has(reading.infinitive)) location = true;
+    }
+    if (token.text in lex.verbs && MOTION_VERBS.has(token.text)) return false;
+  }
+  return location;
+}
+
+function clauseOf(tokens: Token[], index: number): Token[] {
+  let start = index;
+  while (start > 0 && !endsClause(tokens[start - 1])) start--;
+  let end = index;
+  while (!endsClause(tokens[end])) end++;
+  return tokens.slice(start, end);
+}
+
+// Puts the noun phrase (or pronoun) after a preposition in the case it governs.
+export function governCase(
+  tokens: Token[],
+  index: number,
+  grammaticalCase: Case,
+  lex: Lexicon,
+  why: string,
+): string[] {
+  const preposition = tokens[index]!;
+  const next = tokens[index + 1];
+  if (!next?.isWord) return [];
+  if (grammaticalCase === 'DAT' || grammaticalCase === 'AKK') {
+    const pronoun = PRONOUNS[grammaticalCase][next.text];
+    if (pronoun) {
+      const before = next.text;
+      next.text = pronoun;
+      return [
+        `${why}: “${preposition.text} ${before}” becomes “${preposition.text} ${pronoun}” (${CASE_NAME[grammaticalCase]}).`,
+      ];
+    }
+  }
+  const phrase = readPhrase(tokens, index + 1, lex);
+  if (!phrase) return [];
+  const fitted = fitPhrase(tokens, phrase, [grammaticalCase], lex);
+  if (!fitted) return [];
+  const changes = applyPhrase(tokens, phrase, fitted);
+  const notes =
+    changes.length > 0 ? [`${why} takes the ${CASE_NAME[grammaticalCase]}: ${quoted(changes)}.`] : [];
+  const contracted = CONTRACT[`${lower(preposition.text)} ${lower(next.text)}`];
+  // A plain article after the preposition merges with it; "zu dem …, das" with a relative clause stays.
+  // Unchanged, only "zu dem" and "zu der" are merged: "bei dem Unfall" may point at one accident.
+  const merges = changes.length > 0 || lower(preposition.text) === 'zu';
+  if (contracted && merges && phrase.adjectives.length === 0 && tokens[phrase.noun + 1]?.text !== ',') {
+    const before = `${preposition.text} ${next.text}`;
+    preposition.text = likeCase(preposition.text, contracted);
+    tokens.splice(index + 1, 1);
+    notes.push(`“${before}” is contracted to “${preposition.text}” before a noun.`);
+  }
+  return notes;
+}
+
+export const prepositionCase: Rule = {
+  name: 'case after prepositions',
+  apply(tokens, { lex }) {
+    const notes: string[] = [];
+    for (let index = 0; index < tokens.length - 1; index++) {
+      const token = tokens[index]!;
+      if (!token.isWord) continue;
+      const word = lower(token.text);
+      // "Was für ein schöner Tag!": für here asks what kind, it governs no case.
+      if (word === 'für' && lower(tokens[index - 1]?.text ?? '') === 'was') continue;
+      if (DATIVE_PREPOSITIONS.has(word))
+        notes.push(...governCase(tokens, index, 'DAT', lex, `“${token.text}”`));
+      else if (ACCUSATIVE_PREPOSITIONS.has(word))
+        notes.push(...governCase(tokens, index, 'AKK', lex, `“${token.text}”`));
+      else if (
+        TWO_WAY_PREPOSITIONS.has(word) &&
+        word !== 'über' &&
+        // "stolz auf den Sohn": the adjective's own preposition, not a place.
+        !(index > 0 && adjectiveLemma(lex, tokens[index - 1]!.text)) &&
+        isLocation(clauseOf(tokens, index), lex)
+      ) {
+        notes.push(
+          ...governCase(
+            tokens,
+            index,
+            'DAT',
+            lex,
+            `“${token.text}” with a verb of place (where, not where to)`,
+          ),
+        );
+      }
+    }
+    return notes;
+  },
+};

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { normaliseQuestion, OFFLINE_LINE, quotedSentence, Tutor } from './tutor.js';
+
+const SECTIONS = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../../mobile/src/content/sections.json',
+);
+const data = JSON.parse(readFileSync(SECTIONS, 'utf8')) as Record<
+  string,
+  {
+    title: string;
+    sections: { id: string; heading: string }[];
+    questions: { text: string; sections: string[] }[];
+  }
+>;
+const tutor = new Tutor(data);
+
+describe('the tutor on the catalogue questions', () => {
+  const all = Object.entries(data).flatMap(([topicId, topic]) =>
+    topic.questions.map((q) => ({ topicId, ...q })),
+  );
+
+  it('resolves every catalogue question to the sections it links', () => {
+    const unresolved = all.filter(({ text, topicId, sections }) => {
+      const { catalogue, ranked } = tutor.find(text);
+      return (
+        !catalogue ||
+        ranked.length === 0 ||
+        !ranked.every((s) => s.topicId === topicId && sections.includes(s.id))
+      );
+    });
+    assert.deepEqual(
+      unresolved.map((q) => q.text),
+      [],
+    );
+  });
+
+  it('matches a question typed with other case, quotes and blanks', () => {
+    const { text, sections } = all[0]!;
+    const typed = `  ${text.toUpperCase().replace(/"/g, '“').replace(/ /g, '  ')}`;
+    assert.deepEqual(
+      tutor.find(typed).ranked.map((s) => s.id),
+      sections,
+    );
+  });
+
+  it('answers under a heading that restates the question, with the linked sections, and ends with the offline line', () => {
+    const [topicId, topic] = Object.entries(data)[0]!;
+    const question = topic.questions[0]!;
+    const lines = tutor.answer(question.text).split('\n');
+    assert.equal(lines[0], `# ${question.text}`);
+    for (const id of question.sections) {
+      const heading = data[topicId]!.sections.find((s) => s.id === id)!.heading;
+      assert.ok(lines.includes(`## ${heading}`));
+    }
+    assert.equal(lines.at(-1), OFFLINE_LINE);
+  });
+
+  it('explains a quoted German sentence by the section it links to', () => {
+    const question = all.find((q) => quotedSentence(q.text))!;
+    const answer = tutor.answer(question.text);
+    assert.ok(
+      answer.includes(`## Your example\nIn **${quotedSentence(question.text)}**, the rule at work is this: `),
+    );
+  });
+});
+
+describe('the tutor on other questions', () => {
+  const cases: [string, RegExp][] = [
+    ['How does the dative case work?', /^The Dative Case/],
+    ['Was ist der Akkusativ?', /^The Accusative Case/],
+    ['Wann benutze ich den Dativ?', /^The Dative Case/],
+    ['Wie funktioniert der Konjunktiv?', /^Konjunktiv/],
+    ['When do I use sein in the perfect tense?', /^The Perfect Tense/],
+    ['How do I form the passive voice?', /^The Passive Voice/],
+    ['What are modal verbs?', /^Modal Verbs/],
+    ['How do separable verbs work?', /^Separable Verbs/],
+    ['Where does the verb go in a subordinate clause?', /^Subordinate Clause Word Order/],
+    ['How do adjective endings work after der?', /^Adjective Declension/],
+    ['What is Konjunktiv II?', /^Konjunktiv II/],
+    ['How do I use the genitive?', /^The Genitive Case/],
+    ['What are two-way prepositions?', /^Two-way Prepositions/],
+    ['How do I make a relative clause?', /^Relative Clauses/],
+  ];
+  for (const [question, topic] of cases) {
+    it(`answers "${question}" from a section of the expected topic`, () => {
+      const { catalogue, ranked } = tutor.find(question);
+      assert.equal(catalogue, undefined);
+      assert.ok(ranked.length >= 1 && ranked.length <= 3);
+      assert.ok(
+        ranked.some((s) => topic.test(s.topic)),
+        ranked.map((s) => s.topic).join(', '),
+      );
+    });
+  }
+
+  it('names the topics it answered from', () => {
+    const answer = tutor.answer('What are two-way prepositions?');
+    assert.match(answer, /From the notes on \*\*Two-way Prepositions/);
+  });
+
+  it('says when nothing ranks and lists the closest topics', () => {
+    const answer = tutor.answer('xyzzy plugh');
+    assert.match(answer, /could not find this in my grammar notes/);
+    assert.ok(answer.split('\n').filter((line) => line.startsWith('- ')).length > 0);
+    assert.ok(answer.endsWith(OFFLINE_LINE));
+  });
+});
+
+describe('the tutor on bad input', () => {
+  const cases: [string, string][] = [
+    ['a 127,000-character question', 'dative '.repeat(18143)],
+    ['emoji', '😀🎉'],
+    ['only punctuation', '?!?...'],
+    ['another language', '¿Cuál es la diferencia entre ser y estar?'],
+  ];
+  for (const [name, question] of cases) {
+    it(`answers ${name} with a bounded heading and the offline line`, () => {
+      const answer = tutor.answer(question);
+      assert.ok(answer.split('\n')[0]!.length <= 302);
+      assert.ok(answer.endsWith(OFFLINE_LINE));
+    });
+  }
+});
+
+describe('follow-up questions', () => {
+  it('come first from the questions linked to the same sections, never the one asked', () => {
+    const [topicId, topic] = Object.entries(data)[0]!;
+    const asked = topic.questions[0]!;
+    const followUps = tutor.followUps(asked.text, 10, () => false);
+    assert.equal(followUps.length, 10);
+    assert.ok(!followUps.includes(asked.text));
+    const sameSection = topic.questions.filter(
+      (q) => q !== asked && q.sections.some((id) => asked.sections.includes(id)),
+    );
+    assert.deepEqual(
+      followUps.slice(0, Math.min(sameSection.length, 10)),
+      sameSection.slice(0, 10).map((q) => q.text),
+    );
+    assert.ok(topicId);
+  });
+
+  it('normalises case, quotes and blanks in the same way for every lookup', () => {
+    assert.equal(normaliseQuestion('  Why „ICH  bin“? '), normaliseQuestion('why "ich bin"'));
+  });
+});
