@@ -9,11 +9,15 @@ import { finishWebPage } from './lib/web-page.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOBILE = path.join(ROOT, 'mobile');
 
+// Unused exports leave the bundles (about a tenth of the first download). The graph is then
+// transformed afresh on every export, which takes about a minute instead of seconds.
+const SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function exportWeb(outDir, { clear = false, env = process.env, stdio = 'inherit' } = {}) {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])],
-    { cwd: MOBILE, stdio, env },
+    { cwd: MOBILE, stdio, env: { ...env, ...SHAKING } },
   );
   return finishWebPage(path.resolve(MOBILE, outDir));
 }
