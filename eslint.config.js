@@ -50,7 +50,13 @@ const owned = [
     message: 'Only store/ keeps state on the device.',
   },
   {
-    group: ['expo-font', 'expo-splash-screen', '@expo-google-fonts/*', '@fontsource/*'],
+    group: [
+      'expo-font',
+      'expo-splash-screen',
+      '@expo-google-fonts/*',
+      '@fontsource/*',
+      '@fontsource-variable/*',
+    ],
     owner: { files: ['app/fonts*', 'app/App', 'app/SplashScreen*'] },
     message: 'Fonts and the launch screen belong to the start-up in app/.',
   },

@@ -27,5 +27,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const at = args.indexOf('--output-dir');
   const outDir = at >= 0 ? path.resolve(args[at + 1]) : path.join(MOBILE, 'dist');
   const finished = exportWeb(outDir, { clear: args.includes('--clear') });
-  console.log(`${outDir}: ${finished.preloads} font files preloaded, icon ${finished.favicon}`);
+  console.log(`${outDir}: icon ${finished.favicon}`);
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -23,6 +24,27 @@ const FACES = [
   'Semi-Bold-Italic',
 ];
 const WELCOME_FACES = ['Bold', 'Medium', 'Regular', 'Semi-Bold'];
+
+// The static Nunito face that each name stands for, as the phone draws it: the reference the
+// web's faces are compared with.
+const WEIGHTS: Record<string, number> = {
+  'Extra-Light': 200,
+  Light: 300,
+  Regular: 400,
+  Medium: 500,
+  'Semi-Bold': 600,
+  Bold: 700,
+  'Extra-Bold': 800,
+  Black: 900,
+};
+function referenceFace(name: string): number[] {
+  const italic = name.endsWith('Italic');
+  const weight = WEIGHTS[name.replace(/-?Italic$/, '') || 'Regular'];
+  const file = require.resolve(
+    `@fontsource/nunito/files/nunito-latin-${weight}-${italic ? 'italic' : 'normal'}.woff2`,
+  );
+  return [...readFileSync(file)];
+}
 
 // Each registered face with its display rule and whether the browser has fetched it.
 const faces = (page: Page) =>
@@ -52,14 +74,14 @@ describe('the font faces on the web', () => {
     assert.ok(registered.every((face) => face.display === 'swap'));
     const loaded = registered.filter((face) => face.status === 'loaded').map((face) => face.family);
     assert.deepEqual(loaded.sort(), WELCOME_FACES);
-    assert.equal((await fontRequests(page)).length, WELCOME_FACES.length);
-    // The page asks for those files before its script runs, and for no others.
-    const preloaded = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
-        (link) => link.href,
-      ),
+    // Welcome's four faces share one file, fetched once.
+    assert.equal((await fontRequests(page)).length, 1);
+    // The page leaves the file to the script, which asks for it as it starts: fetched beside the
+    // script, it would share the link with it and hold up the first screen.
+    const preloaded = await page.evaluate(
+      () => document.querySelectorAll('link[rel="preload"][as="font"]').length,
     );
-    assert.deepEqual(preloaded.sort(), (await fontRequests(page)).sort());
+    assert.equal(preloaded, 0);
     // Welcome's own text is drawn in its faces, not in the fallback.
     const family = await getStarted(page).evaluate(
       (button) => getComputedStyle(button.querySelector('div[dir]') ?? button).fontFamily,
@@ -70,28 +92,63 @@ describe('the font faces on the web', () => {
   it('draws every one of the sixteen names in its own face once text uses it', async () => {
     const page = await openApp(browser());
     await getStarted(page).waitFor();
-    const widths = await page.evaluate(async (names) => {
-      const measured: Record<string, number> = {};
-      for (const name of [...names, 'sans-serif']) {
-        const probe = document.createElement('span');
-        probe.textContent = 'Übungen für Größe und Fähigkeit';
-        probe.style.fontFamily = name === 'sans-serif' ? name : `"${name}", sans-serif`;
-        probe.style.fontSize = '20px';
-        probe.style.position = 'absolute';
-        probe.style.whiteSpace = 'nowrap';
-        document.body.appendChild(probe);
-        if (name !== 'sans-serif') await document.fonts.load(`20px "${name}"`);
-        measured[name] = probe.getBoundingClientRect().width;
-        probe.remove();
-      }
-      return measured;
-    }, FACES);
+    const references = Object.fromEntries(FACES.map((name) => [name, referenceFace(name)]));
+    // The helpers below are named functions, which the test's compiler wraps in its own helper.
+    await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+    // Each name drawn on a canvas beside the static file of its weight and style, and beside the
+    // fallback face; the width of a line of German text is measured in the page as well.
+    const drawn = await page.evaluate(
+      async ({ names, references }) => {
+        const text = 'Übungen für Größe und Fähigkeit';
+        const pixels = (family: string) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 400;
+          canvas.height = 40;
+          const context = canvas.getContext('2d')!;
+          context.font = `20px ${family}`;
+          context.fillText(text, 4, 28);
+          return Array.from(context.getImageData(0, 0, 400, 40).data);
+        };
+        const width = (family: string) => {
+          const probe = document.createElement('span');
+          probe.textContent = text;
+          probe.style.fontFamily = family;
+          probe.style.fontSize = '20px';
+          probe.style.position = 'absolute';
+          probe.style.whiteSpace = 'nowrap';
+          document.body.appendChild(probe);
+          const measured = probe.getBoundingClientRect().width;
+          probe.remove();
+          return measured;
+        };
+        const differing = (a: number[], b: number[]) => a.filter((value, i) => value !== b[i]).length;
+        const fallback = pixels('sans-serif');
+        const result: Record<string, { vsReference: number; vsFallback: number; width: number }> = {};
+        for (const name of names) {
+          await document.fonts.load(`20px "${name}"`);
+          const reference = new FontFace(`reference ${name}`, new Uint8Array(references[name]).buffer);
+          document.fonts.add(await reference.load());
+          const own = pixels(`"${name}", sans-serif`);
+          result[name] = {
+            vsReference: differing(own, pixels(`"reference ${name}", sans-serif`)),
+            vsFallback: differing(own, fallback),
+            width: width(`"${name}", sans-serif`) - width(`"reference ${name}", sans-serif`),
+          };
+        }
+        return result;
+      },
+      { names: FACES, references },
+    );
     const statuses = Object.fromEntries((await faces(page)).map((face) => [face.family, face.status]));
     for (const name of FACES) {
       assert.equal(statuses[name], 'loaded', `${name} did not load`);
-      assert.notEqual(widths[name], widths['sans-serif'], `${name} drew in the fallback face`);
+      assert.notEqual(drawn[name].vsFallback, 0, `${name} drew in the fallback face`);
+      // Anti-aliasing may differ by a shade at a few edge pixels; a wrong weight or slant changes
+      // thousands.
+      assert.ok(drawn[name].vsReference < 200, `${name} differs from its face: ${drawn[name].vsReference}`);
+      assert.ok(Math.abs(drawn[name].width) < 0.1, `${name} is ${drawn[name].width}px off its face's width`);
     }
-    // Sixteen different faces: no two names share one file.
-    assert.equal(new Set(await fontRequests(page)).size, FACES.length);
+    // Upright and italic: two files for all sixteen.
+    assert.equal(new Set(await fontRequests(page)).size, 2);
   });
 });

@@ -5,25 +5,30 @@ import type { FONT_FACES as NativeFaces } from './fonts';
 
 type FaceName = keyof typeof NativeFaces;
 
-// The same sixteen Nunito faces as on the phone, as compressed web fonts of the Latin range
-// (German letters, typographic quotes and dashes included): a tenth of the download.
-export const FONT_FACES: Record<FaceName, number> = {
-  Black: require('@fontsource/nunito/files/nunito-latin-900-normal.woff2'),
-  'Black-Italic': require('@fontsource/nunito/files/nunito-latin-900-italic.woff2'),
-  Bold: require('@fontsource/nunito/files/nunito-latin-700-normal.woff2'),
-  'Bold-Italic': require('@fontsource/nunito/files/nunito-latin-700-italic.woff2'),
-  'Extra-Bold': require('@fontsource/nunito/files/nunito-latin-800-normal.woff2'),
-  'Extra-Bold-Italic': require('@fontsource/nunito/files/nunito-latin-800-italic.woff2'),
-  'Extra-Light': require('@fontsource/nunito/files/nunito-latin-200-normal.woff2'),
-  'Extra-Light-Italic': require('@fontsource/nunito/files/nunito-latin-200-italic.woff2'),
-  Italic: require('@fontsource/nunito/files/nunito-latin-400-italic.woff2'),
-  Light: require('@fontsource/nunito/files/nunito-latin-300-normal.woff2'),
-  'Light-Italic': require('@fontsource/nunito/files/nunito-latin-300-italic.woff2'),
-  Medium: require('@fontsource/nunito/files/nunito-latin-500-normal.woff2'),
-  'Medium-Italic': require('@fontsource/nunito/files/nunito-latin-500-italic.woff2'),
-  Regular: require('@fontsource/nunito/files/nunito-latin-400-normal.woff2'),
-  'Semi-Bold': require('@fontsource/nunito/files/nunito-latin-600-normal.woff2'),
-  'Semi-Bold-Italic': require('@fontsource/nunito/files/nunito-latin-600-italic.woff2'),
+// The same sixteen Nunito faces as on the phone, drawn from two compressed variable fonts of the
+// Latin range (German letters, typographic quotes and dashes included), upright and italic. Each
+// name is a family of its own whose one face is pinned to a weight: text that names it draws at
+// that weight, so the first screen's four faces are one download of about 40 KB.
+const UPRIGHT: number = require('@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2');
+const ITALIC: number = require('@fontsource-variable/nunito/files/nunito-latin-wght-italic.woff2');
+
+export const FONT_FACES: Record<FaceName, { file: number; weight: number }> = {
+  Black: { file: UPRIGHT, weight: 900 },
+  'Black-Italic': { file: ITALIC, weight: 900 },
+  Bold: { file: UPRIGHT, weight: 700 },
+  'Bold-Italic': { file: ITALIC, weight: 700 },
+  'Extra-Bold': { file: UPRIGHT, weight: 800 },
+  'Extra-Bold-Italic': { file: ITALIC, weight: 800 },
+  'Extra-Light': { file: UPRIGHT, weight: 200 },
+  'Extra-Light-Italic': { file: ITALIC, weight: 200 },
+  Italic: { file: ITALIC, weight: 400 },
+  Light: { file: UPRIGHT, weight: 300 },
+  'Light-Italic': { file: ITALIC, weight: 300 },
+  Medium: { file: UPRIGHT, weight: 500 },
+  'Medium-Italic': { file: ITALIC, weight: 500 },
+  Regular: { file: UPRIGHT, weight: 400 },
+  'Semi-Bold': { file: UPRIGHT, weight: 600 },
+  'Semi-Bold-Italic': { file: ITALIC, weight: 600 },
 };
 
 // The faces of the Welcome screen, the first one drawn after the splash.
@@ -31,30 +36,42 @@ export const FIRST_SCREEN_FACES: readonly FaceName[] = ['Regular', 'Medium', 'Se
 
 const STYLE_ID = 'verbolin-fonts';
 
-// Declared rather than loaded: the browser fetches a face when text first uses it and shows the
-// default face until then, so a screen never waits for faces it does not draw.
+// Declared rather than loaded: the browser fetches a file when text first uses one of its faces
+// and shows the default face until then, so a screen never waits for faces it does not draw.
 export function registerFaces(): void {
   if (document.getElementById(STYLE_ID)) return;
-  const rules = (Object.keys(FONT_FACES) as FaceName[]).map(
-    (name) =>
+  const rules = (Object.keys(FONT_FACES) as FaceName[]).map((name) => {
+    const { file, weight } = FONT_FACES[name];
+    return (
       `@font-face{font-family:${JSON.stringify(name)};` +
-      `src:url(${JSON.stringify(Asset.fromModule(FONT_FACES[name]).uri)}) format("woff2");` +
-      'font-display:swap}',
-  );
+      `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");` +
+      `font-weight:${weight};font-display:swap}`
+    );
+  });
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
 }
 
-// Registers all sixteen and completes when the first screen's faces are in; one of those
-// failing fails the whole load.
-export async function fonts(): Promise<void> {
-  registerFaces();
-  await Promise.all(
-    FIRST_SCREEN_FACES.map(async (name) => {
-      const loaded = await document.fonts.load(`16px ${JSON.stringify(name)}`);
-      if (loaded.length === 0) throw new Error(`The font face "${name}" did not load`);
-    }),
-  );
+let firstScreen: Promise<void> | undefined;
+
+// Registers all sixteen and starts fetching the first screen's faces (once). Called as the script
+// starts (see fontsAhead.web.ts), the download runs while the rest of the script is set up.
+export function startFonts(): Promise<void> {
+  if (!firstScreen) {
+    registerFaces();
+    firstScreen = Promise.all(
+      FIRST_SCREEN_FACES.map(async (name) => {
+        const loaded = await document.fonts.load(`16px ${JSON.stringify(name)}`);
+        if (loaded.length === 0) throw new Error(`The font face "${name}" did not load`);
+      }),
+    ).then(() => undefined);
+    // Reported by fonts(), whoever awaits it; not as an unhandled rejection before then.
+    firstScreen.catch(() => {});
+  }
+  return firstScreen;
 }
+
+// Completes when the first screen's faces are in; one of those failing fails the whole load.
+export const fonts = (): Promise<void> => startFonts();
