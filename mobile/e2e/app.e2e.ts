@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { getStarted, openApp, openLearn, useBrowser } from './browser';
+import { BASE_URL, getStarted, openApp, openLearn, useBrowser } from './browser';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -34,6 +34,30 @@ describe('the web build', () => {
     }
     await page.getByRole('tab', { name: 'Learn' }).click();
     await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();
+  });
+
+  it('keeps the splash up until the navigation code is in, and offers a retry when it fails', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let fail = true;
+    const page = await (await browser().newContext({ viewport: { width: 400, height: 800 } })).newPage();
+    await page.route('**/_expo/static/js/web/AppNavigator-*.js', async (route) => {
+      await held;
+      if (fail) await route.abort();
+      else await route.continue();
+    });
+    // The held script holds up the page's load event too.
+    await page.goto(BASE_URL, { waitUntil: 'commit' });
+    // The fonts are in long before the held code: the splash stays all the same.
+    await page.waitForFunction(() => document.fonts.check('16px "Semi-Bold"'));
+    await page.getByTestId('splash').waitFor();
+    assert.equal(await getStarted(page).count(), 0);
+    release();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    fail = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await getStarted(page).waitFor();
   });
 
   it('keeps a persisted value across a reload', async () => {

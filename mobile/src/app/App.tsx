@@ -8,15 +8,22 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { sound } from '../platform/audio';
 import { persistor, store } from '../store';
 import { ToastHost } from '../ui/toasts';
-import { AppNavigator } from './AppNavigator';
 import { fonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { Loader } from './Loader';
 import { LoaderProvider } from './LoaderProvider';
+import { lazyScreen } from './lazyScreen';
 import { installPageStyle } from './pageStyle';
 import { SplashScreen } from './SplashScreen';
 
 installPageStyle();
+
+// The navigation tree and its screens: on the web a download of their own, started at once, that
+// arrives while the rest of the start-up runs. The splash stays until it is in.
+const AppNavigator = lazyScreen(() => import('./AppNavigator').then((module) => module.AppNavigator));
+const navigatorCode = AppNavigator.preload().catch(() => {
+  // Drawn without its code, the tree shows the way to try again.
+});
 
 // Keep the platform's launch screen until the first drawing of App takes over.
 LaunchScreen.preventAutoHideAsync().catch(() => {});
@@ -32,6 +39,7 @@ async function startUp() {
   } catch (error) {
     console.warn(error);
   }
+  await navigatorCode;
 }
 
 export default function App() {
