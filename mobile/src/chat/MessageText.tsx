@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormatBoldAndHeading, type TextBlock } from '../format/FormatBoldAndHeading';
+import type { LiveText } from './liveText';
 
 export function Block({ runs }: { runs: TextBlock }) {
   return (
@@ -39,6 +40,12 @@ export function MessageText({ text }: { text: string }) {
       ))}
     </View>
   );
+}
+
+// A message that is still growing: only this part of its bubble draws again per piece.
+export function LiveMessageText({ source }: { source: LiveText }) {
+  const text = useSyncExternalStore(source.subscribe, source.get);
+  return <MessageText text={text} />;
 }
 
 const styles = StyleSheet.create({
