@@ -7,15 +7,21 @@
 // message formatted and drawn again on every piece, bench/chat/LiteralViewer.tsx), as the ratio.
 // Both at 1x and under Chromium's 4x CPU slow-down.
 //
-// Two figures per piece, each as median and 95th percentile:
-// - "commit": from the piece's arrival (the stream's readystatechange) until React has committed
-//   and the browser has laid the page out (a forced layout right after the commit);
-// - "frame": every main-thread task from that arrival until the next piece (two frames later),
-//   read from a Chromium trace: the commit, the frame's style, layout and paint, the list's own
-//   follow-up work and the throttled store writes.
+// Per piece, median and 95th percentile:
+// - "commit": from the piece's arrival (the stream's readystatechange) until React has committed,
+//   measured synchronously right after the commit: the goal's figure;
+// - "+layout": the same plus the style and layout work the browser does before it can paint
+//   (forced right after the commit; it includes the running spinner's own per-frame share);
+// - "frame": every main-thread task from that arrival until the next piece two frames later, from
+//   a Chromium trace (paint, the list's follow-up work, the throttled store writes included),
+//   beside "idle", the same span when no piece comes (the spinner and the frames alone).
+// The app's per-piece debug log is muted in the page: with the driver attached, each console call
+// is serialised to it, which a user's browser does not do. One row at 200 messages keeps it.
 //
-//   node bench/chat.mjs [--pieces 120] [--work DIR]
+//   node bench/chat.mjs [--pieces 120] [--work DIR] [--profile DIR]
 //   node bench/chat.mjs --jest     (the older figure: Jest, test renderer, React in development)
+// --work DIR keeps the two builds in DIR (and reuses them when they are there); --profile DIR
+// writes a CPU profile of the app at each size instead of the table.
 //
 // Nothing listens on a port (the page's files are served through the browser's request
 // interception), so it runs as it is or under nsrun alike.
@@ -110,8 +116,9 @@ const pieces = (reply.match(/[\s\S]{1,12}/g) ?? []).slice(0, WARMUP + PIECES);
 
 // In the page, before the app: a stored guest with the transcript, and the event stream of the
 // chat reply answered from the bench. Every other request goes through as usual.
-function prepare({ stored }) {
+function prepare({ stored, keepLog }) {
   localStorage.setItem('persist:root', stored);
+  if (!keepLog) console.debug = () => {};
   const Network = XMLHttpRequest;
   const streams = [];
   class BenchRequest extends Network {
@@ -151,8 +158,9 @@ function prepare({ stored }) {
 }
 
 // In the page: feeds the pieces to the open reply stream, each in a task of its own two frames
-// after the one before, and times each from its arrival to the laid-out commit.
-async function feed({ pieces, warmup }) {
+// after the one before, and times each from its arrival to the commit and to the laid-out page;
+// then as many spans of two frames without a piece.
+async function feed({ pieces, warmup, idle }) {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const channel = new MessageChannel();
   const nextTask = () =>
@@ -178,13 +186,16 @@ async function feed({ pieces, warmup }) {
     const committed = performance.now();
     void document.body.offsetHeight;
     if (measured) {
-      commit.push(performance.now() - started);
-      layout.push(performance.now() - committed);
+      commit.push(committed - started);
+      layout.push(performance.now() - started);
     }
   }
-  await frame();
-  await frame();
-  performance.mark('piece');
+  for (let index = 0; index <= idle; index += 1) {
+    await frame();
+    await frame();
+    await nextTask();
+    performance.mark('piece');
+  }
   return { commit, layout };
 }
 
@@ -236,16 +247,17 @@ async function servePage(context, folder) {
   });
 }
 
-async function oneRun(browser, folder, count, rate, pieceCount, profile) {
+// One page: the build in `folder` with `count` earlier messages at the CPU slow-down `rate`.
+async function oneRun(browser, { folder, count, rate, pieceCount, profile, keepLog = false }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await servePage(context, folder);
     const page = await context.newPage();
-    await page.addInitScript(prepare, { stored: storedState(count) });
+    await page.addInitScript(prepare, { stored: storedState(count), keepLog });
     await page.goto(`${ORIGIN}/ai`);
     await page.waitForFunction(() => window.benchStreams.length > 0, null, { timeout: 60000 });
-    const shown = await page.getByTestId('user-message').count();
-    if (shown === 0) throw new Error('the stored transcript is not on screen');
+    if ((await page.getByTestId('user-message').count()) === 0)
+      throw new Error('the stored transcript is not on screen');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const events = [];
@@ -253,32 +265,33 @@ async function oneRun(browser, folder, count, rate, pieceCount, profile) {
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: process.env.CATS
-          ? process.env.CATS.split(',')
-          : ['toplevel', 'blink.user_timing'],
-      },
+      traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] },
     });
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
-    const { commit, layout } = await page.evaluate(feed, {
-      pieces: pieces.slice(0, WARMUP + pieceCount),
-      warmup: WARMUP,
-    });
+    const fed = pieces.slice(0, WARMUP + pieceCount);
+    const idle = Math.min(pieceCount, 40);
+    const { commit, layout } = await page.evaluate(feed, { pieces: fed, warmup: WARMUP, idle });
     await cdp.send('Tracing.end');
     if (profile) {
       const { profile: taken } = await cdp.send('Profiler.stop');
       writeFileSync(profile, JSON.stringify(taken));
     }
     await complete;
-    if (process.env.DUMP_TRACE) writeFileSync(process.env.DUMP_TRACE, JSON.stringify(events));
-    const replyShown = await page.getByTestId('assistant-message').first().innerText();
-    if (!replyShown.includes(reply.split('\n')[0].replace(/[#*]/g, '').trim()))
-      throw new Error('the reply did not reach the screen');
-    return { commit, layout, frame: tasksPerPiece(events) };
+    // The reply stands in one bubble, the newest (the first one in the app's inverted list, the
+    // last one in the literal scroll view), with all that was fed.
+    const bubbles = page.getByTestId('assistant-message');
+    const shown = [await bubbles.first().innerText(), await bubbles.last().innerText()];
+    // Without the mark-up, the blanks and the copy control's glyph (a private-use character).
+    const bare = (text) => text.replace(/[#*\s\uE000-\uF8FF]/g, '');
+    const wanted = bare(fed.join(''));
+    if (!shown.some((text) => bare(text) === wanted))
+      throw new Error('the reply on screen is not the one that was fed');
+    const spans = tasksPerPiece(events);
+    return { commit, layout, frame: spans.slice(0, pieceCount), idle: spans.slice(pieceCount) };
   } finally {
     await context.close();
   }
@@ -290,8 +303,47 @@ const percentile = (values, share) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 };
-const summary = (values) => ({ median: percentile(values, 0.5), p95: percentile(values, 0.95) });
-const ms = (value) => `${value.toFixed(2)}`.padStart(7);
+const median = (values) => percentile(values, 0.5);
+const cell = (value) => value.toFixed(2).padStart(6);
+const pair = (values) => `${cell(median(values))} ${cell(percentile(values, 0.95))}`;
+const figures = (run) =>
+  [pair(run.commit), pair(run.layout), pair(run.frame), cell(median(run.idle))].join('  ');
+const HEAD = '  commit   p95  +layout  p95   frame   p95   idle';
+
+async function table(browser, setting) {
+  console.log(
+    `\n${setting.name}: ms per piece (${PIECES} pieces, ${LITERAL_PIECES} for the literal transcript, after ${WARMUP} of warm-up)`,
+  );
+  console.log(`earlier    the app, as shipped${' '.repeat(35)}literal transcript`);
+  console.log(`         ${HEAD}     ${HEAD}   ratio (commit median)`);
+  const medians = [];
+  for (const count of SIZES) {
+    const ours = await oneRun(browser, { folder: builds.app, count, rate: setting.rate, pieceCount: PIECES });
+    const literal = await oneRun(browser, {
+      folder: builds.literal,
+      count,
+      rate: setting.rate,
+      pieceCount: LITERAL_PIECES,
+    });
+    medians.push(median(ours.commit));
+    const ratio = `${(median(literal.commit) / median(ours.commit)).toFixed(1)}x`;
+    console.log(
+      `${String(count).padStart(7)}  ${figures(ours)}     ${figures(literal)}   ${ratio.padStart(6)}`,
+    );
+  }
+  const count = SIZES[SIZES.length - 1];
+  const logged = await oneRun(browser, {
+    folder: builds.app,
+    count,
+    rate: setting.rate,
+    pieceCount: PIECES,
+    keepLog: true,
+  });
+  console.log(`${String(count).padStart(7)}  ${figures(logged)}     (the app with its debug log kept)`);
+  console.log(
+    `${count} vs ${SIZES[0]} earlier message(s), the app's commit median: ${(medians[medians.length - 1] / medians[0]).toFixed(2)}x`,
+  );
+}
 
 try {
   if (!given || !existsSync(builds.literal)) {
@@ -301,64 +353,33 @@ try {
     exportWeb(builds.literal, path.join(ROOT, 'bench', 'chat', 'literal.metro.js'));
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const profiles = argument('--profile');
   try {
+    const profiles = argument('--profile');
     if (profiles) {
       // Where the time goes: a CPU profile of the app at each size, at 1x.
       mkdirSync(profiles, { recursive: true });
       for (const count of SIZES) {
         const file = path.join(profiles, `chat-${count}.cpuprofile`);
-        const { commit, layout, frame } = await oneRun(browser, builds.app, count, 1, PIECES, file);
-        console.log(
-          `${count} earlier: commit median ${summary(commit).median.toFixed(2)} ms (layout ${summary(layout).median.toFixed(2)}), frame ${summary(frame).median.toFixed(2)} ms; profile in ${file}`,
-        );
+        const run = await oneRun(browser, {
+          folder: builds.app,
+          count,
+          rate: 1,
+          pieceCount: PIECES,
+          profile: file,
+        });
+        console.log(`${String(count).padStart(7)}  ${figures(run)}   ${file}`);
       }
-      process.exit(0);
-    }
-    for (const setting of SETTINGS) {
+    } else {
+      for (const setting of SETTINGS) await table(browser, setting);
       console.log(
-        `\n${setting.name}: ms per piece (${PIECES} pieces, ${LITERAL_PIECES} for the literal transcript, after ${WARMUP} of warm-up)`,
+        "\ncommit = from a piece's arrival until React has committed; +layout = until the page is laid out; " +
+          'frame = all main-thread tasks from the arrival to the next piece two frames later (idle = the same ' +
+          'span without a piece)',
       );
-      console.log('                 the app, as shipped           literal transcript        ratio (median)');
-      console.log(
-        'earlier     commit  (p95)   frame  (p95)    commit  (p95)   frame  (p95)   commit   frame',
-      );
-      const first = {};
-      for (const count of SIZES) {
-        const ours = await oneRun(browser, builds.app, count, setting.rate, PIECES);
-        const literal = await oneRun(browser, builds.literal, count, setting.rate, LITERAL_PIECES);
-        const [oc, of, lc, lf] = [ours.commit, ours.frame, literal.commit, literal.frame].map(summary);
-        first.commit ??= oc.median;
-        first.frame ??= of.median;
-        console.log(
-          [
-            String(count).padStart(7),
-            ms(oc.median),
-            ms(oc.p95),
-            ms(of.median),
-            ms(of.p95),
-            ' ',
-            ms(lc.median),
-            ms(lc.p95),
-            ms(lf.median),
-            ms(lf.p95),
-            `${(lc.median / oc.median).toFixed(1)}x`.padStart(8),
-            `${(lf.median / of.median).toFixed(1)}x`.padStart(7),
-          ].join(' '),
-        );
-        if (count === SIZES[SIZES.length - 1])
-          console.log(
-            `${count} vs ${SIZES[0]} earlier message(s), the app: commit ${(oc.median / first.commit).toFixed(2)}x, frame ${(of.median / first.frame).toFixed(2)}x`,
-          );
-      }
     }
   } finally {
     await browser.close();
   }
-  console.log(
-    "\ncommit = from the piece's arrival until React has committed and the page is laid out; " +
-      'frame = all main-thread tasks from that arrival to the next piece (paint and follow-up work included)',
-  );
 } finally {
   if (!given) rmSync(work, { recursive: true, force: true });
 }

@@ -1,18 +1,27 @@
 // The transcript read literally: every change formats and draws every message again, in one
-// scroll view that holds them all. Same props and bubbles as the app's viewer.
-import { useRef } from 'react';
+// scroll view that holds them all. Same props and bubbles as the app's viewer; a growing newest
+// text given apart redraws the whole transcript as well.
+import { useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { LiveText } from '../../mobile/src/chat/liveText';
 import { Block } from '../../mobile/src/chat/MessageText';
 import { TypingIndicator } from '../../mobile/src/chat/TypingIndicator';
 import { FormatBoldAndHeading } from '../../mobile/src/format/FormatBoldAndHeading';
 import type { ChatMessage } from '../../mobile/src/store/chatsSlice';
 import { Palette } from '../../mobile/src/ui/Palette';
 
-type Props = { chatinfo: ChatMessage[]; isTyping: boolean; isLandscape: boolean };
+type Props = { chatinfo: ChatMessage[]; isTyping: boolean; isLandscape: boolean; newest?: LiveText };
 
-export function ChatViewer({ chatinfo, isTyping, isLandscape }: Props) {
+const unchanging = () => () => {};
+
+export function ChatViewer({ chatinfo: given, isTyping, isLandscape, newest }: Props) {
   const list = useRef<ScrollView>(null);
+  const newestText = useSyncExternalStore(newest?.subscribe ?? unchanging, () => newest?.get());
+  const chatinfo =
+    newestText === undefined || given.length === 0
+      ? given
+      : [{ ...given[0], message: newestText }, ...given.slice(1)];
   return (
     <View style={[styles.frame, isLandscape ? styles.short : styles.fill]} testID="chat-transcript">
       <ScrollView ref={list} onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}>
