@@ -350,7 +350,7 @@ try {
     mkdirSync(work, { recursive: true });
     console.log('building the web app, as shipped and with the literal transcript');
     exportWeb(builds.app);
-    exportWeb(builds.literal, path.join(ROOT, 'bench', 'chat', 'literal.metro.js'));
+    exportWeb(builds.literal, path.join(ROOT, 'bench', 'chat', 'literal-metro.config.js'));
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {

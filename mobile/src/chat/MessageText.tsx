@@ -32,12 +32,17 @@ const Line = memo(function Line({ line }: { line: string }) {
   return <Block runs={FormatBoldAndHeading(line)[0]} />;
 });
 
+// The lines before the last one: a reply that grows at its end leaves them as they are.
+const Lines = memo(function Lines({ text }: { text: string }) {
+  return text.split('\n').map((line, index) => <Line key={index} line={line} />);
+});
+
 export function MessageText({ text }: { text: string }) {
+  const cut = text.lastIndexOf('\n');
   return (
     <View>
-      {text.split('\n').map((line, index) => (
-        <Line key={index} line={line} />
-      ))}
+      {cut >= 0 ? <Lines text={text.slice(0, cut)} /> : null}
+      <Line line={text.slice(cut + 1)} />
     </View>
   );
 }
