@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -45,14 +45,15 @@ function Transcript({ isTyping, isLandscape }: { isTyping: boolean; isLandscape:
   const chatinfo = useAppSelector((state) => state.chats.chat, differsInNewestTextOnly);
   const [newest] = useState(liveText);
   newest.set(newestText(store));
-  useEffect(
-    () =>
-      store.subscribe(() => {
-        newest.set(newestText(store));
-        newest.notify();
-      }),
-    [newest, store],
-  );
+  useLayoutEffect(() => {
+    const follow = () => {
+      newest.set(newestText(store));
+      newest.notify();
+    };
+    // Also what came between the drawing and the subscription.
+    follow();
+    return store.subscribe(follow);
+  }, [newest, store]);
   return <ChatViewer chatinfo={chatinfo} newest={newest} isTyping={isTyping} isLandscape={isLandscape} />;
 }
 
@@ -101,7 +102,8 @@ export function ChatScreen({ navigation }: Props) {
 
   // A transcript whose newest message is the user's asks for its reply on the next turn, once
   // a burst of changes has settled; this also answers a question left open by a restart.
-  // processResponse is stable for the screen's life, so only a change of the waiting transcript reruns this.
+  // processResponse is stable for the screen's life, so only a change of the waiting transcript
+  // reruns this.
   useEffect(() => {
     if (!waiting) return;
     const timer = setTimeout(() => void processResponse(), 0);
