@@ -20,9 +20,7 @@ import { sanitizeRestored } from './sanitize';
 import { userReducer } from './userSlice';
 
 export const PERSIST_KEY = 'root';
-// Each write serialises the whole state, a long transcript included (hundreds of KB), on the
-// main thread: while a reply streams, at most one a second.
-export const PERSIST_THROTTLE_MS = 1000;
+export const PERSIST_THROTTLE_MS = 300;
 
 const rootReducer = combineReducers({
   user: userReducer,
