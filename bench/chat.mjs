@@ -1,10 +1,11 @@
-// Main-thread work per received chat piece, in Chromium on the production web build (minified,
-// NODE_ENV=production), with a stored transcript of 1, 50 and 200 earlier messages of 1-2 KB
-// (headings and bold). The whole exported app runs: a stored guest opens the AI tab, the stored
-// question asks for its reply, and the reply's event stream is fed piece by piece from inside the
-// page (the XMLHttpRequest under the event-stream client answers from the bench instead of the
-// network). Beside it, in the same run, the same app built with the literal transcript (every
-// message formatted and drawn again on every piece, bench/chat/LiteralViewer.tsx), as the ratio.
+// Main-thread work per received chat piece, in Chromium on the production web build
+// (scripts/web-export.mjs: minified, NODE_ENV=production), with a stored transcript of 1, 50 and
+// 200 earlier messages of 1-2 KB (headings and bold). The whole exported app runs: a stored guest
+// opens the AI tab, the stored question asks for its reply, and the reply's event stream is fed
+// piece by piece from inside the page (the XMLHttpRequest under the event-stream client answers
+// from the bench instead of the network). Beside it, in the same run, the same app built with the
+// literal transcript (every message formatted and drawn again on every piece,
+// bench/chat/LiteralViewer.tsx), as the ratio.
 // Both at 1x and under Chromium's 4x CPU slow-down.
 //
 // Per piece, median and 95th percentile:
@@ -34,6 +35,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
+import { exportWeb } from '../scripts/web-export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(ROOT, 'mobile');
@@ -80,9 +82,11 @@ const VIEWPORT = { width: 390, height: 844 };
 
 // --- the two builds -------------------------------------------------------------------------
 
-function exportWeb(outFolder, variant) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outFolder], {
-    cwd: mobile,
+// The app's own web export (tree-shaken, the page finished as it ships), once as it is and once
+// with a variant of the Metro configuration.
+function buildWeb(outFolder, variant) {
+  exportWeb(outFolder, {
+    clear: true,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
@@ -349,8 +353,8 @@ try {
   if (!given || !existsSync(builds.literal)) {
     mkdirSync(work, { recursive: true });
     console.log('building the web app, as shipped and with the literal transcript');
-    exportWeb(builds.app);
-    exportWeb(builds.literal, path.join(ROOT, 'bench', 'chat', 'literal-metro.config.js'));
+    buildWeb(builds.app);
+    buildWeb(builds.literal, path.join(ROOT, 'bench', 'chat', 'literal-metro.config.js'));
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
