@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../accounts/LoginScreen';
@@ -22,6 +22,7 @@ import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
 import { ClosedDrawerHidden } from './ClosedDrawerHidden';
 import { DrawerMenu } from './DrawerMenu';
+import { DrawnAhead } from './DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { inactiveSceneStyle } from './inactiveScene';
 import { documentTitle, linking } from './linking';
@@ -48,13 +49,15 @@ function LearnNavigator() {
 
 export function TabNavigator() {
   const screen = useScreen();
+  // Drawn ahead of its first visit, the bar must redraw its scenes when the drawer shows it.
+  const isShown = useIsFocused();
   return (
     <Tab.Navigator
       initialRouteName="Learn"
       screenOptions={({ route, navigation }) => ({
         ...noHeader,
         ...tabBarLook(route.name, screen),
-        sceneStyle: navigation.isFocused() ? undefined : inactiveSceneStyle,
+        sceneStyle: isShown && navigation.isFocused() ? undefined : inactiveSceneStyle,
       })}
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
@@ -73,6 +76,8 @@ export function AuthNavigator() {
     </AuthStack.Navigator>
   );
 }
+
+const drawnAhead = ({ children }: { children: ReactNode }) => <DrawnAhead>{children}</DrawnAhead>;
 
 // Called as a function by the drawer: the menu's hooks need a component of their own.
 const drawerMenu = (props: DrawerContentComponentProps) => (
@@ -98,7 +103,7 @@ export function DrawerNavigator() {
       drawerContent={drawerMenu}
       screenOptions={{ ...noHeader, drawerPosition: 'right', drawerStyle }}
     >
-      <Drawer.Screen name="Tab" component={TabNavigator} />
+      <Drawer.Screen name="Tab" component={TabNavigator} layout={drawnAhead} />
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />
       <Drawer.Screen name="Profile" component={ProfileScreen} />
       {/* Reaching "Auth" by any way opens its first screen. */}

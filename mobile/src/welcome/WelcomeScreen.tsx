@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText, guestLogin, hasFirebaseUser } from '../accounts/authService';
 import type { DrawerParamList } from '../app/routes';
+import { whenIdle } from '../app/whenIdle';
 import { useAppDispatch, useAppSelector, type AppDispatch, type UserRecord } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
@@ -45,6 +46,10 @@ export function WelcomeScreen({ navigation }: Props) {
   useEffect(() => {
     void refreshEmailUser(firstUser.current, dispatch);
   }, [dispatch]);
+
+  // The tools are drawn ahead, out of sight, while the learner reads this screen: "Get Started"
+  // then only has to show them.
+  useEffect(() => whenIdle(() => navigation.preload('Tab')), [navigation]);
 
   const start = async () => {
     if (!user?.uid) {
