@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -47,17 +47,19 @@ function LearnNavigator() {
   );
 }
 
+// The tab in front of the bar, whether or not the drawer shows the bar: the bar is drawn ahead of
+// its first visit, and showing it then changes nothing inside.
+const isFrontTab = (state: NavigationState, key: string) => state.routes[state.index]?.key === key;
+
 export function TabNavigator() {
   const screen = useScreen();
-  // Drawn ahead of its first visit, the bar must redraw its scenes when the drawer shows it.
-  const isShown = useIsFocused();
   return (
     <Tab.Navigator
       initialRouteName="Learn"
       screenOptions={({ route, navigation }) => ({
         ...noHeader,
         ...tabBarLook(route.name, screen),
-        sceneStyle: isShown && navigation.isFocused() ? undefined : inactiveSceneStyle,
+        sceneStyle: isFrontTab(navigation.getState(), route.key) ? undefined : inactiveSceneStyle,
       })}
     >
       <Tab.Screen name="Learn" component={LearnNavigator} />
