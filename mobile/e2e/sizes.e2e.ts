@@ -86,9 +86,11 @@ const screens: {
     controls: ['Back', 'Menu', 'DIVE DEEPER', 'Male voice', 'Female voice', 'Turn sound on'],
   },
   // The other screens: each is checked as it stands, with the controls its own tests name.
+  // The Profile is shown for a signed-in guest, so that its rows have something to show.
   ...['/ai', '/correct', '/login', '/register', '/quillora', '/profile'].map((address) => ({
     name: address.slice(1).split('?')[0].replace('/', '-'),
     address,
+    signIn: address === '/profile',
     ready: (page: Page) => page.getByRole('heading').filter({ visible: true }).first().waitFor(),
     controls: [],
   })),
