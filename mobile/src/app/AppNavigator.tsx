@@ -47,6 +47,9 @@ function LearnNavigator() {
   );
 }
 
+// Each level of the tools drawn ahead builds in a step of its own (see DrawnAhead).
+const drawnAhead = ({ children }: { children: ReactNode }) => <DrawnAhead>{children}</DrawnAhead>;
+
 // The tab in front of the bar, whether or not the drawer shows the bar: the bar is drawn ahead of
 // its first visit, and showing it then changes nothing inside.
 const isFrontTab = (state: NavigationState, key: string) => state.routes[state.index]?.key === key;
@@ -62,7 +65,7 @@ export function TabNavigator() {
         sceneStyle: isFrontTab(navigation.getState(), route.key) ? undefined : inactiveSceneStyle,
       })}
     >
-      <Tab.Screen name="Learn" component={LearnNavigator} />
+      <Tab.Screen name="Learn" component={LearnNavigator} layout={drawnAhead} />
       <Tab.Screen name="AI" component={ChatScreen} />
       <Tab.Screen name="Correct" component={PhraseCorrection} />
     </Tab.Navigator>
@@ -78,8 +81,6 @@ export function AuthNavigator() {
     </AuthStack.Navigator>
   );
 }
-
-const drawnAhead = ({ children }: { children: ReactNode }) => <DrawnAhead>{children}</DrawnAhead>;
 
 // Called as a function by the drawer: the menu's hooks need a component of their own.
 const drawerMenu = (props: DrawerContentComponentProps) => (

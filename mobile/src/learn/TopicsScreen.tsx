@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
+import { DrawnAhead } from '../app/DrawnAhead';
 import { useLoader } from '../app/LoaderProvider';
 import { openMenu } from '../app/navigation';
 import type { LearnStackParamList } from '../app/routes';
@@ -113,22 +114,24 @@ export function TopicsScreen({ navigation }: Props) {
         isAtEnd={arrow.isAtEnd}
         onPressArrow={arrow.onPressArrow}
       >
-        <FlatList
-          {...arrow.listProps}
-          testID="topics-grid"
-          data={shown}
-          keyExtractor={(item) => item.id}
-          numColumns={2}
-          columnWrapperStyle={rowStyle}
-          contentContainerStyle={contentStyle}
-          renderItem={renderItem}
-          ListEmptyComponent={ListEmptyComponent}
-          // Counted in rows of two cards: 10 cards at once, then at most 14 per step.
-          initialNumToRender={5}
-          maxToRenderPerBatch={7}
-          windowSize={10}
-          nestedScrollEnabled
-        />
+        <DrawnAhead>
+          <FlatList
+            {...arrow.listProps}
+            testID="topics-grid"
+            data={shown}
+            keyExtractor={(item) => item.id}
+            numColumns={2}
+            columnWrapperStyle={rowStyle}
+            contentContainerStyle={contentStyle}
+            renderItem={renderItem}
+            ListEmptyComponent={ListEmptyComponent}
+            // Counted in rows of two cards: 10 cards at once, then at most 14 per step.
+            initialNumToRender={5}
+            maxToRenderPerBatch={7}
+            windowSize={10}
+            nestedScrollEnabled
+          />
+        </DrawnAhead>
       </ArrowList>
     </LearnPage>
   );
