@@ -4,10 +4,10 @@
 // (1x) and with the CPU slowed 4x on a slow 4G link (CDP throttling). It prints the bytes that
 // crossed the wire on the first load, the time until the first screen is drawn, the time from
 // "Get Started" to the drawn Topics grid, and the sizes of the phone bundles (Hermes bytecode).
-//   node bench/web.mjs [--runs 7] [--keep] [--work DIR [--prepare | --rebuild-app] [--grid]]
+//   node bench/web.mjs [--runs 7] [--keep] [--work DIR [--prepare] [--app] [--grid]]
 // The template needs the npm registry and the measuring a local server: `--work DIR --prepare`
 // builds both into DIR and stops; `--work DIR` then measures what DIR holds (e.g. in a network
-// namespace of its own). `--rebuild-app` builds the app's web export again first; `--grid`
+// namespace of its own); `--app` builds the app again first and keeps the template; `--grid`
 // measures only the Topics grid at 4x CPU on slow 4G.
 import { execFileSync } from 'node:child_process';
 import {
@@ -28,6 +28,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/serve-static.mjs';
+import { exportWeb } from '../scripts/web-export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runsArg = process.argv.indexOf('--runs');
@@ -53,10 +54,14 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-// In the page: the time at which `text` is first on screen, looked for on every frame.
+// In the page: the time at which `text` is first on screen, looked for on every frame. The cheap
+// test comes first: asking for the drawn text lays the page out, which at 4x CPU would slow down
+// the very load it measures.
 function watchFor(wanted) {
   const look = () => {
-    if (document.body && document.body.innerText.includes(wanted)) window.__first = performance.now();
+    const body = document.body;
+    if (body && body.textContent.includes(wanted) && body.innerText.includes(wanted))
+      window.__first = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -68,12 +73,36 @@ async function throttled(page, setting) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (setting.network) await cdp.send('Network.emulateNetworkConditions', setting.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: setting.cpu });
-  const load = { bytes: 0, requests: 0 };
+  const load = { bytes: 0, requests: 0, open: new Set(), lastChange: Date.now() };
+  const change = () => {
+    load.lastChange = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    load.open.add(event.requestId);
+    change();
+  });
   cdp.on('Network.loadingFinished', (event) => {
     load.bytes += event.encodedDataLength;
     load.requests += 1;
+    load.open.delete(event.requestId);
+    change();
+  });
+  cdp.on('Network.loadingFailed', (event) => {
+    load.open.delete(event.requestId);
+    change();
   });
   return { cdp, load };
+}
+
+// Nothing in flight for `quiet` ms. Playwright's own "networkidle" is a one-time event of the
+// navigation: a lull while the page's script runs (before the fonts, say) sets it for good, and
+// what the first screen fetches after that would go uncounted.
+async function networkQuiet(load, quiet = 500) {
+  for (;;) {
+    const still = Date.now() - load.lastChange;
+    if (load.open.size === 0 && still >= quiet) return;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(50, quiet - still)));
+  }
 }
 
 // One run: first screen drawn, the bytes and requests of the load until then, and (for the app)
@@ -87,9 +116,11 @@ async function oneRun(browser, base, target, setting) {
   await page.goto(base);
   await page.waitForFunction(() => window.__first !== undefined, null, { timeout: 120000 });
   const drawn = await page.evaluate(() => window.__first);
-  // Whatever the first screen starts on its own (fonts, pictures) belongs to the first load.
-  await page.waitForLoadState('networkidle');
-  const firstLoad = { ...load };
+  const drawnBytes = load.bytes;
+  // Whatever the first screen starts on its own (fonts, pictures, the code fetched once it is
+  // drawn) belongs to the first load.
+  await networkQuiet(load);
+  const firstLoad = { bytes: load.bytes, requests: load.requests, drawnBytes };
   let grid;
   if (target.next) {
     await page.evaluate(settled);
@@ -117,6 +148,7 @@ async function measure(folder, target, port, settings = SETTINGS) {
         drawn: median(runs.map((run) => run.drawn)),
         bytes: median(runs.map((run) => run.bytes)),
         requests: median(runs.map((run) => run.requests)),
+        drawnBytes: median(runs.map((run) => run.drawnBytes)),
         grid: target.next ? median(runs.map((run) => run.grid)) : undefined,
       };
     }
@@ -127,11 +159,13 @@ async function measure(folder, target, port, settings = SETTINGS) {
   return figures;
 }
 
+const BUILD_ENV = { ...process.env, CI: '1', VERBOLIN_LOCAL_BUILD: 'true' };
+
 function expoExport(appFolder, outFolder, platforms) {
   execFileSync(
     'npx',
     ['expo', 'export', ...platforms.flatMap((name) => ['--platform', name]), '--output-dir', outFolder],
-    { cwd: appFolder, stdio: 'ignore', env: { ...process.env, CI: '1', VERBOLIN_LOCAL_BUILD: 'true' } },
+    { cwd: appFolder, stdio: 'ignore', env: BUILD_ENV },
   );
 }
 
@@ -222,20 +256,20 @@ const nativeOut = path.join(work, 'app-native');
 const bareOut = path.join(work, 'bare-dist');
 const bareNative = path.join(work, 'bare-native');
 try {
-  if (given && process.argv.includes('--rebuild-app')) {
-    console.log('building the app (web)');
-    expoExport(path.join(ROOT, 'mobile'), appOut, ['web']);
-  }
-  if (!given || process.argv.includes('--prepare') || !existsSync(bareNative)) {
+  const appOnly = process.argv.includes('--app');
+  if (!given || process.argv.includes('--prepare') || appOnly || !existsSync(bareNative)) {
     mkdirSync(work, { recursive: true });
-    rmSync(path.join(work, 'bare'), { recursive: true, force: true });
     console.log('building the app (web, iOS, Android)');
-    expoExport(path.join(ROOT, 'mobile'), appOut, ['web']);
+    rmSync(appOut, { recursive: true, force: true });
+    exportWeb(appOut, { env: BUILD_ENV, stdio: 'ignore' });
     expoExport(path.join(ROOT, 'mobile'), nativeOut, ['ios', 'android']);
-    console.log('building the bare template');
-    const bare = buildTemplate(work);
-    expoExport(bare, bareOut, ['web']);
-    expoExport(bare, bareNative, ['ios', 'android']);
+    if (!appOnly || !existsSync(bareNative)) {
+      console.log('building the bare template');
+      rmSync(path.join(work, 'bare'), { recursive: true, force: true });
+      const bare = buildTemplate(work);
+      expoExport(bare, bareOut, ['web']);
+      expoExport(bare, bareNative, ['ios', 'android']);
+    }
   }
   if (process.argv.includes('--prepare')) process.exit(0);
 
@@ -265,12 +299,13 @@ try {
     const a = app[setting.name];
     const b = base[setting.name];
     console.log(`\n${setting.name}`);
-    row(['', 'first load', 'requests', 'first drawn', 'Topics grid']);
-    row(['Verbolin', kb(a.bytes), String(a.requests), ms(a.drawn), ms(a.grid)]);
-    row(['bare Expo', kb(b.bytes), String(b.requests), ms(b.drawn), '']);
+    row(['', 'first load', 'by first draw', 'requests', 'first drawn', 'Topics grid']);
+    row(['Verbolin', kb(a.bytes), kb(a.drawnBytes), String(a.requests), ms(a.drawn), ms(a.grid)]);
+    row(['bare Expo', kb(b.bytes), kb(b.drawnBytes), String(b.requests), ms(b.drawn), '']);
     row([
       'ratio',
       (a.bytes / b.bytes).toFixed(2),
+      (a.drawnBytes / b.drawnBytes).toFixed(2),
       (a.requests / b.requests).toFixed(2),
       (a.drawn / b.drawn).toFixed(2),
       '',
@@ -289,8 +324,9 @@ try {
     ]);
   }
   console.log(
-    `\n(median of ${RUNS} runs each; first load = bytes on the wire until the first screen is drawn and the ` +
-      'network is idle; Topics grid = from pressing "Get Started", once the Welcome screen has settled, to ' +
+    `\n(median of ${RUNS} runs each; first load = bytes on the wire until the first screen is drawn and ` +
+      'nothing has been in flight for 500 ms; by first draw = the part of it that crossed before the first ' +
+      'screen was drawn; Topics grid = from pressing "Get Started", once the Welcome screen has settled, to ' +
       'the first card drawn, for a learner ' +
       'whose guest record is stored)',
   );

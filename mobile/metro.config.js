@@ -4,8 +4,11 @@ const config = getDefaultConfig(__dirname);
 // The web build loads its fonts as WOFF2, which Metro does not take as an asset by default.
 config.resolver.assetExts.push('woff2');
 // A module runs when it is first used rather than all at start: the first screen draws sooner.
+// The web export also drops the exports nobody imports (scripts/web-export.mjs asks for it), for
+// which Metro handles import and export itself.
+const shaking = process.env.EXPO_UNSTABLE_TREE_SHAKING === '1';
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: shaking, inlineRequires: true },
 });
 
 // On the web nothing of ours animates through worklets (the toasts there are the browser's own);

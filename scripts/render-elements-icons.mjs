@@ -1,7 +1,7 @@
 // Renders the picture icons of the app from the drawings below:
 //   node scripts/render-elements-icons.mjs
 // Each drawing is a 24 x 24 line picture, written out at 192 x 192 pixels so that it stays
-// crisp at three device pixels per unit up to 64 units wide.
+// crisp at three device pixels per unit up to 64 units wide, and as the drawing itself (.svg).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 
@@ -87,10 +87,12 @@ const drawings = {
   'Eye-Off.png': eye(GRAY) + line(GRAY, '<path d="M3.5 3.5l17 17"/>'),
 };
 
+// The web draws the drawing itself: a few hundred bytes where the picture is a few thousand.
 mkdirSync(OUT, { recursive: true });
 for (const [file, body] of Object.entries(drawings)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">${body}</svg>`;
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: PIXELS } }).render().asPng();
   writeFileSync(new URL(file, OUT), png);
+  writeFileSync(new URL(file.replace(/\.png$/, '.svg'), OUT), `${svg}\n`);
 }
-console.log(`mobile/assets/elements-icon: ${Object.keys(drawings).length} pictures`);
+console.log(`mobile/assets/elements-icon: ${Object.keys(drawings).length} pictures, as PNG and SVG`);

@@ -136,11 +136,10 @@ async function main() {
   rmSync(dist, { recursive: true, force: true });
   const exported = await step(
     'web export',
-    'npx',
+    'node',
     // --clear: the app config is inlined by a transform whose cache does not notice a new config.
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['scripts/web-export.mjs', '--output-dir', dist, '--clear'],
     {
-      cwd: path.join(ROOT, 'mobile'),
       echo: false,
       // Built against the local stack of the tests.
       env: { VERBOLIN_LOCAL_BUILD: 'true' },

@@ -53,6 +53,13 @@ describe('the font faces on the web', () => {
     const loaded = registered.filter((face) => face.status === 'loaded').map((face) => face.family);
     assert.deepEqual(loaded.sort(), WELCOME_FACES);
     assert.equal((await fontRequests(page)).length, WELCOME_FACES.length);
+    // The page asks for those files before its script runs, and for no others.
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+        (link) => link.href,
+      ),
+    );
+    assert.deepEqual(preloaded.sort(), (await fontRequests(page)).sort());
     // Welcome's own text is drawn in its faces, not in the fallback.
     const family = await getStarted(page).evaluate(
       (button) => getComputedStyle(button.querySelector('div[dir]') ?? button).fontFamily,

@@ -1,8 +1,7 @@
 import { logoutUser, type AppDispatch, type UserRecord } from '../store';
 import { deleteUser, saveLocalData } from './session';
-import { readUserDocument, signOutOfFirebase } from './firebaseClient';
 import { authFailure } from './firebaseAuthErrors';
-import { trySignIn } from './firebaseTrialSignIn';
+import { loadFirebase, type FirebaseSdk } from './firebaseLoader';
 import type { AccountResult } from './result';
 
 // The e-mail log-in. The credentials are tried before anything of the present user is touched,
@@ -15,19 +14,25 @@ export async function emailLogin(
   stored: UserRecord | undefined,
   dispatch: AppDispatch,
 ): Promise<AccountResult> {
-  const trial = await trySignIn(email, password);
+  let sdk: FirebaseSdk;
+  try {
+    sdk = await loadFirebase();
+  } catch (error) {
+    return authFailure(error);
+  }
+  const trial = await sdk.trySignIn(email, password);
   if (!trial.ok) return trial;
   const { accepted } = trial;
   try {
     if (stored?.uid) {
       if (stored.isAnonymous === true && stored.uid !== accepted.record.uid) await deleteUser(stored.uid);
-      await signOutOfFirebase();
+      await sdk.signOutOfFirebase();
       dispatch(logoutUser());
     }
     const adopted = await accepted.adopt();
     if (!adopted.ok) return adopted;
     // A missing document, or one without `uid`, stores nothing.
-    saveLocalData(await readUserDocument(accepted.record.uid), dispatch);
+    saveLocalData(await sdk.readUserDocument(accepted.record.uid), dispatch);
     return { ok: true };
   } catch (error) {
     await accepted.discard();

@@ -15,6 +15,9 @@ const EXPLANATIONS: Record<string, string> = {
   'auth/requires-recent-login': Texts.explainRecentLogin,
 };
 
+// The code of changePassword's failure when nobody with an e-mail address is signed in.
+export const NO_USER = 'auth/null-user';
+
 const FALLBACK = Texts.explainAccountFailure;
 const UNKNOWN_CODE = 'auth/internal-error';
 

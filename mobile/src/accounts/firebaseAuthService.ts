@@ -14,7 +14,7 @@ import {
 
 import { Texts } from '../ui/Texts';
 import { getFirebaseAuth } from './firebaseClient';
-import { authFailure, sentenceAfter, toAuthFailure } from './firebaseAuthErrors';
+import { authFailure, NO_USER, sentenceAfter, toAuthFailure } from './firebaseAuthErrors';
 import type { AccountResult } from './result';
 
 // The one caller of Firebase Authentication. It keeps no state of its own: the sign-in lives in
@@ -35,9 +35,6 @@ export type GuestResult = AccountResult<{ _user: AuthRecord }>;
 
 // The SDK reports a user together with its access and refresh tokens. The record is persisted on
 // the device and merged into the user document, so those never go into it.
-// The code of changePassword's failure when nobody with an e-mail address is signed in.
-export const NO_USER = 'auth/null-user';
-
 export const TOKEN_FIELDS: ReadonlySet<string> = new Set([
   'stsTokenManager',
   'accessToken',

@@ -10,13 +10,8 @@ import {
   type UserRecord,
 } from '../store';
 import { Texts } from '../ui/Texts';
-import {
-  callClearData,
-  mergeUserDocument,
-  readUserDocument,
-  signOutOfFirebase,
-  type UserDocument,
-} from './firebaseClient';
+import type { UserDocument } from './firebaseClient';
+import { loadFirebase } from './firebaseLoader';
 import type { AccountFailure, AccountResult } from './result';
 
 // The log-out and the operations on the user record, which tie the store, Firebase and the
@@ -58,7 +53,7 @@ export async function saveDataToFirestore(
   if (!hasUid(record)) return { ok: true };
   dispatch(updateUser(record));
   try {
-    await mergeUserDocument(record.uid, record);
+    await (await loadFirebase()).mergeUserDocument(record.uid, record);
     return { ok: true };
   } catch (error) {
     return sdkFailure(error);
@@ -72,7 +67,7 @@ export async function loadUserDocument(
   dispatch: AppDispatch,
 ): Promise<AccountResult<{ data: UserDocument | undefined }>> {
   try {
-    const data = await readUserDocument(uid);
+    const data = await (await loadFirebase()).readUserDocument(uid);
     if (data) saveLocalData(data, dispatch);
     return { ok: true, data };
   } catch (error) {
@@ -83,7 +78,7 @@ export async function loadUserDocument(
 // `data` is clearData's answer, whose `authStatus` says whether the data went.
 export async function deleteUser(uid: string): Promise<AccountResult<{ data: unknown }>> {
   try {
-    const { data } = await callClearData(uid);
+    const { data } = await (await loadFirebase()).callClearData(uid);
     return { ok: true, data };
   } catch (error) {
     const failure = sdkFailure(error);
@@ -143,7 +138,7 @@ export function handleLogout({
       await step('saveUsage', saveUsage);
       // clearData accepts only its own signed-in caller, so this comes before the sign-out.
       if (user && isQuilloraUser(user)) await step('deleteUser', () => deleteUser(user.uid));
-      await step('signOut', signOutOfFirebase);
+      await step('signOut', async () => (await loadFirebase()).signOutOfFirebase());
       await step('saveChats', () => dispatch(saveChats([])));
       await step('clearRecentCorrections', () => dispatch(clearRecentCorrections()));
       resetStackOnLogout({ navigation, dispatch, hideLoader });

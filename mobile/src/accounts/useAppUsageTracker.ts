@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import type { AppStore } from '../store/makeStore';
 import { loadUserDocument, saveLocalData } from './session';
-import { mergeUserDocument, readUserDocument } from './firebaseClient';
+import { loadFirebase } from './firebaseLoader';
 import { readUsage, startUsageTracker, type SaveUsage, type UsageTracker } from './usageTracker';
 
 // One tracker for the whole life of the app, started by its first user. It works on the store
@@ -18,8 +18,8 @@ function startFor(store: AppStore) {
     currentState: currentAppState,
     onStateChange: onAppStateChange,
     getUser: () => app.store?.getState().user.user,
-    readStoredTotal: async (uid) => readUsage((await readUserDocument(uid))?.appUsage),
-    writeTotal: (uid, total) => mergeUserDocument(uid, { appUsage: total }),
+    readStoredTotal: async (uid) => readUsage((await (await loadFirebase()).readUserDocument(uid))?.appUsage),
+    writeTotal: async (uid, total) => (await loadFirebase()).mergeUserDocument(uid, { appUsage: total }),
     storeRecord: (record) => app.store && saveLocalData(record, app.store.dispatch),
     reloadUser: async (uid) => app.store && loadUserDocument(uid, app.store.dispatch),
   });

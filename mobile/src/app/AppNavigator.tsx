@@ -5,14 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../accounts/LoginScreen';
-import { ProfileScreen } from '../accounts/ProfileScreen';
-import { QuilloraScreen } from '../accounts/QuilloraScreen';
-import { RegisterScreen } from '../accounts/RegisterScreen';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
-import { ChatScreen } from '../chat/ChatScreen';
-import { PhraseCorrection } from '../correction/PhraseCorrection';
-import { AnswerScreen } from '../learn/answer/AnswerScreen';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { Palette } from '../ui/Palette';
@@ -25,10 +18,23 @@ import { DrawerMenu } from './DrawerMenu';
 import { DrawnAhead } from './DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { inactiveSceneStyle } from './inactiveScene';
+import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigation';
 import { pageClip } from './pageClip';
+import { warmUp } from './warmUp';
 import type { AuthParamList, DrawerParamList, LearnStackParamList, TabParamList } from './routes';
+
+// Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx).
+const toolScreens = () => import('./toolScreens');
+const accountScreens = () => import('./accountScreens');
+const AnswerScreen = lazyScreen(() => toolScreens().then((screens) => screens.AnswerScreen));
+const ChatScreen = lazyScreen(() => toolScreens().then((screens) => screens.ChatScreen));
+const PhraseCorrection = lazyScreen(() => toolScreens().then((screens) => screens.PhraseCorrection));
+const LoginScreen = lazyScreen(() => accountScreens().then((screens) => screens.LoginScreen));
+const RegisterScreen = lazyScreen(() => accountScreens().then((screens) => screens.RegisterScreen));
+const QuilloraScreen = lazyScreen(() => accountScreens().then((screens) => screens.QuilloraScreen));
+const ProfileScreen = lazyScreen(() => accountScreens().then((screens) => screens.ProfileScreen));
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -120,6 +126,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      onReady={warmUp}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
     >

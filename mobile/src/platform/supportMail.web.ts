@@ -1,5 +1,3 @@
-import { captureScreen } from 'react-native-view-shot';
-
 import type { SupportMailApi } from './supportMail.types';
 
 // A browser has no documents folder and no composer that takes a file: the picture is offered
@@ -21,7 +19,11 @@ export const mailtoAddress = (recipients: string[], subject: string, body: strin
   `&body=${encodeURIComponent(body)}`;
 
 export const supportMail = {
-  captureScreen: () => captureScreen({ format: 'jpg', quality: 0.8, result: 'data-uri' }),
+  // The page painter is large and used rarely: it is fetched when a support mail is written.
+  captureScreen: async () => {
+    const { captureScreen } = await import('react-native-view-shot');
+    return captureScreen({ format: 'jpg', quality: 0.8, result: 'data-uri' });
+  },
 
   keepScreenshot: async (captured, fileName) => {
     follow(captured, fileName);

@@ -1,39 +1,55 @@
-import { toast, Toaster } from 'sonner';
+import { useEffect, useState } from 'react';
 
-import { TOAST_MILLISECONDS, type ToastKind, type ToastPlace, type ToastsApi } from './toasts.types';
+import type { ToastRequest, ToastsApi } from './toasts.types';
 
 export { ToastDuration } from './toasts.types';
 
-// The browser's own toast list: the native one animates through worklets that the web lacks.
-const show: Record<ToastKind, typeof toast.success> = {
-  success: toast.success,
-  error: toast.error,
-  warning: toast.warning,
+// The native toast list animates through worklets that the web lacks; the browser gets its own
+// (webToasts.tsx), a download of its own that starts once the host is on the page, so the first
+// screen does not wait for it. Toasts asked for before the list is there are shown when it is.
+
+type WebToasts = typeof import('./webToasts');
+
+let listen: () => void = () => {};
+const listening = new Promise<void>((resolve) => {
+  listen = resolve;
+});
+let pending: Promise<WebToasts> | undefined;
+// Set by the mounted host: asks it to load again after a failed download.
+let retryHost: (() => void) | undefined;
+
+const loadToasts = (): Promise<WebToasts> => {
+  pending ??= import('./webToasts').catch((error: unknown) => {
+    pending = undefined;
+    throw error;
+  });
+  return pending;
 };
 
-const TITLE = { color: '#FFFFFF', fontFamily: 'Semi-Bold' } as const;
-
-export const showToast: ToastsApi['showToast'] = ({ type, text1, position, visibilityTime }) => {
-  show[type](text1, { toasterId: position, duration: TOAST_MILLISECONDS[visibilityTime] });
+export const showToast: ToastsApi['showToast'] = (request: ToastRequest) => {
+  retryHost?.();
+  void Promise.all([loadToasts(), listening]).then(
+    ([toasts]) => toasts.showToast(request),
+    (error: unknown) => console.warn('Toast not shown', request.text1, error),
+  );
 };
-
-const places: ToastPlace[] = ['bottom', 'center'];
 
 export function ToastHost() {
-  return (
-    <>
-      {places.map((place) => (
-        <Toaster
-          key={place}
-          id={place}
-          position={place === 'bottom' ? 'bottom-center' : 'top-center'}
-          // There is no centre position: the top list is moved down to the middle.
-          offset={place === 'center' ? { top: '45vh' } : undefined}
-          theme="dark"
-          richColors
-          toastOptions={{ style: TITLE }}
-        />
-      ))}
-    </>
-  );
+  const [toasts, setToasts] = useState<WebToasts>();
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let current = true;
+    loadToasts().then(
+      (loaded) => current && setToasts(loaded),
+      (error: unknown) => {
+        console.warn('Toasts not loaded', error);
+        if (current) retryHost = () => setAttempt((count) => count + 1);
+      },
+    );
+    return () => {
+      current = false;
+      retryHost = undefined;
+    };
+  }, [attempt]);
+  return toasts ? <toasts.Toasters onShown={listen} /> : null;
 }

@@ -154,6 +154,7 @@ export const Texts = {
   backToTop: 'Back to the top',
   nextRow: 'Next row',
   loading: 'Loading',
+  tryAgain: 'Try again',
 
   // What an account failure means, after its code (accounts/firebaseAuthErrors.ts).
   explainInvalidCredential: 'The email address or password is incorrect. Please check them and try again.',
