@@ -34,4 +34,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-module.exports = config;
+// A bench may build a variant of the app on top of this configuration (bench/chat.mjs).
+module.exports = process.env.VERBOLIN_METRO_VARIANT
+  ? require(process.env.VERBOLIN_METRO_VARIANT)(config)
+  : config;

@@ -1,4 +1,4 @@
-// Run by bench/chat.mjs under Jest: the real transcript view and store, fed one piece at a time.
+// Run by `node bench/chat.mjs --jest`: the real transcript view and store, fed one piece at a time.
 import { render } from '@testing-library/react-native';
 import { act, memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

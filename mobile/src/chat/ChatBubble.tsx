@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../ui/Glyph';
 import { Palette } from '../ui/Palette';
-import { MessageText } from './MessageText';
+import type { LiveText } from './liveText';
+import { LiveMessageText, MessageText } from './MessageText';
 
 type Props = {
-  message: string;
+  // The newest message of a streaming reply comes as a live text, which its text follows alone.
+  message: string | LiveText;
   sender: boolean;
   isOldest: boolean;
   onCopy: (text: string) => void;
@@ -34,14 +36,17 @@ export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, 
   useEffect(() => {
     latest.current = message;
   }, [message]);
-  const copy = useCallback(() => onCopy(latest.current), [onCopy]);
+  const copy = useCallback(() => {
+    const text = latest.current;
+    onCopy(typeof text === 'string' ? text : text.get());
+  }, [onCopy]);
+  const content =
+    typeof message === 'string' ? <MessageText text={message} /> : <LiveMessageText source={message} />;
   const gaps = isOldest ? styles.oldest : undefined;
   if (sender) {
     return (
       <View style={[styles.row, styles.user, gaps]} testID="user-message">
-        <View style={[styles.bubble, styles.userBubble]}>
-          <MessageText text={message} />
-        </View>
+        <View style={[styles.bubble, styles.userBubble]}>{content}</View>
       </View>
     );
   }
@@ -52,7 +57,7 @@ export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, 
         onLongPress={copy}
         accessibilityHint="Long press to copy"
       >
-        <MessageText text={message} />
+        {content}
       </Pressable>
       <CopyControl onPress={copy} />
     </View>

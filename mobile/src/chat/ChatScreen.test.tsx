@@ -454,6 +454,28 @@ describe('the transcript view', () => {
     });
   });
 
+  it('draws and copies a growing reply as it stands, also once a newer message follows it', async () => {
+    await renderChat([user('Erkläre den Dativ')]);
+    await stream(lastReply(), '# Der', ' Dativ\nMit **de', 'm** Mann');
+    const bubble = () => screen.getAllByTestId('assistant-message')[0];
+    expect(within(bubble()).getByText('Der Dativ')).toBeTruthy();
+    expect(within(bubble()).getByText('dem').props.style).toMatchObject({ fontWeight: 'bold' });
+    await fireEvent.press(within(bubble()).getByLabelText('Copy'));
+
+    await stream(lastReply(), '.\nEnde');
+    await act(() => lastReply().finish());
+    await fireEvent(within(bubble()).getByText('Ende'), 'longPress');
+
+    await send('Danke');
+    expect(within(bubble()).getByText('Ende')).toBeTruthy();
+    await fireEvent.press(within(bubble()).getByLabelText('Copy'));
+    expect(jest.mocked(copyToClipboard).mock.calls).toEqual([
+      ['# Der Dativ\nMit **dem** Mann'],
+      ['# Der Dativ\nMit **dem** Mann.\nEnde'],
+      ['# Der Dativ\nMit **dem** Mann.\nEnde'],
+    ]);
+  });
+
   it('a long press on a user message copies nothing', async () => {
     await renderChat([user('Frage')]);
     await fireEvent(screen.getByText('Frage'), 'longPress');

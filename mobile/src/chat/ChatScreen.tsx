@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -22,7 +22,8 @@ import { AIAssistantGuide } from './AIAssistantGuide';
 import { ChatInput } from './ChatInput';
 import { ChatViewer } from './ChatViewer';
 import { SuggestionText, type Suggestion } from './SuggestionText';
-import { awaitsReply, withUserMessage } from './transcript';
+import { liveText } from './liveText';
+import { awaitsReply, differsInNewestTextOnly, withUserMessage } from './transcript';
 import { useChatReply } from './useChatReply';
 
 type Props = BottomTabScreenProps<TabParamList, 'AI'>;
@@ -34,6 +35,27 @@ export const SUGGESTIONS: readonly Suggestion[] = [
   { id: 1, value: Texts.provideExamples },
   { id: 2, value: Texts.explain },
 ];
+
+const newestText = (store: { getState: () => RootState }) => store.getState().chats.chat[0]?.message ?? '';
+
+// The only part of the screen that follows the transcript. A piece of a streaming reply leaves
+// the list of messages as it is and changes the newest text alone, which only its row draws.
+function Transcript({ isTyping, isLandscape }: { isTyping: boolean; isLandscape: boolean }) {
+  const store = useStore<RootState>();
+  const chatinfo = useAppSelector((state) => state.chats.chat, differsInNewestTextOnly);
+  const [newest] = useState(liveText);
+  newest.set(newestText(store));
+  useLayoutEffect(() => {
+    const follow = () => {
+      newest.set(newestText(store));
+      newest.notify();
+    };
+    // Also what came between the drawing and the subscription.
+    follow();
+    return store.subscribe(follow);
+  }, [newest, store]);
+  return <ChatViewer chatinfo={chatinfo} newest={newest} isTyping={isTyping} isLandscape={isLandscape} />;
+}
 
 type PageProps = { isLandscape: boolean; children: ReactNode };
 
@@ -62,7 +84,10 @@ export function ChatScreen({ navigation }: Props) {
   // height; a tall one, a desktop window say, keeps the portrait layout.
   const isLandscape = !screen.isPortrait && screen.height < SHORT_WINDOW;
   const store = useStore<RootState>();
-  const chatinfo = useAppSelector((state) => state.chats.chat);
+  // The transcript while it waits for a reply, else nothing: every change of a waiting
+  // transcript reaches the effect below, and the pieces of a reply do not draw the screen again.
+  const waiting = useAppSelector((state) => (awaitsReply(state.chats.chat) ? state.chats.chat : undefined));
+  const isEmpty = useAppSelector((state) => state.chats.chat.length === 0);
   const [sessionId] = useState(() => generateSID(26));
   const { isTyping, loader, processResponse, stop } = useChatReply(sessionId);
   const [guideVisible, setGuideVisible] = useState(false);
@@ -77,12 +102,13 @@ export function ChatScreen({ navigation }: Props) {
 
   // A transcript whose newest message is the user's asks for its reply on the next turn, once
   // a burst of changes has settled; this also answers a question left open by a restart.
-  // processResponse is stable for the screen's life, so only a change of the transcript reruns this.
+  // processResponse is stable for the screen's life, so only a change of the waiting transcript
+  // reruns this.
   useEffect(() => {
-    if (!awaitsReply(chatinfo)) return;
+    if (!waiting) return;
     const timer = setTimeout(() => void processResponse(), 0);
     return () => clearTimeout(timer);
-  }, [chatinfo, processResponse]);
+  }, [waiting, processResponse]);
 
   const sendMsg = useCallback(
     async (message?: string) => {
@@ -144,7 +170,7 @@ export function ChatScreen({ navigation }: Props) {
               name={IconName.RELOAD}
               size={22}
               onPress={clearAll}
-              disabled={chatinfo.length === 0}
+              disabled={isEmpty}
               accessibilityLabel="Clear"
             />
           </View>
@@ -152,7 +178,7 @@ export function ChatScreen({ navigation }: Props) {
         <View
           style={[isLandscape ? undefined : styles.fill, { paddingHorizontal: horizontalScale(12, screen) }]}
         >
-          <ChatViewer chatinfo={chatinfo} isTyping={isTyping} isLandscape={isLandscape} />
+          <Transcript isTyping={isTyping} isLandscape={isLandscape} />
           <View style={[styles.inputArea, { minHeight: verticalScale(80, screen) }]}>
             <ChatInput value={input} setValue={setInput} loader={loader} onPress={sendMsg} onStop={stop} />
             <SuggestionText data={SUGGESTIONS} onPress={insertSuggestion} />

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '../store/chatsSlice';
@@ -7,24 +7,41 @@ import { verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 import { copyText } from '../util/interactions';
 import { ChatBubble } from './ChatBubble';
+import { liveText, type LiveText } from './liveText';
+import { differsInNewestTextOnly } from './transcript';
 import { TypingIndicator } from './TypingIndicator';
 
-type Props = { chatinfo: ChatMessage[]; isTyping: boolean; isLandscape: boolean };
+type Props = {
+  chatinfo: ChatMessage[];
+  isTyping: boolean;
+  isLandscape: boolean;
+  // The newest message's text as it grows, kept current by the caller; without it the newest
+  // row follows chatinfo.
+  newest?: LiveText;
+};
 
 const onCopy = (text: string) => void copyText(text);
 
 // Counted from the oldest message, so a key stays with its message as newer ones come in front.
 const keyFor = (length: number) => (_item: ChatMessage, index: number) => String(length - 1 - index);
 
-export function ChatViewer({ chatinfo, isTyping, isLandscape }: Props) {
+type ListProps = { entries: ChatMessage[]; newest: LiveText; isTyping: boolean; isLandscape: boolean };
+
+const TranscriptList = memo(function TranscriptList({ entries, newest, isTyping, isLandscape }: ListProps) {
   const screen = useScreen();
-  const last = chatinfo.length - 1;
+  const last = entries.length - 1;
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item, index }) => (
-      <ChatBubble message={item.message} sender={item.sender} isOldest={index === last} onCopy={onCopy} />
+      <ChatBubble
+        message={index === 0 ? newest : item.message}
+        sender={item.sender}
+        isOldest={index === last}
+        onCopy={onCopy}
+      />
     ),
-    [last],
+    [last, newest],
   );
+  const keyExtractor = useMemo(() => keyFor(entries.length), [entries.length]);
   return (
     <View
       style={[styles.frame, isLandscape ? { height: verticalScale(200, screen) } : styles.fill]}
@@ -33,8 +50,8 @@ export function ChatViewer({ chatinfo, isTyping, isLandscape }: Props) {
       {/* Inverted: the first entry, the newest message, stands at the bottom, and the list opens there. */}
       <FlatList
         inverted
-        data={chatinfo}
-        keyExtractor={keyFor(chatinfo.length)}
+        data={entries}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         ListHeaderComponent={isTyping ? TypingIndicator : null}
         showsVerticalScrollIndicator={false}
@@ -45,6 +62,21 @@ export function ChatViewer({ chatinfo, isTyping, isLandscape }: Props) {
         nestedScrollEnabled
       />
     </View>
+  );
+});
+
+// The list's entries change only when a message comes or goes or an older one changes: the pieces
+// of a streaming reply leave them as they are, and reach the newest row's text alone.
+export function ChatViewer({ chatinfo, isTyping, isLandscape, newest: given }: Props) {
+  const [entries, setEntries] = useState(chatinfo);
+  if (entries !== chatinfo && !differsInNewestTextOnly(entries, chatinfo)) setEntries(chatinfo);
+  const [own] = useState(liveText);
+  if (!given) own.set(chatinfo[0]?.message ?? '');
+  useLayoutEffect(() => {
+    if (!given) own.notify();
+  }, [own, given, chatinfo]);
+  return (
+    <TranscriptList entries={entries} newest={given ?? own} isTyping={isTyping} isLandscape={isLandscape} />
   );
 }
 

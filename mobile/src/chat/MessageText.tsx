@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormatBoldAndHeading, type TextBlock } from '../format/FormatBoldAndHeading';
+import type { LiveText } from './liveText';
 
 export function Block({ runs }: { runs: TextBlock }) {
   return (
@@ -31,14 +32,25 @@ const Line = memo(function Line({ line }: { line: string }) {
   return <Block runs={FormatBoldAndHeading(line)[0]} />;
 });
 
+// The lines before the last one: a reply that grows at its end leaves them as they are.
+const Lines = memo(function Lines({ text }: { text: string }) {
+  return text.split('\n').map((line, index) => <Line key={index} line={line} />);
+});
+
 export function MessageText({ text }: { text: string }) {
+  const cut = text.lastIndexOf('\n');
   return (
     <View>
-      {text.split('\n').map((line, index) => (
-        <Line key={index} line={line} />
-      ))}
+      {cut >= 0 ? <Lines text={text.slice(0, cut)} /> : null}
+      <Line line={text.slice(cut + 1)} />
     </View>
   );
+}
+
+// A message that is still growing: only this part of its bubble draws again per piece.
+export function LiveMessageText({ source }: { source: LiveText }) {
+  const text = useSyncExternalStore(source.subscribe, source.get);
+  return <MessageText text={text} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { awaitsReply, withPiece, withUserMessage } from './transcript';
+import { awaitsReply, differsInNewestTextOnly, withPiece, withUserMessage } from './transcript';
 
 describe('the transcript', () => {
   it('puts a user message at the front', () => {
@@ -37,5 +37,23 @@ describe('the transcript', () => {
     [[{ message: 'x', sender: true }], true],
   ])('awaitsReply(%j) is %s', (chat, expected) => {
     expect(awaitsReply(chat)).toBe(expected);
+  });
+
+  describe('differsInNewestTextOnly', () => {
+    const older = { message: 'Frage', sender: true };
+    const newest = { message: 'Der', sender: false };
+    const kept = [newest, older];
+    it.each([
+      ['the same list', kept, kept, true],
+      ['the newest text grown by a piece', kept, withPiece(kept, ' Mann'), true],
+      ['two empty lists', [], [], true],
+      ['a message more', kept, withUserMessage(kept, 'Danke'), false],
+      ['a message less', kept, [newest], false],
+      ['a first message', [], [newest], false],
+      ['an older message replaced by an equal copy', kept, [newest, { ...older }], false],
+      ["the newest message the user's instead", kept, [{ message: 'Der', sender: true }, older], false],
+    ])('%s', (_name, before, after, expected) => {
+      expect(differsInNewestTextOnly(before, after)).toBe(expected);
+    });
   });
 });

@@ -14,5 +14,14 @@ export function withPiece(chat: readonly ChatMessage[], piece: string): ChatMess
   return [{ message: newest.message + piece, sender: false }, ...chat.slice(1)];
 }
 
+// The same messages, but for the text of the newest one: what a streaming reply's piece changes.
+export const differsInNewestTextOnly = (
+  kept: readonly ChatMessage[],
+  chat: readonly ChatMessage[],
+): boolean =>
+  kept.length === chat.length &&
+  kept[0]?.sender === chat[0]?.sender &&
+  chat.every((item, index) => index === 0 || item === kept[index]);
+
 // A transcript whose newest message is the user's still waits for its reply.
 export const awaitsReply = (chat: readonly ChatMessage[]): boolean => chat[0]?.sender === true;
