@@ -1,8 +1,13 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormatBoldAndHeading, type TextBlock } from '../format/FormatBoldAndHeading';
+import { FormatBoldAndHeading, type TextBlock, type TextRun } from '../format/FormatBoldAndHeading';
 import type { LiveText } from './liveText';
+
+// A styled run of its own: as a line grows, the runs before its end stay as they were drawn.
+const StyledRun = memo(function StyledRun({ text, bold, fontSize }: TextRun) {
+  return <Text style={{ fontWeight: bold ? 'bold' : undefined, fontSize }}>{text}</Text>;
+});
 
 export function Block({ runs }: { runs: TextBlock }) {
   return (
@@ -13,9 +18,7 @@ export function Block({ runs }: { runs: TextBlock }) {
         : runs.map((run, index) =>
             // A plain run is the block's own text: a nested text of its own only costs drawing.
             run.bold || run.fontSize !== undefined ? (
-              <Text key={index} style={{ fontWeight: run.bold ? 'bold' : undefined, fontSize: run.fontSize }}>
-                {run.text}
-              </Text>
+              <StyledRun key={index} text={run.text} bold={run.bold} fontSize={run.fontSize} />
             ) : (
               run.text
             ),
