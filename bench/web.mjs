@@ -4,10 +4,11 @@
 // (1x) and with the CPU slowed 4x on a slow 4G link (CDP throttling). It prints the bytes that
 // crossed the wire on the first load, the time until the first screen is drawn, the time from
 // "Get Started" to the drawn Topics grid, and the sizes of the phone bundles (Hermes bytecode).
-//   node bench/web.mjs [--runs 7] [--keep] [--work DIR [--prepare] [--app]]
+//   node bench/web.mjs [--runs 7] [--keep] [--work DIR [--prepare] [--app] [--grid]]
 // The template needs the npm registry and the measuring a local server: `--work DIR --prepare`
 // builds both into DIR and stops; `--work DIR` then measures what DIR holds (e.g. in a network
-// namespace of its own); `--app` builds the app again first and keeps the template.
+// namespace of its own); `--app` builds the app again first and keeps the template; `--grid`
+// measures only the Topics grid at 4x CPU on slow 4G.
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -122,11 +123,11 @@ async function oneRun(browser, base, target, setting) {
   const firstLoad = { bytes: load.bytes, requests: load.requests, drawnBytes };
   let grid;
   if (target.next) {
-    await page.evaluate(() => {
-      window.__pressed = performance.now();
-    });
-    await page.getByRole('button', { name: target.next.press }).click();
+    await page.evaluate(settled);
+    // The clock starts at the press itself, as the page receives it, and the watch is in place
+    // before it: the time the test driver takes to find the button is not the app's.
     await page.evaluate(target.next.watch, target.next.text);
+    await page.getByRole('button', { name: target.next.press }).click();
     await page.waitForFunction(() => window.__grid !== undefined, null, { timeout: 120000 });
     grid = await page.evaluate(() => window.__grid - window.__pressed);
   }
@@ -134,12 +135,12 @@ async function oneRun(browser, base, target, setting) {
   return { drawn, ...firstLoad, grid };
 }
 
-async function measure(folder, target, port) {
+async function measure(folder, target, port, settings = SETTINGS) {
   const server = await serveStatic(folder, port, '127.0.0.1', { gzip: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const figures = {};
   try {
-    for (const setting of SETTINGS) {
+    for (const setting of settings) {
       const runs = [];
       for (let run = 0; run < RUNS; run++)
         runs.push(await oneRun(browser, `http://127.0.0.1:${port}/`, target, setting));
@@ -212,15 +213,39 @@ function storedGuest() {
   );
 }
 
-// Watches for the first topic card of the grid.
+// Watches, from the press on, for the first topic card of the grid. The event's time stamp is
+// when the browser received the press, so time spent queued behind other work counts. The text
+// is looked for in the page's text first, which costs no layout, and then on screen.
 function watchGrid(wanted) {
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      window.__pressed = event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
   const look = () => {
-    const body = document.body;
-    if (body.textContent.includes(wanted) && body.innerText.includes(wanted))
-      window.__grid = performance.now();
+    const isShown =
+      window.__pressed !== undefined &&
+      document.body.textContent.includes(wanted) &&
+      document.body.innerText.includes(wanted);
+    if (isShown) window.__grid = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+}
+
+// In the page: resolves once the first screen has settled, when no frame has been held up by
+// long work for half a second, as when a learner has read the screen before pressing.
+function settled() {
+  return new Promise((resolve) => {
+    let last = performance.now();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+    const check = () => (performance.now() - last > 500 ? resolve() : setTimeout(check, 50));
+    check();
+  });
 }
 
 const workArg = process.argv.indexOf('--work');
@@ -251,15 +276,19 @@ try {
   const firstTopic = JSON.parse(
     readFileSync(path.join(ROOT, 'mobile', 'src', 'content', 'topic-index.json'), 'utf8'),
   )[0].title;
-  const app = await measure(
-    appOut,
-    {
-      firstText: 'Welcome',
-      next: { press: 'Get Started', text: firstTopic, watch: watchGrid },
-      stored: storedGuest,
-    },
-    8093,
-  );
+  const appTarget = {
+    firstText: 'Welcome',
+    next: { press: 'Get Started', text: firstTopic, watch: watchGrid },
+    stored: storedGuest,
+  };
+  if (process.argv.includes('--grid')) {
+    const grid = await measure(appOut, appTarget, 8093, [SETTINGS[1]]);
+    console.log(
+      `Topics grid, ${SETTINGS[1].name}: ${grid[SETTINGS[1].name].grid.toFixed(0)} ms (median of ${RUNS})`,
+    );
+    process.exit(0);
+  }
+  const app = await measure(appOut, appTarget, 8093);
   const base = await measure(bareOut, { firstText: 'Open up App.tsx' }, 8094);
 
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -297,7 +326,8 @@ try {
   console.log(
     `\n(median of ${RUNS} runs each; first load = bytes on the wire until the first screen is drawn and ` +
       'nothing has been in flight for 500 ms; by first draw = the part of it that crossed before the first ' +
-      'screen was drawn; Topics grid = from pressing "Get Started" to the first card drawn, for a learner ' +
+      'screen was drawn; Topics grid = from pressing "Get Started", once the Welcome screen has settled, to ' +
+      'the first card drawn, for a learner ' +
       'whose guest record is stored)',
   );
 } finally {

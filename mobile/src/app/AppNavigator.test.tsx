@@ -1,3 +1,4 @@
+import type { DrawerNavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -5,6 +6,7 @@ import { storeForTests } from '../store/storeForTests';
 import { AppNavigator } from './AppNavigator';
 import { LoaderProvider } from './LoaderProvider';
 import { navigationRef, resetToWelcome, resetToWelcomeAndTab } from './navigation';
+import type { DrawerParamList } from './routes';
 
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -25,6 +27,18 @@ describe('the route tree', () => {
     expect(shownRoute()).toBe('Welcome');
     const history = (navigationRef.getRootState()?.history ?? []) as { type: string }[];
     expect(history.some((entry) => entry.type === 'drawer')).toBe(false);
+  });
+
+  it('builds the Learn tab behind Welcome, and Get Started shows that same grid', async () => {
+    const grid = await screen.findByTestId('topics-grid', { includeHiddenElements: true });
+    expect(shownRoute()).toBe('Welcome');
+    const state = navigationRef.getRootState() as DrawerNavigationState<DrawerParamList>;
+    const tab = state.routes.find((route) => route.name === 'Tab');
+    expect(state.preloadedRouteKeys).toContain(tab?.key);
+
+    await act(() => navigationRef.navigate('Tab'));
+    expect(shownRoute()).toBe('Topics');
+    expect(screen.getByTestId('topics-grid', { includeHiddenElements: true })).toBe(grid);
   });
 
   it.each(['Learn', 'AI', 'Correct'] as const)(

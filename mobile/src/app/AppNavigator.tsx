@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
@@ -15,6 +15,7 @@ import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { tabBarLook } from '../ui/tabBar';
 import { ClosedDrawerHidden } from './ClosedDrawerHidden';
 import { DrawerMenu } from './DrawerMenu';
+import { DrawnAhead } from './DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { inactiveSceneStyle } from './inactiveScene';
 import { lazyScreen } from './lazyScreen';
@@ -52,6 +53,13 @@ function LearnNavigator() {
   );
 }
 
+// Each level of the tools drawn ahead builds in a step of its own (see DrawnAhead).
+const drawnAhead = ({ children }: { children: ReactNode }) => <DrawnAhead>{children}</DrawnAhead>;
+
+// The tab in front of the bar, whether or not the drawer shows the bar: the bar is drawn ahead of
+// its first visit, and showing it then changes nothing inside.
+const isFrontTab = (state: NavigationState, key: string) => state.routes[state.index]?.key === key;
+
 export function TabNavigator() {
   const screen = useScreen();
   return (
@@ -60,10 +68,10 @@ export function TabNavigator() {
       screenOptions={({ route, navigation }) => ({
         ...noHeader,
         ...tabBarLook(route.name, screen),
-        sceneStyle: navigation.isFocused() ? undefined : inactiveSceneStyle,
+        sceneStyle: isFrontTab(navigation.getState(), route.key) ? undefined : inactiveSceneStyle,
       })}
     >
-      <Tab.Screen name="Learn" component={LearnNavigator} />
+      <Tab.Screen name="Learn" component={LearnNavigator} layout={drawnAhead} />
       <Tab.Screen name="AI" component={ChatScreen} />
       <Tab.Screen name="Correct" component={PhraseCorrection} />
     </Tab.Navigator>
@@ -104,7 +112,7 @@ export function DrawerNavigator() {
       drawerContent={drawerMenu}
       screenOptions={{ ...noHeader, drawerPosition: 'right', drawerStyle }}
     >
-      <Drawer.Screen name="Tab" component={TabNavigator} />
+      <Drawer.Screen name="Tab" component={TabNavigator} layout={drawnAhead} />
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />
       <Drawer.Screen name="Profile" component={ProfileScreen} />
       {/* Reaching "Auth" by any way opens its first screen. */}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Level } from '../content/catalogue';
@@ -6,7 +7,10 @@ import { Texts } from '../ui/Texts';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 
-export function TopicCard({ text, level, onPress }: { text: string; level?: Level; onPress: () => void }) {
+type Props = { text: string; level?: Level; onPress: () => void };
+
+// Drawn again only when its own properties change, not with every redraw of the grid around it.
+export const TopicCard = memo(function TopicCard({ text, level, onPress }: Props) {
   const screen = useScreen();
   const levelLabel = level ? `${Texts.level} ${level}` : undefined;
   return (
@@ -30,7 +34,7 @@ export function TopicCard({ text, level, onPress }: { text: string; level?: Leve
       <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]}>{text}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

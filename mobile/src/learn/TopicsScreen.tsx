@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
+import { DrawnAhead } from '../app/DrawnAhead';
 import { useLoader } from '../app/LoaderProvider';
 import { openMenu } from '../app/navigation';
 import type { LearnStackParamList } from '../app/routes';
@@ -81,6 +83,26 @@ export function TopicsScreen({ navigation }: Props) {
     }
   };
 
+  // Each card keeps one press handler for the grid's life, which reads the latest opening step:
+  // a redraw of the screen (a search, the arrow turning) redraws only the cards that change.
+  const open = useRef(openTopic);
+  useEffect(() => {
+    open.current = openTopic;
+  });
+  const handlers = useRef(new Map<string, () => void>());
+  const renderItem = useCallback<ListRenderItem<TopicItem>>(({ item }) => {
+    let onPress = handlers.current.get(item.id);
+    if (!onPress) {
+      onPress = () => void open.current(item);
+      handlers.current.set(item.id, onPress);
+    }
+    return <TopicCard text={item.text} level={item.level} onPress={onPress} />;
+  }, []);
+  const rowGap = verticalScale(8, screen);
+  const rowStyle = useMemo(() => [styles.row, { marginBottom: rowGap }], [rowGap]);
+  const isEmpty = shown.length === 0;
+  const contentStyle = useMemo(() => [styles.content, isEmpty && styles.grow], [isEmpty]);
+
   return (
     <LearnPage isLandscape={isLandscape}>
       {/* The first screen of its stack: the back icon only closes the keyboard. */}
@@ -92,24 +114,24 @@ export function TopicsScreen({ navigation }: Props) {
         isAtEnd={arrow.isAtEnd}
         onPressArrow={arrow.onPressArrow}
       >
-        <FlatList
-          {...arrow.listProps}
-          testID="topics-grid"
-          data={shown}
-          keyExtractor={(item) => item.id}
-          numColumns={2}
-          columnWrapperStyle={[styles.row, { marginBottom: verticalScale(8, screen) }]}
-          contentContainerStyle={[styles.content, shown.length === 0 && styles.grow]}
-          renderItem={({ item }) => (
-            <TopicCard text={item.text} level={item.level} onPress={() => void openTopic(item)} />
-          )}
-          ListEmptyComponent={ListEmptyComponent}
-          // Counted in rows of two cards: 10 cards at once, then at most 14 per step.
-          initialNumToRender={5}
-          maxToRenderPerBatch={7}
-          windowSize={10}
-          nestedScrollEnabled
-        />
+        <DrawnAhead>
+          <FlatList
+            {...arrow.listProps}
+            testID="topics-grid"
+            data={shown}
+            keyExtractor={(item) => item.id}
+            numColumns={2}
+            columnWrapperStyle={rowStyle}
+            contentContainerStyle={contentStyle}
+            renderItem={renderItem}
+            ListEmptyComponent={ListEmptyComponent}
+            // Counted in rows of two cards: 10 cards at once, then at most 14 per step.
+            initialNumToRender={5}
+            maxToRenderPerBatch={7}
+            windowSize={10}
+            nestedScrollEnabled
+          />
+        </DrawnAhead>
       </ArrowList>
     </LearnPage>
   );

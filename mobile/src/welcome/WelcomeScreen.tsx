@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText, guestLogin, hasFirebaseUser } from '../accounts/authService';
 import type { DrawerParamList } from '../app/routes';
+import { whenIdle } from '../app/whenIdle';
 import { useAppDispatch, useAppSelector, type AppDispatch, type UserRecord } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
@@ -34,6 +35,14 @@ async function refreshEmailUser(record: UserRecord | undefined, dispatch: AppDis
   if (await hasFirebaseUser()) await loadUserDocument(record.uid, dispatch);
 }
 
+type DrawerState = ReturnType<Props['navigation']['getState']>;
+
+// A route holds the state of its navigator once that navigator has been drawn.
+const isDrawn = (state: DrawerState, name: keyof DrawerParamList) => {
+  const route = state.routes.find((candidate) => candidate.name === name);
+  return !route || route.state !== undefined || state.preloadedRouteKeys.includes(route.key);
+};
+
 export function WelcomeScreen({ navigation }: Props) {
   const screen = useScreen();
   const dispatch = useAppDispatch();
@@ -45,6 +54,16 @@ export function WelcomeScreen({ navigation }: Props) {
   useEffect(() => {
     void refreshEmailUser(firstUser.current, dispatch);
   }, [dispatch]);
+
+  // The tools are drawn ahead, out of sight, while the learner reads this screen: "Get Started"
+  // then only has to show them. Tools already drawn (reached first by an address) stay as they are.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (!isDrawn(navigation.getState(), 'Tab')) navigation.preload('Tab');
+      }),
+    [navigation],
+  );
 
   const start = async () => {
     if (!user?.uid) {
