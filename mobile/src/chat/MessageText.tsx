@@ -1,8 +1,13 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormatBoldAndHeading, type TextBlock } from '../format/FormatBoldAndHeading';
+import { FormatBoldAndHeading, type TextBlock, type TextRun } from '../format/FormatBoldAndHeading';
 import type { LiveText } from './liveText';
+
+// A styled run of its own: as a line grows, the runs before its end stay as they were drawn.
+const StyledRun = memo(function StyledRun({ text, bold, fontSize }: TextRun) {
+  return <Text style={{ fontWeight: bold ? 'bold' : undefined, fontSize }}>{text}</Text>;
+});
 
 export function Block({ runs }: { runs: TextBlock }) {
   return (
@@ -10,18 +15,14 @@ export function Block({ runs }: { runs: TextBlock }) {
       {/* A block whose runs are all empty still takes its line. */}
       {runs.every((run) => run.text === '')
         ? ' '
-        : runs.map((run, index) => (
-            <Text
-              key={index}
-              style={
-                run.bold || run.fontSize !== undefined
-                  ? { fontWeight: run.bold ? 'bold' : undefined, fontSize: run.fontSize }
-                  : undefined
-              }
-            >
-              {run.text}
-            </Text>
-          ))}
+        : runs.map((run, index) =>
+            // A plain run is the block's own text: a nested text of its own only costs drawing.
+            run.bold || run.fontSize !== undefined ? (
+              <StyledRun key={index} text={run.text} bold={run.bold} fontSize={run.fontSize} />
+            ) : (
+              run.text
+            ),
+          )}
     </Text>
   );
 }
@@ -47,10 +48,39 @@ export function MessageText({ text }: { text: string }) {
   );
 }
 
-// A message that is still growing: only this part of its bubble draws again per piece.
+// The lines before the last one, if there are any.
+const settledOf = (text: string) => {
+  const cut = text.lastIndexOf('\n');
+  return cut >= 0 ? text.slice(0, cut) : null;
+};
+const lastLineOf = (text: string) => text.slice(text.lastIndexOf('\n') + 1);
+
+// Each part follows the growing text on its own: a piece that does not end a line draws the
+// last line alone, and the settled lines only when a line break comes.
+function LiveSettled({ source }: { source: LiveText }) {
+  const text = useSyncExternalStore(
+    source.subscribe,
+    useCallback(() => settledOf(source.get()), [source]),
+  );
+  return text === null ? null : <Lines text={text} />;
+}
+
+function LiveLastLine({ source }: { source: LiveText }) {
+  const line = useSyncExternalStore(
+    source.subscribe,
+    useCallback(() => lastLineOf(source.get()), [source]),
+  );
+  return <Block runs={FormatBoldAndHeading(line)[0]} />;
+}
+
+// A message that is still growing: only these parts of its bubble draw again per piece.
 export function LiveMessageText({ source }: { source: LiveText }) {
-  const text = useSyncExternalStore(source.subscribe, source.get);
-  return <MessageText text={text} />;
+  return (
+    <View>
+      <LiveSettled source={source} />
+      <LiveLastLine source={source} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -20,8 +20,21 @@ const describe = (value: unknown) => {
 // clearing or leaving closes the open one, and whatever it still delivers is ignored.
 export function useChatReply(sessionId: string) {
   const store = useStore<RootState>();
-  const [isTyping, setIsTyping] = useState(false);
-  const [loader, setLoader] = useState(false);
+  const [isTyping, setTypingState] = useState(false);
+  const [loader, setLoaderState] = useState(false);
+  // Every piece asks for the same flags again: asking only for a change keeps the screen from
+  // drawing again per piece.
+  const flags = useRef({ isTyping: false, loader: false });
+  const setIsTyping = useCallback((flag: boolean) => {
+    if (flags.current.isTyping === flag) return;
+    flags.current.isTyping = flag;
+    setTypingState(flag);
+  }, []);
+  const setLoader = useCallback((flag: boolean) => {
+    if (flags.current.loader === flag) return;
+    flags.current.loader = flag;
+    setLoaderState(flag);
+  }, []);
   const stream = useRef<StreamHandle | undefined>(undefined);
   const current = useRef(0);
 
@@ -81,7 +94,7 @@ export function useChatReply(sessionId: string) {
     } catch (error) {
       if (isCurrent()) failed(error);
     }
-  }, [drop, sessionId, store]);
+  }, [drop, sessionId, store, setIsTyping, setLoader]);
 
   // Ends the open reply where it stands; what arrived stays in the transcript.
   const stop = useCallback(() => {
@@ -89,7 +102,7 @@ export function useChatReply(sessionId: string) {
     setIsTyping(false);
     setLoader(false);
     void flushPersisted();
-  }, [drop]);
+  }, [drop, setIsTyping, setLoader]);
 
   useEffect(() => drop, [drop]);
 

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
 export type ChatMessage = { message: string; sender: boolean };
 
@@ -7,16 +7,12 @@ export type ChatsState = { chat: ChatMessage[] };
 
 const initialState: ChatsState = { chat: [] };
 
-const chatsSlice = createSlice({
-  name: 'chats',
-  initialState,
-  reducers: {
-    saveChats: (state, action: PayloadAction<ChatMessage[]>) => {
-      state.chat = action.payload;
-    },
-  },
-});
+export const saveChats = createAction<ChatMessage[]>('chats/saveChats');
 
-export const { saveChats } = chatsSlice.actions;
-export const chatsReducer = chatsSlice.reducer;
+// Every piece of a streaming reply replaces the whole transcript, which the screen builds anew
+// each time: a plain reducer spares it a draft of the state and its freezing.
+export function chatsReducer(state: ChatsState = initialState, action: UnknownAction): ChatsState {
+  return saveChats.match(action) ? { chat: action.payload } : state;
+}
+
 export const initialChatsState = initialState;
