@@ -33,6 +33,9 @@ sound.setPlaybackCategory().catch((error: unknown) => console.warn(error));
 
 // A failed step leaves the later ones undone; the screens then draw in the default face.
 async function startUp() {
+  // Modules load when first used: touching the store here creates it, and starts its restore,
+  // while the fonts and the navigation code are still on their way rather than after them.
+  store.getState();
   try {
     await LaunchScreen.hideAsync();
     await fonts();

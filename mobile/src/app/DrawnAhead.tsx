@@ -13,3 +13,6 @@ export function DrawnAhead({ children }: { children: ReactNode }) {
   }, [isBuilt]);
   return isBuilt || isFocused ? children : null;
 }
+
+// A screen's `layout` that draws it ahead (see above): each level builds in a step of its own.
+export const drawnAhead = ({ children }: { children: ReactNode }) => <DrawnAhead>{children}</DrawnAhead>;

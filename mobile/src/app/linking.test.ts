@@ -1,3 +1,5 @@
+import { getStateFromPath as libraryStateFromPath } from '@react-navigation/native';
+
 import { topicList } from '../content/catalogue';
 import { documentTitle, linking, linkingConfig } from './linking';
 
@@ -48,6 +50,10 @@ describe('the addresses of the screens', () => {
     ['/profile', [['Welcome', 'Profile']]],
   ])('%s opens its screen with the screens below it', (path, expected) => {
     expect(branch(stateOf(path))).toEqual(expected);
+  });
+
+  it.each(['', '/'])('the root address %p gives the state the full matching gives', (path) => {
+    expect(stateOf(path)).toEqual(libraryStateFromPath(path, options));
   });
 
   it('a topic address opens the topic from the catalogue, above the grid', () => {

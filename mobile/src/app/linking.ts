@@ -77,6 +77,9 @@ export const linking: LinkingOptions<DrawerParamList> = {
   getPathFromState: (state, options) =>
     pathFromState(mapRoutes(state as NavState, toAddress) as never, options),
   getStateFromPath: (path, options) => {
+    // Every start at the site's root comes here before Welcome is drawn: the matching of the
+    // whole configuration is left for the first address that needs it.
+    if (path === '' || path === '/') return { routes: [{ name: 'Welcome', path: '' }] };
     const state = stateFromPath(path, options);
     return state && (mapRoutes(state as NavState, fromAddress) as typeof state);
   },
