@@ -1,63 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
+import { useState } from 'react';
 
-import { Texts } from '../ui/Texts';
+import { LoaderLayer } from './LoaderLayer';
 import { useLoader } from './LoaderProvider';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
-import { pictureSide } from './pictureSide';
-import { useScreen } from '../ui/useScreen';
 
-import { APP_PICTURE } from './appPicture';
-
-const ignoreBackButton = () => {};
-
+// Nothing of the layer is drawn, nor its code loaded, before it is first raised: the first screen
+// does not wait for it. From then on it stays, so that it can slide out.
 export function Loader() {
-  const { loading, onBackPress, hideLoader } = useLoader();
-  const side = pictureSide(useScreen());
-  const turn = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    if (!loading) return;
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    spin.start();
-    return () => {
-      spin.stop();
-      turn.setValue(0);
-    };
-  }, [loading, turn]);
-
-  const onTap = () => {
-    onBackPress?.();
-    hideLoader();
-  };
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Modal visible={loading} transparent animationType="slide" onRequestClose={ignoreBackButton}>
-      <Pressable testID="loader" accessibilityLabel={Texts.loading} style={styles.layer} onPress={onTap}>
-        <Animated.Image
-          source={APP_PICTURE}
-          resizeMode="contain"
-          style={{ width: side, height: side, transform: [{ rotate }] }}
-        />
-      </Pressable>
-    </Modal>
-  );
+  const { loading } = useLoader();
+  const [wasRaised, setWasRaised] = useState(loading);
+  if (loading && !wasRaised) setWasRaised(true);
+  return wasRaised ? <LoaderLayer /> : null;
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'white',
-    opacity: 0.5,
-  },
-});

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { topicTitle } from '../content/learnContent';
+import { topicTitle } from '../content/topicIndex';
 import { addressPrefixes } from '../platform/appAddress';
 import { Texts } from '../ui/Texts';
 import type { DrawerParamList } from './routes';
