@@ -20,10 +20,9 @@ async function setUp() {
 }
 
 const tapOverlay = () => fireEvent.press(screen.getByTestId('loader'));
-const backButton = () =>
-  screen.container
-    .queryAll((node) => typeof node.props.onRequestClose === 'function')[0]
-    .props.onRequestClose();
+const modalLayers = () =>
+  screen.container.queryAll((node) => typeof node.props.onRequestClose === 'function');
+const backButton = () => modalLayers()[0].props.onRequestClose();
 
 describe('the loading overlay', () => {
   it('keeps the first callback when a later showLoader brings none; a tap runs it and hides', async () => {
@@ -57,6 +56,14 @@ describe('the loading overlay', () => {
     await tapOverlay();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no layer before it is first raised, and the layer when it is', async () => {
+    const api = await setUp();
+    expect(modalLayers()).toHaveLength(0);
+    await act(() => api().showLoader());
+    expect(modalLayers()).toHaveLength(1);
+    expect(screen.getByTestId('loader')).toBeTruthy();
   });
 
   it('ignores the back button while shown', async () => {
