@@ -21,7 +21,7 @@ import { checkNetworkConnection } from '../util/network';
 import { loginMessage } from './accountRules';
 import { emailLogin } from './emailLogin';
 import { ForgotPassword } from './ForgotPassword';
-import { AppPicture, Busy, Field, Link, MessageLine } from './formParts';
+import { AppPicture, Busy, CredentialFields, Link, MessageLine } from './formParts';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, 'Login'>,
@@ -33,7 +33,6 @@ export function LoginScreen({ navigation }: Props) {
   const user = useAppSelector((state) => state.user.user);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
   const [resetShown, setResetShown] = useState(false);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -95,26 +94,19 @@ export function LoginScreen({ navigation }: Props) {
             <SubHeader text={Texts.loginHeading} />
           </View>
           <MessageLine message={message} />
-          <Field
-            label={` ${Texts.email} `}
-            value={email}
-            onChangeText={onEmail}
-            placeholder={Texts.enterEmail}
-            keyboardType="email-address"
-          />
-          <View style={styles.passwordBlock}>
-            <Field
-              label={` ${Texts.password} `}
-              value={password}
-              onChangeText={onPassword}
-              placeholder={Texts.enterPassword}
-              masked={masked}
-              onToggleMask={() => setMasked((value) => !value)}
-            />
+          <CredentialFields
+            name={{
+              label: ` ${Texts.email} `,
+              value: email,
+              onChangeText: onEmail,
+              placeholder: Texts.enterEmail,
+            }}
+            password={{ label: ` ${Texts.password} `, value: password, onChangeText: onPassword }}
+          >
             <View style={styles.forgot}>
               <Link text={Texts.forgotPassword} onPress={leaveWith(() => setResetShown(true))} />
             </View>
-          </View>
+          </CredentialFields>
           <View style={styles.buttonRow}>
             <Busy busy={false} />
             <Button
@@ -168,7 +160,6 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...formStyles,
-  passwordBlock: { gap: 6 },
   forgot: { alignSelf: 'flex-start' },
   separator: { color: Palette.reddishGray, fontSize: 14 },
 });

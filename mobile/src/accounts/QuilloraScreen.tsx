@@ -18,7 +18,7 @@ import { saveDataToFirestore } from './session';
 import { checkNetworkConnection } from '../util/network';
 import { quilloraMessage, quilloraRecord } from './accountRules';
 import { loginViaQuillora } from './authService';
-import { AppPicture, Busy, Field, MessageLine } from './formParts';
+import { AppPicture, Busy, CredentialFields, MessageLine } from './formParts';
 import { formStyles } from './LoginScreen';
 
 type Props = CompositeScreenProps<
@@ -35,7 +35,6 @@ export function QuilloraScreen({ navigation }: Props) {
   const { hideLoader } = useLoader();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -106,20 +105,14 @@ export function QuilloraScreen({ navigation }: Props) {
             <SubHeader text={Texts.loginViaQuillora} />
           </View>
           <MessageLine message={message} />
-          <Field
-            label={` ${Texts.studentName} `}
-            value={login}
-            onChangeText={onLogin}
-            placeholder={Texts.enterStudentName}
-            keyboardType="email-address"
-          />
-          <Field
-            label={` ${Texts.quilloraPassword} `}
-            value={password}
-            onChangeText={onPassword}
-            placeholder={Texts.enterPassword}
-            masked={masked}
-            onToggleMask={() => setMasked((value) => !value)}
+          <CredentialFields
+            name={{
+              label: ` ${Texts.studentName} `,
+              value: login,
+              onChangeText: onLogin,
+              placeholder: Texts.enterStudentName,
+            }}
+            password={{ label: ` ${Texts.quilloraPassword} `, value: password, onChangeText: onPassword }}
           />
           <View style={formStyles.buttonRow}>
             <Busy busy={false} />

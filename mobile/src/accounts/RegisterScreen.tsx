@@ -19,7 +19,7 @@ import { openPrivacyPolicy, openTermsAndConditions } from '../app/legalLinks';
 import { checkNetworkConnection } from '../util/network';
 import { registerMessage, registrationFailureMessage } from './accountRules';
 import { registerUser } from './authService';
-import { AppPicture, Busy, Field, Link, MessageLine } from './formParts';
+import { AppPicture, Busy, CredentialFields, Link, MessageLine } from './formParts';
 import { formStyles } from './LoginScreen';
 
 type Props = CompositeScreenProps<
@@ -32,7 +32,6 @@ export function RegisterScreen({ navigation }: Props) {
   const user = useAppSelector((state) => state.user.user);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -87,20 +86,14 @@ export function RegisterScreen({ navigation }: Props) {
               <SubHeader text={Texts.newToVerbolin} />
             </View>
             <MessageLine message={message} />
-            <Field
-              label={Texts.email}
-              value={email}
-              onChangeText={onEmail}
-              placeholder={Texts.enterEmail}
-              keyboardType="email-address"
-            />
-            <Field
-              label={Texts.password}
-              value={password}
-              onChangeText={onPassword}
-              placeholder={Texts.enterPassword}
-              masked={masked}
-              onToggleMask={() => setMasked((value) => !value)}
+            <CredentialFields
+              name={{
+                label: Texts.email,
+                value: email,
+                onChangeText: onEmail,
+                placeholder: Texts.enterEmail,
+              }}
+              password={{ label: Texts.password, value: password, onChangeText: onPassword }}
               eyeWhenMasked={IconName.EYE_OFF}
               eyeWhenVisible={IconName.EYE_ON}
             />
