@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { getStarted, openApp } from './browser';
+import { openApp } from './browser';
+
+export { becomeGuest, learnTab, openAsGuest } from './browser';
 
 // What the account tests read from the stack and from the page.
 const PROJECT = process.env.GCLOUD_PROJECT || 'demo-verbolin';
@@ -67,16 +69,6 @@ export const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
 export const entry = (page: Page, name: string) =>
   page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).last();
-export const learnTab = (page: Page) =>
-  page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
-
-export async function becomeGuest(page: Page) {
-  await getStarted(page).click();
-  await learnTab(page).waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('persist:root')?.includes('"uid'));
-  return (await storedUser(page))?.uid as string;
-}
-
 export async function openDrawer(page: Page) {
   await button(page, 'Menu').click();
   await page.getByTestId('drawer-menu').filter({ visible: true }).waitFor();
