@@ -10,16 +10,13 @@ import { useLoader } from '../app/LoaderProvider';
 import { resetToWelcomeAndTab } from '../app/navigation';
 import type { AuthParamList, DrawerParamList } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../store';
-import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
-import { SubHeader } from '../ui/SubHeader';
 import { getErrorFromTranslations, Texts } from '../ui/Texts';
 import { saveDataToFirestore } from './session';
 import { checkNetworkConnection } from '../util/network';
 import { quilloraMessage, quilloraRecord } from './accountRules';
 import { loginViaQuillora } from './authService';
-import { AppPicture, Busy, CredentialFields, MessageLine } from './formParts';
-import { formStyles } from './LoginScreen';
+import { CredentialsForm, formStyles } from './formParts';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, 'Quillora'>,
@@ -100,12 +97,9 @@ export function QuilloraScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <Header onBack={() => navigation.goBack()} isDivider />
         <View style={formStyles.column}>
-          <AppPicture />
-          <View style={formStyles.centre}>
-            <SubHeader text={Texts.loginViaQuillora} />
-          </View>
-          <MessageLine message={message} />
-          <CredentialFields
+          <CredentialsForm
+            heading={Texts.loginViaQuillora}
+            message={message}
             name={{
               label: ` ${Texts.studentName} `,
               value: login,
@@ -113,17 +107,14 @@ export function QuilloraScreen({ navigation }: Props) {
               placeholder: Texts.enterStudentName,
             }}
             password={{ label: ` ${Texts.quilloraPassword} `, value: password, onChangeText: onPassword }}
+            submit={{
+              text: Texts.login,
+              onPress: () => void handleLogin(),
+              disabled: !canLogIn,
+              busy,
+              busyTestID: 'quillora-busy',
+            }}
           />
-          <View style={formStyles.buttonRow}>
-            <Busy busy={false} />
-            <Button
-              text={Texts.login}
-              onPress={() => void handleLogin()}
-              disabled={!canLogIn}
-              buttonTypes={ButtonPresets.login}
-            />
-            <Busy busy={busy} testID="quillora-busy" />
-          </View>
         </View>
       </ScrollView>
     </SafeAreaView>

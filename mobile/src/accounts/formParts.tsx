@@ -13,14 +13,26 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Button, ButtonPresets } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
 import { Texts } from '../ui/Texts';
 import { horizontalScale, verticalScale } from '../ui/scale';
+import { SubHeader } from '../ui/SubHeader';
 import { useScreen } from '../ui/useScreen';
 
 // The pieces the account forms share.
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 20, gap: 12 },
+  centre: { alignItems: 'center' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  footer: { alignItems: 'center', gap: 10, marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
+});
 
 const APP_PICTURE = require('../../assets/icon.png');
 
@@ -119,7 +131,7 @@ type CredentialFieldsProps = {
 };
 
 // The name (or e-mail) and the password of a log-in form; the password starts masked.
-export function CredentialFields({
+function CredentialFields({
   name,
   password,
   eyeWhenMasked,
@@ -148,6 +160,36 @@ export function CredentialFields({
           {children}
         </View>
       )}
+    </>
+  );
+}
+
+type CredentialsFormProps = CredentialFieldsProps & {
+  heading: string;
+  message: string;
+  submit: { text: string; onPress: () => void; disabled: boolean; busy: boolean; busyTestID: string };
+};
+
+// A log-in or registration form from its picture down to its button, inside the form's column.
+export function CredentialsForm({ heading, message, submit, ...fields }: CredentialsFormProps) {
+  return (
+    <>
+      <AppPicture />
+      <View style={formStyles.centre}>
+        <SubHeader text={heading} />
+      </View>
+      <MessageLine message={message} />
+      <CredentialFields {...fields} />
+      <View style={formStyles.buttonRow}>
+        <Busy busy={false} />
+        <Button
+          text={submit.text}
+          onPress={submit.onPress}
+          disabled={submit.disabled}
+          buttonTypes={ButtonPresets.login}
+        />
+        <Busy busy={submit.busy} testID={submit.busyTestID} />
+      </View>
     </>
   );
 }
