@@ -24,6 +24,9 @@ const FACES = [
   'Semi-Bold-Italic',
 ];
 const WELCOME_FACES = ['Bold', 'Medium', 'Regular', 'Semi-Bold'];
+// German text, drawn from the small files, and letters that only the full Latin files carry (a
+// word that mixes both loses the kerning between the two files' letters, a pixel at most).
+const TEXTS = ['Übungen für Größe und Fähigkeit „so“ – 5 €', 'éàèçñœÉÀÇ'];
 
 // The static Nunito face that each name stands for, as the phone draws it: the reference the
 // web's faces are compared with.
@@ -70,12 +73,18 @@ describe('the font faces on the web', () => {
     const page = await openApp(browser());
     await getStarted(page).waitFor();
     const registered = await faces(page);
-    assert.deepEqual(registered.map((face) => face.family).sort(), [...FACES].sort());
+    // Each name has two faces: German letters, and the rest of the Latin range.
+    assert.deepEqual(
+      registered.map((face) => face.family).sort(),
+      FACES.flatMap((name) => [name, name]).sort(),
+    );
     assert.ok(registered.every((face) => face.display === 'swap'));
     const loaded = registered.filter((face) => face.status === 'loaded').map((face) => face.family);
     assert.deepEqual(loaded.sort(), WELCOME_FACES);
-    // Welcome's four faces share one file, fetched once.
-    assert.equal((await fontRequests(page)).length, 1);
+    // Welcome's four faces share one small file, fetched once.
+    const requested = await fontRequests(page);
+    assert.equal(requested.length, 1);
+    assert.match(requested[0], /nunito-core-wght-normal/);
     // The page leaves the file to the script, which asks for it as it starts: fetched beside the
     // script, it would share the link with it and hold up the first screen.
     const preloaded = await page.evaluate(
@@ -98,9 +107,8 @@ describe('the font faces on the web', () => {
     // Each name drawn on a canvas beside the static file of its weight and style, and beside the
     // fallback face; the width of a line of German text is measured in the page as well.
     const drawn = await page.evaluate(
-      async ({ names, references }) => {
-        const text = 'Übungen für Größe und Fähigkeit';
-        const pixels = (family: string) => {
+      async ({ names, references, texts }) => {
+        const pixels = (family: string, text: string) => {
           const canvas = document.createElement('canvas');
           canvas.width = 400;
           canvas.height = 40;
@@ -109,7 +117,7 @@ describe('the font faces on the web', () => {
           context.fillText(text, 4, 28);
           return Array.from(context.getImageData(0, 0, 400, 40).data);
         };
-        const width = (family: string) => {
+        const width = (family: string, text: string) => {
           const probe = document.createElement('span');
           probe.textContent = text;
           probe.style.fontFamily = family;
@@ -122,33 +130,34 @@ describe('the font faces on the web', () => {
           return measured;
         };
         const differing = (a: number[], b: number[]) => a.filter((value, i) => value !== b[i]).length;
-        const fallback = pixels('sans-serif');
         const result: Record<string, { vsReference: number; vsFallback: number; width: number }> = {};
         for (const name of names) {
-          await document.fonts.load(`20px "${name}"`);
           const reference = new FontFace(`reference ${name}`, new Uint8Array(references[name]).buffer);
           document.fonts.add(await reference.load());
-          const own = pixels(`"${name}", sans-serif`);
-          result[name] = {
-            vsReference: differing(own, pixels(`"reference ${name}", sans-serif`)),
-            vsFallback: differing(own, fallback),
-            width: width(`"${name}", sans-serif`) - width(`"reference ${name}", sans-serif`),
-          };
+          for (const text of texts) {
+            await document.fonts.load(`20px "${name}"`, text);
+            const own = pixels(`"${name}", sans-serif`, text);
+            result[`${name}: ${text}`] = {
+              vsReference: differing(own, pixels(`"reference ${name}", sans-serif`, text)),
+              vsFallback: differing(own, pixels('sans-serif', text)),
+              width: width(`"${name}", sans-serif`, text) - width(`"reference ${name}", sans-serif`, text),
+            };
+          }
         }
         return result;
       },
-      { names: FACES, references },
+      { names: FACES, references, texts: TEXTS },
     );
-    const statuses = Object.fromEntries((await faces(page)).map((face) => [face.family, face.status]));
-    for (const name of FACES) {
-      assert.equal(statuses[name], 'loaded', `${name} did not load`);
-      assert.notEqual(drawn[name].vsFallback, 0, `${name} drew in the fallback face`);
+    const unloaded = (await faces(page)).filter((face) => face.status !== 'loaded');
+    assert.deepEqual(unloaded, [], 'every face of the sixteen names loads once text uses it');
+    for (const [drawing, { vsFallback, vsReference, width }] of Object.entries(drawn)) {
+      assert.notEqual(vsFallback, 0, `${drawing} drew in the fallback face`);
       // Anti-aliasing may differ by a shade at a few edge pixels; a wrong weight or slant changes
       // thousands.
-      assert.ok(drawn[name].vsReference < 200, `${name} differs from its face: ${drawn[name].vsReference}`);
-      assert.ok(Math.abs(drawn[name].width) < 0.1, `${name} is ${drawn[name].width}px off its face's width`);
+      assert.ok(vsReference < 200, `${drawing} differs from its face: ${vsReference}`);
+      assert.ok(Math.abs(width) < 0.1, `${drawing} is ${width}px off its face's width`);
     }
-    // Upright and italic: two files for all sixteen.
-    assert.equal(new Set(await fontRequests(page)).size, 2);
+    // Upright and italic, each as the small file and the full one for the letters beyond it.
+    assert.equal(new Set(await fontRequests(page)).size, 4);
   });
 });

@@ -1,18 +1,30 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are assets that Metro resolves */
 import { Asset } from 'expo-asset';
 
+import RANGES from '../../assets/fonts/web/ranges.json';
+
 import type { FONT_FACES as NativeFaces } from './fonts';
 
 type FaceName = keyof typeof NativeFaces;
 
-// The same sixteen Nunito faces as on the phone, drawn from two compressed variable fonts of the
-// Latin range (German letters, typographic quotes and dashes included), upright and italic. Each
-// name is a family of its own whose one face is pinned to a weight: text that names it draws at
-// that weight, so the first screen's four faces are one download of about 40 KB.
-const UPRIGHT: number = require('@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2');
-const ITALIC: number = require('@fontsource-variable/nunito/files/nunito-latin-wght-italic.woff2');
+// The same sixteen Nunito faces as on the phone, drawn from compressed variable fonts of the Latin
+// range, upright and italic. Each name is a family of its own whose faces are pinned to a weight:
+// text that names it draws at that weight. Each face comes in two files: a small one with the
+// letters German text is written with (scripts/subset-fonts.mjs), and the full Latin file for the
+// rest, which the browser fetches only when text uses one of those letters. The first screen's four
+// faces are so one download of about 26 KB.
+const UPRIGHT: FaceFiles = {
+  core: require('../../assets/fonts/web/nunito-core-wght-normal.woff2'),
+  rest: require('@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2'),
+};
+const ITALIC: FaceFiles = {
+  core: require('../../assets/fonts/web/nunito-core-wght-italic.woff2'),
+  rest: require('@fontsource-variable/nunito/files/nunito-latin-wght-italic.woff2'),
+};
 
-export const FONT_FACES: Record<FaceName, { file: number; weight: number }> = {
+type FaceFiles = { core: number; rest: number };
+
+export const FONT_FACES: Record<FaceName, { file: FaceFiles; weight: number }> = {
   Black: { file: UPRIGHT, weight: 900 },
   'Black-Italic': { file: ITALIC, weight: 900 },
   Bold: { file: UPRIGHT, weight: 700 },
@@ -40,13 +52,16 @@ const STYLE_ID = 'verbolin-fonts';
 // and shows the default face until then, so a screen never waits for faces it does not draw.
 export function registerFaces(): void {
   if (document.getElementById(STYLE_ID)) return;
-  const rules = (Object.keys(FONT_FACES) as FaceName[]).map((name) => {
+  const rules = (Object.keys(FONT_FACES) as FaceName[]).flatMap((name) => {
     const { file, weight } = FONT_FACES[name];
-    return (
+    const face = (uri: string, range: string) =>
       `@font-face{font-family:${JSON.stringify(name)};` +
-      `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");` +
-      `font-weight:${weight};font-display:swap}`
-    );
+      `src:url(${JSON.stringify(uri)}) format("woff2");` +
+      `font-weight:${weight};font-display:swap;unicode-range:${range}}`;
+    return [
+      face(Asset.fromModule(file.core).uri, RANGES.core),
+      face(Asset.fromModule(file.rest).uri, RANGES.rest),
+    ];
   });
   const style = document.createElement('style');
   style.id = STYLE_ID;
