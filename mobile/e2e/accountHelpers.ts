@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp } from './browser';
+import { learnTab, openApp } from './browser';
 
 export { becomeGuest, learnTab, openAsGuest } from './browser';
 
@@ -86,6 +86,17 @@ export async function drawerItem(page: Page, name: string | RegExp) {
 // Answers the browser's own confirmation dialog.
 export const confirm = (page: Page, name: string) =>
   page.getByRole('alertdialog').getByRole('button', { name, exact: true }).click();
+
+// A signed-in guest registers through the drawer's "Log in" and "Register"; the tabs show again
+// once it is done.
+export async function register(page: Page, email: string, password: string) {
+  await drawerItem(page, 'Log in');
+  await link(page, 'Register').click();
+  await entry(page, 'Email').fill(email);
+  await entry(page, 'Password').fill(password);
+  await button(page, 'Sign up').click();
+  await learnTab(page).waitFor();
+}
 
 export async function logIn(page: Page, email: string, password: string) {
   await entry(page, 'Email').fill(email);

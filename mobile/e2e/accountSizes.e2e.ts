@@ -6,11 +6,11 @@ import {
   button,
   drawerItem,
   entry,
-  learnTab,
   link,
   newEmail,
-  openDrawer,
   openAsGuest,
+  openDrawer,
+  register,
 } from './accountHelpers';
 import { useBrowser } from './browser';
 import {
@@ -118,12 +118,7 @@ describe('the account screens and the drawer at every size', () => {
     it(`the Profile of an e-mail user, with its password section and deletion window, at ${size.name}`, async () => {
       const faults: string[] = [];
       const { page } = await openAsGuest(browser(), size);
-      await drawerItem(page, 'Log in');
-      await link(page, 'Register').click();
-      await entry(page, 'Email').fill(newEmail());
-      await entry(page, 'Password').fill('secret-42');
-      await button(page, 'Sign up').click();
-      await learnTab(page).waitFor();
+      await register(page, newEmail(), 'secret-42');
       await drawerItem(page, 'Profile');
       await button(page, 'Change password').click();
       await entry(page, 'Current password').waitFor();

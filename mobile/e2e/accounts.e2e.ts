@@ -13,6 +13,7 @@ import {
   newEmail,
   openAsGuest,
   QUILLORA_ACCOUNT,
+  register,
   resetMailsTo,
   storedUser,
   userDocument,
@@ -29,12 +30,7 @@ describe('the account screens in the browser', () => {
     const { page, uid: guestUid } = await openAsGuest(browser());
     const email = newEmail();
 
-    await drawerItem(page, 'Log in');
-    await link(page, 'Register').click();
-    await entry(page, 'Email').fill(email);
-    await entry(page, 'Password').fill('secret-42');
-    await button(page, 'Sign up').click();
-    await learnTab(page).waitFor();
+    await register(page, email, 'secret-42');
     await waitForStored(page, `"email\\":\\"${email}`);
     const registered = await storedUser(page);
     assert.equal(registered?.uid, guestUid);
@@ -79,12 +75,7 @@ describe('the account screens in the browser', () => {
     const { page } = await openAsGuest(browser());
     const email = newEmail();
     // An account to reset, made and left through the screens.
-    await drawerItem(page, 'Log in');
-    await link(page, 'Register').click();
-    await entry(page, 'Email').fill(email);
-    await entry(page, 'Password').fill('secret-42');
-    await button(page, 'Sign up').click();
-    await learnTab(page).waitFor();
+    await register(page, email, 'secret-42');
 
     const { page: other } = await openAsGuest(browser());
     await drawerItem(other, 'Log in');
@@ -117,12 +108,7 @@ describe('the account screens in the browser', () => {
   it('deleting the account returns to Welcome, and the account can no longer log in', async () => {
     const { page, uid: guestUid } = await openAsGuest(browser());
     const email = newEmail();
-    await drawerItem(page, 'Log in');
-    await link(page, 'Register').click();
-    await entry(page, 'Email').fill(email);
-    await entry(page, 'Password').fill('secret-42');
-    await button(page, 'Sign up').click();
-    await learnTab(page).waitFor();
+    await register(page, email, 'secret-42');
 
     await drawerItem(page, 'Profile');
     await button(page, 'Delete My Account').click();
