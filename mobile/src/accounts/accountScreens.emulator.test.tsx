@@ -106,6 +106,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const message = (text: string) => screen.findByText(`* ${text}`);
 const isDisabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+const toastShown = (type: 'warning' | 'success', text1: string) =>
+  waitFor(() => expect(toasts).toHaveBeenCalledWith({ type, text1, position: 'center', visibilityTime: 1 }));
 
 // The app, with `user` stored, on an account form with its two entries typed in.
 async function fillIn(route: keyof typeof FIELDS, name: string, password: string, user?: UserRecord) {
@@ -311,28 +313,14 @@ describe('Profile', () => {
     await type('New password', 'secret-43');
     await type('Please confirm the new password', 'secret-43');
     await press('Submit');
-    await waitFor(() =>
-      expect(toasts).toHaveBeenCalledWith({
-        type: 'warning',
-        text1: 'The email address or password is incorrect',
-        position: 'center',
-        visibilityTime: 1,
-      }),
-    );
+    await toastShown('warning', 'The email address or password is incorrect');
     expect(screen.getByLabelText('Current password').props.value).toBe('not-my-password');
     expect(screen.getByLabelText('New password').props.value).toBe('secret-43');
     expect(screen.getByLabelText('Please confirm the new password').props.value).toBe('secret-43');
 
     await type('Current password', password);
     await press('Submit');
-    await waitFor(() =>
-      expect(toasts).toHaveBeenCalledWith({
-        type: 'success',
-        text1: 'Password updated successfully',
-        position: 'center',
-        visibilityTime: 1,
-      }),
-    );
+    await toastShown('success', 'Password updated successfully');
     expect(screen.getByLabelText('Current password').props.value).toBe('');
     expect(screen.getByLabelText('Please confirm the new password').props.value).toBe('');
   });
