@@ -3,15 +3,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  becomeGuest,
   button,
   drawerItem,
   entry,
-  learnTab,
   link,
   newEmail,
+  openAsGuest,
   openDrawer,
-  openOnline,
+  register,
 } from './accountHelpers';
 import { useBrowser } from './browser';
 import {
@@ -63,8 +62,7 @@ describe('the account screens and the drawer at every size', () => {
 
   for (const size of SIZES) {
     it(`the open drawer at ${size.name}`, async () => {
-      const page = await openOnline(browser(), size);
-      await becomeGuest(page);
+      const { page } = await openAsGuest(browser(), size);
       await openDrawer(page);
       const items = ['Welcome guest!', 'Profile', 'Contact support', 'Log in'];
       assert.deepEqual(await sound(page, 'drawer', size, items, false), []);
@@ -72,8 +70,7 @@ describe('the account screens and the drawer at every size', () => {
 
     it(`Login, its reset window, Register and the Quillora log-in at ${size.name}`, async () => {
       const faults: string[] = [];
-      const page = await openOnline(browser(), size);
-      await becomeGuest(page);
+      const { page } = await openAsGuest(browser(), size);
       await drawerItem(page, 'Log in');
       await entry(page, 'Email').fill('a');
       await page.getByText('* Please enter a valid Email address.', { exact: true }).waitFor();
@@ -120,14 +117,8 @@ describe('the account screens and the drawer at every size', () => {
 
     it(`the Profile of an e-mail user, with its password section and deletion window, at ${size.name}`, async () => {
       const faults: string[] = [];
-      const page = await openOnline(browser(), size);
-      await becomeGuest(page);
-      await drawerItem(page, 'Log in');
-      await link(page, 'Register').click();
-      await entry(page, 'Email').fill(newEmail());
-      await entry(page, 'Password').fill('secret-42');
-      await button(page, 'Sign up').click();
-      await learnTab(page).waitFor();
+      const { page } = await openAsGuest(browser(), size);
+      await register(page, newEmail(), 'secret-42');
       await drawerItem(page, 'Profile');
       await button(page, 'Change password').click();
       await entry(page, 'Current password').waitFor();
