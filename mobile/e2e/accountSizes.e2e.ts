@@ -22,18 +22,6 @@ import {
   type ScreenSize,
 } from './checks';
 
-// Screens that the navigation keeps behind the one in front are marked hidden from assistive
-// technology but can still take the focus; until the navigator makes them inert, the test does
-// while it tabs, so that Tab is tried on the screen in front.
-const INERT_BEHIND = `document.querySelectorAll('[aria-hidden="true"]').forEach((node) => {
-  node.inert = true;
-  node.dataset.inertForTest = '1';
-})`;
-const RESTORE = `document.querySelectorAll('[data-inert-for-test]').forEach((node) => {
-  node.inert = false;
-  delete node.dataset.inertForTest;
-})`;
-
 // Every check, with the picture written for a person to look at; all faults are reported at once.
 async function sound(page: Page, name: string, size: ScreenSize, controls: string[], fromTop = true) {
   await page.waitForTimeout(400);
@@ -47,13 +35,10 @@ async function sound(page: Page, name: string, size: ScreenSize, controls: strin
     }
   };
   await check(() => expectLayoutSound(page));
-  // The same holds for the scan, which rightly counts a focusable control under aria-hidden.
-  await page.evaluate(INERT_BEHIND);
   await check(() => expectNoSeriousViolations(page));
   // The item or link that led here may have left the page; Tab then starts from the top.
   if (fromTop) await page.mouse.click(2, 2);
   await check(() => expectKeyboardReachable(page, controls));
-  await page.evaluate(RESTORE);
   return faults;
 }
 
