@@ -1,21 +1,25 @@
 // The transcript read literally: every change formats and draws every message again, in one
-// scroll view that holds them all. Same props and bubbles as the app's viewer; a growing newest
-// text given apart redraws the whole transcript as well.
+// scroll view that holds them all. Same props, and the app's own frame and bubble styles; a
+// growing newest text given apart redraws the whole transcript as well.
 import { useRef, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { LiveText } from '../../mobile/src/chat/liveText';
+import { bubbleStyles } from '../../mobile/src/chat/ChatBubble';
+import { transcriptStyles } from '../../mobile/src/chat/ChatViewer';
 import { Block } from '../../mobile/src/chat/MessageText';
 import { TypingIndicator } from '../../mobile/src/chat/TypingIndicator';
 import { FormatBoldAndHeading } from '../../mobile/src/format/FormatBoldAndHeading';
 import type { ChatMessage } from '../../mobile/src/store/chatsSlice';
-import { Palette } from '../../mobile/src/ui/Palette';
+import { verticalScale } from '../../mobile/src/ui/scale';
+import { useScreen } from '../../mobile/src/ui/useScreen';
 
 type Props = { chatinfo: ChatMessage[]; isTyping: boolean; isLandscape: boolean; newest?: LiveText };
 
 const unchanging = () => () => {};
 
 export function ChatViewer({ chatinfo: given, isTyping, isLandscape, newest }: Props) {
+  const screen = useScreen();
   const list = useRef<ScrollView>(null);
   const newestText = useSyncExternalStore(newest?.subscribe ?? unchanging, () => newest?.get());
   const chatinfo =
@@ -23,15 +27,26 @@ export function ChatViewer({ chatinfo: given, isTyping, isLandscape, newest }: P
       ? given
       : [{ ...given[0], message: newestText }, ...given.slice(1)];
   return (
-    <View style={[styles.frame, isLandscape ? styles.short : styles.fill]} testID="chat-transcript">
+    <View
+      style={[
+        transcriptStyles.frame,
+        isLandscape ? { height: verticalScale(200, screen) } : transcriptStyles.fill,
+      ]}
+      testID="chat-transcript"
+    >
       <ScrollView ref={list} onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}>
         {[...chatinfo].reverse().map((item, index) => (
           <View
             key={index}
-            style={[styles.row, item.sender && styles.user]}
+            style={[bubbleStyles.row, item.sender && bubbleStyles.user, index === 0 && bubbleStyles.oldest]}
             testID={item.sender ? 'user-message' : 'assistant-message'}
           >
-            <View style={[styles.bubble, item.sender ? styles.userBubble : styles.assistantBubble]}>
+            <View
+              style={[
+                bubbleStyles.bubble,
+                item.sender ? bubbleStyles.userBubble : bubbleStyles.assistantBubble,
+              ]}
+            >
               {FormatBoldAndHeading(item.message).map((runs, line) => (
                 <Block key={line} runs={runs} />
               ))}
@@ -43,28 +58,3 @@ export function ChatViewer({ chatinfo: given, isTyping, isLandscape, newest }: P
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    borderRadius: 15,
-    borderWidth: 2,
-    borderColor: Palette.borderDark,
-    backgroundColor: Palette.chatBackground,
-    overflow: 'hidden',
-  },
-  fill: { flex: 1 },
-  short: { height: 200 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10, paddingHorizontal: 10 },
-  user: { justifyContent: 'flex-end' },
-  bubble: { maxWidth: '80%', borderWidth: 2, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
-  userBubble: {
-    borderColor: Palette.orange,
-    backgroundColor: Palette.lightOrange,
-    borderBottomRightRadius: 0,
-  },
-  assistantBubble: {
-    borderColor: Palette.border,
-    backgroundColor: Palette.lightGray,
-    borderTopLeftRadius: 0,
-  },
-});

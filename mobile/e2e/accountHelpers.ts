@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { getStarted, openApp } from './browser';
+import { learnTab, openApp } from './browser';
+
+export { becomeGuest, learnTab, openAsGuest } from './browser';
 
 // What the account tests read from the stack and from the page.
 const PROJECT = process.env.GCLOUD_PROJECT || 'demo-verbolin';
@@ -67,16 +69,6 @@ export const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true }).first();
 export const entry = (page: Page, name: string) =>
   page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).last();
-export const learnTab = (page: Page) =>
-  page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
-
-export async function becomeGuest(page: Page) {
-  await getStarted(page).click();
-  await learnTab(page).waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('persist:root')?.includes('"uid'));
-  return (await storedUser(page))?.uid as string;
-}
-
 export async function openDrawer(page: Page) {
   await button(page, 'Menu').click();
   await page.getByTestId('drawer-menu').filter({ visible: true }).waitFor();
@@ -94,6 +86,17 @@ export async function drawerItem(page: Page, name: string | RegExp) {
 // Answers the browser's own confirmation dialog.
 export const confirm = (page: Page, name: string) =>
   page.getByRole('alertdialog').getByRole('button', { name, exact: true }).click();
+
+// A signed-in guest registers through the drawer's "Log in" and "Register"; the tabs show again
+// once it is done.
+export async function register(page: Page, email: string, password: string) {
+  await drawerItem(page, 'Log in');
+  await link(page, 'Register').click();
+  await entry(page, 'Email').fill(email);
+  await entry(page, 'Password').fill(password);
+  await button(page, 'Sign up').click();
+  await learnTab(page).waitFor();
+}
 
 export async function logIn(page: Page, email: string, password: string) {
   await entry(page, 'Email').fill(email);

@@ -3,15 +3,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  becomeGuest,
   button,
   drawerItem,
   entry,
-  learnTab,
   link,
   newEmail,
+  openAsGuest,
   openDrawer,
-  openOnline,
+  register,
 } from './accountHelpers';
 import { useBrowser } from './browser';
 import {
@@ -22,18 +21,6 @@ import {
   SIZES,
   type ScreenSize,
 } from './checks';
-
-// Screens that the navigation keeps behind the one in front are marked hidden from assistive
-// technology but can still take the focus; until the navigator makes them inert, the test does
-// while it tabs, so that Tab is tried on the screen in front.
-const INERT_BEHIND = `document.querySelectorAll('[aria-hidden="true"]').forEach((node) => {
-  node.inert = true;
-  node.dataset.inertForTest = '1';
-})`;
-const RESTORE = `document.querySelectorAll('[data-inert-for-test]').forEach((node) => {
-  node.inert = false;
-  delete node.dataset.inertForTest;
-})`;
 
 // Every check, with the picture written for a person to look at; all faults are reported at once.
 async function sound(page: Page, name: string, size: ScreenSize, controls: string[], fromTop = true) {
@@ -48,13 +35,10 @@ async function sound(page: Page, name: string, size: ScreenSize, controls: strin
     }
   };
   await check(() => expectLayoutSound(page));
-  // The same holds for the scan, which rightly counts a focusable control under aria-hidden.
-  await page.evaluate(INERT_BEHIND);
   await check(() => expectNoSeriousViolations(page));
   // The item or link that led here may have left the page; Tab then starts from the top.
   if (fromTop) await page.mouse.click(2, 2);
   await check(() => expectKeyboardReachable(page, controls));
-  await page.evaluate(RESTORE);
   return faults;
 }
 
@@ -63,8 +47,7 @@ describe('the account screens and the drawer at every size', () => {
 
   for (const size of SIZES) {
     it(`the open drawer at ${size.name}`, async () => {
-      const page = await openOnline(browser(), size);
-      await becomeGuest(page);
+      const { page } = await openAsGuest(browser(), size);
       await openDrawer(page);
       const items = ['Welcome guest!', 'Profile', 'Contact support', 'Log in'];
       assert.deepEqual(await sound(page, 'drawer', size, items, false), []);
@@ -72,8 +55,7 @@ describe('the account screens and the drawer at every size', () => {
 
     it(`Login, its reset window, Register and the Quillora log-in at ${size.name}`, async () => {
       const faults: string[] = [];
-      const page = await openOnline(browser(), size);
-      await becomeGuest(page);
+      const { page } = await openAsGuest(browser(), size);
       await drawerItem(page, 'Log in');
       await entry(page, 'Email').fill('a');
       await page.getByText('* Please enter a valid Email address.', { exact: true }).waitFor();
@@ -120,14 +102,8 @@ describe('the account screens and the drawer at every size', () => {
 
     it(`the Profile of an e-mail user, with its password section and deletion window, at ${size.name}`, async () => {
       const faults: string[] = [];
-      const page = await openOnline(browser(), size);
-      await becomeGuest(page);
-      await drawerItem(page, 'Log in');
-      await link(page, 'Register').click();
-      await entry(page, 'Email').fill(newEmail());
-      await entry(page, 'Password').fill('secret-42');
-      await button(page, 'Sign up').click();
-      await learnTab(page).waitFor();
+      const { page } = await openAsGuest(browser(), size);
+      await register(page, newEmail(), 'secret-42');
       await drawerItem(page, 'Profile');
       await button(page, 'Change password').click();
       await entry(page, 'Current password').waitFor();

@@ -11,8 +11,9 @@ import {
   link,
   logIn,
   newEmail,
-  openOnline,
+  openAsGuest,
   QUILLORA_ACCOUNT,
+  register,
   resetMailsTo,
   storedUser,
   userDocument,
@@ -26,16 +27,10 @@ describe('the account screens in the browser', () => {
   const browser = useBrowser();
 
   it('a guest registers and keeps the uid; logged out and in again, the Profile shows Joined and the usage', async () => {
-    const page = await openOnline(browser());
-    const guestUid = await becomeGuest(page);
+    const { page, uid: guestUid } = await openAsGuest(browser());
     const email = newEmail();
 
-    await drawerItem(page, 'Log in');
-    await link(page, 'Register').click();
-    await entry(page, 'Email').fill(email);
-    await entry(page, 'Password').fill('secret-42');
-    await button(page, 'Sign up').click();
-    await learnTab(page).waitFor();
+    await register(page, email, 'secret-42');
     await waitForStored(page, `"email\\":\\"${email}`);
     const registered = await storedUser(page);
     assert.equal(registered?.uid, guestUid);
@@ -69,8 +64,7 @@ describe('the account screens in the browser', () => {
   });
 
   it('a wrong password shows the message and keeps the guest', async () => {
-    const page = await openOnline(browser());
-    const guestUid = await becomeGuest(page);
+    const { page, uid: guestUid } = await openAsGuest(browser());
     await drawerItem(page, 'Log in');
     await logIn(page, 'nobody@example.com', 'not-the-password');
     await page.getByText(INVALID_CREDENTIAL, { exact: true }).waitFor();
@@ -78,19 +72,12 @@ describe('the account screens in the browser', () => {
   });
 
   it('the reset window sends the e-mail', async () => {
-    const page = await openOnline(browser());
-    await becomeGuest(page);
+    const { page } = await openAsGuest(browser());
     const email = newEmail();
     // An account to reset, made and left through the screens.
-    await drawerItem(page, 'Log in');
-    await link(page, 'Register').click();
-    await entry(page, 'Email').fill(email);
-    await entry(page, 'Password').fill('secret-42');
-    await button(page, 'Sign up').click();
-    await learnTab(page).waitFor();
+    await register(page, email, 'secret-42');
 
-    const other = await openOnline(browser());
-    await becomeGuest(other);
+    const { page: other } = await openAsGuest(browser());
     await drawerItem(other, 'Log in');
     await link(other, 'Forgot password').click();
     await entry(other, 'Email').fill(email);
@@ -105,8 +92,7 @@ describe('the account screens in the browser', () => {
   });
 
   it('the Quillora log-in with a stand-in account reaches the tabs as the same identity', async () => {
-    const page = await openOnline(browser());
-    const guestUid = await becomeGuest(page);
+    const { page, uid: guestUid } = await openAsGuest(browser());
     await drawerItem(page, 'Log in');
     await button(page, 'Log in via Quillora').click();
     await entry(page, 'Student Name (normally your Email)').fill(QUILLORA_ACCOUNT.login);
@@ -120,15 +106,9 @@ describe('the account screens in the browser', () => {
   });
 
   it('deleting the account returns to Welcome, and the account can no longer log in', async () => {
-    const page = await openOnline(browser());
-    const guestUid = await becomeGuest(page);
+    const { page, uid: guestUid } = await openAsGuest(browser());
     const email = newEmail();
-    await drawerItem(page, 'Log in');
-    await link(page, 'Register').click();
-    await entry(page, 'Email').fill(email);
-    await entry(page, 'Password').fill('secret-42');
-    await button(page, 'Sign up').click();
-    await learnTab(page).waitFor();
+    await register(page, email, 'secret-42');
 
     await drawerItem(page, 'Profile');
     await button(page, 'Delete My Account').click();

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import type { Catalogue } from '../src/content/catalogue';
-import { back, openLearn, useBrowser } from './browser';
+import { back, openAsGuest, useBrowser } from './browser';
 import {
   expectKeyboardReachable,
   expectLayoutSound,
@@ -141,7 +141,7 @@ describe('the Answer screen', () => {
   const browser = useBrowser(['--autoplay-policy=no-user-gesture-required']);
 
   it('streams the answer, dives deeper with the whole exchange, speaks in both voices and stops on back', async () => {
-    const page = await openLearn(browser(), { width: 390, height: 844 }, keepStreams);
+    const { page } = await openAsGuest(browser(), { width: 390, height: 844 }, keepStreams);
     const requests: Request[] = [];
     page.on('request', (request) => {
       if (isAnswerRequest(request)) requests.push(request);
@@ -230,7 +230,7 @@ describe('the Answer screen', () => {
   });
 
   async function answerAt(size: ScreenSize): Promise<Page> {
-    const page = await openLearn(browser(), size);
+    const { page } = await openAsGuest(browser(), size);
     await openQuestion(page);
     await answered(page);
     return page;

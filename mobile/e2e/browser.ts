@@ -28,17 +28,34 @@ export async function openApp(
 
 export const getStarted = (page: Page) => page.getByRole('button', { name: 'Get Started', exact: true });
 
-// The Learn tab, the way a person reaches it from the start: "Get Started" signs a new visitor
-// in as a guest on the way.
-export async function openLearn(
+export const learnTab = (page: Page) =>
+  page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+
+// "Get Started" signs a new visitor in as a guest on the way to the Learn tab; the store keeps
+// the guest a moment later. Gives the guest's uid.
+export async function becomeGuest(page: Page): Promise<string> {
+  await getStarted(page).click();
+  await learnTab(page).waitFor();
+  const uid = await page.waitForFunction(() => {
+    const slices = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+    return typeof slices.user === 'string' && JSON.parse(slices.user).user?.uid;
+  });
+  return (await uid.jsonValue()) as string;
+}
+
+// A new visitor signed in as a guest, on the Learn tab.
+export async function openAsGuest(
   browser: Browser,
   viewport?: { width: number; height: number },
   prepare?: (page: Page) => Promise<unknown>,
-): Promise<Page> {
+): Promise<{ page: Page; uid: string }> {
   const page = await openApp(browser, viewport, prepare);
-  await getStarted(page).click();
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();
-  return page;
+  return { page, uid: await becomeGuest(page) };
+}
+
+// The Learn tab, as a new visitor reaches it.
+export async function openLearn(...args: Parameters<typeof openAsGuest>): Promise<Page> {
+  return (await openAsGuest(...args)).page;
 }
 
 // The back control of the screen in front (screens below it stay in the page, hidden).

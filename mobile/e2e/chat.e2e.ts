@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { getStarted, openApp, useBrowser } from './browser';
+import { openAsGuest, useBrowser } from './browser';
 import {
   expectKeyboardReachable,
   expectLayoutSound,
@@ -19,15 +19,10 @@ const assistantBubbles = (page: Page) => page.getByTestId('assistant-message');
 const userBubbles = (page: Page) => page.getByTestId('user-message');
 const newestReply = async (page: Page) => (await assistantBubbles(page).first().innerText()).trim();
 
-async function openChat(page: Page) {
-  await getStarted(page).click();
+async function newChat(browser: Browser, size: ScreenSize = SIZES[0]): Promise<Page> {
+  const { page } = await openAsGuest(browser, size);
   await page.getByRole('tab', { name: 'AI' }).click();
   await field(page).waitFor();
-}
-
-async function newChat(browser: Browser, size: ScreenSize = SIZES[0]): Promise<Page> {
-  const page = await openApp(browser, size);
-  await openChat(page);
   return page;
 }
 

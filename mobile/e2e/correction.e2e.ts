@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, getStarted, openApp, useBrowser } from './browser';
+import { BASE_URL, openAsGuest, useBrowser } from './browser';
 import {
   expectIconTargets,
   expectKeyboardReachable,
@@ -22,9 +22,8 @@ const output = (page: Page) => page.getByTestId('phrase-output');
 const changes = (page: Page) => page.getByTestId('word-changes').locator('[aria-label]');
 
 async function openCorrect(browser: Browser, size: ScreenSize = SIZES[0]): Promise<Page> {
-  const page = await openApp(browser, size);
+  const { page } = await openAsGuest(browser, size);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
-  await getStarted(page).click();
   await page.getByRole('tab', { name: 'Correct' }).click();
   await field(page).waitFor();
   return page;

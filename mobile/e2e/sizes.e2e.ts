@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Catalogue } from '../src/content/catalogue';
-import { back, BASE_URL, getStarted, openApp, useBrowser } from './browser';
+import { back, BASE_URL, getStarted, openAsGuest, useBrowser } from './browser';
 import {
   expectApart,
   expectIconTargets,
@@ -102,12 +102,11 @@ describe('every screen at every size', () => {
   for (const screen of screens)
     for (const size of SIZES) {
       it(`${screen.name} at ${size.name} ${size.width}x${size.height}: nothing overlaps or is cut off, all reachable`, async () => {
-        const page = await open(browser(), size, screen.signIn ? '/' : screen.address);
+        let page: Page;
         if (screen.signIn) {
-          await getStarted(page).click();
-          await search(page).waitFor();
+          ({ page } = await openAsGuest(browser(), size));
           await page.goto(`${BASE_URL}${screen.address}`);
-        }
+        } else page = await open(browser(), size, screen.address);
         await screen.ready(page);
         await settle(page);
         await screenshot(page, screen.name, size);
@@ -191,8 +190,7 @@ describe('the browser’s address, history and title', () => {
   const browser = useBrowser();
 
   it('Back from a question returns to its topic and then to the grid; Forward goes in again', async () => {
-    const page = await openApp(browser(), SIZES[0]);
-    await getStarted(page).click();
+    const { page } = await openAsGuest(browser(), SIZES[0]);
     const topic = topics[2];
     await list(page, 'topics-grid')
       .getByRole('button', { name: cardName(topic), exact: true })
@@ -248,18 +246,16 @@ describe('the browser’s address, history and title', () => {
   });
 
   it('the microphone says so where the browser has no speech recogniser, and nothing warns', async () => {
-    const context = await browser().newContext({ viewport: SIZES[0] });
-    const page = await context.newPage();
     const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
-    });
-    await page.goto(BASE_URL);
-    await getStarted(page).click();
+    const { page } = await openAsGuest(browser(), SIZES[0], async (opened) =>
+      opened.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+      }),
+    );
     await page.getByRole('button', { name: 'Speak' }).filter({ visible: true }).click();
     await page.getByText('Speech recognition is not available on this device.').waitFor();
     await settle(page);
     assert.deepEqual(warnings, []);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { Palette } from '../ui/Palette';
 import { Texts } from '../ui/Texts';
 import { DELETE_COUNTDOWN, deleteButtonLabel } from './accountRules';
+import { ModalFrame } from './formParts';
+
+const SHADE = 'rgba(0, 0, 0, 0.5)';
 
 type Props = {
   shown: boolean;
@@ -31,47 +34,30 @@ export function CustomAlert({ shown, setShown, header, message, onDelete }: Prop
   };
 
   return (
-    <Modal
-      aria-label={header ?? message}
+    <ModalFrame
+      label={header ?? message}
       visible={shown}
-      transparent
-      animationType="fade"
       onRequestClose={cancel}
+      shade={SHADE}
+      panelStyle={styles.panel}
+      panelRole="alert"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal accessibilityRole="alert">
-          {header !== undefined && (
-            <Text style={styles.header} accessibilityRole="header">
-              {header}
-            </Text>
-          )}
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            <Button text={Texts.cancel} onPress={cancel} />
-            <Button text={deleteButtonLabel(count)} onPress={count === 0 ? onDelete : undefined} isDelete />
-          </View>
-        </View>
+      {header !== undefined && (
+        <Text style={styles.header} accessibilityRole="header">
+          {header}
+        </Text>
+      )}
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttons}>
+        <Button text={Texts.cancel} onPress={cancel} />
+        <Button text={deleteButtonLabel(count)} onPress={count === 0 ? onDelete : undefined} isDelete />
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    padding: 20,
-    gap: 14,
-  },
+  panel: { gap: 14 },
   header: { fontFamily: 'Bold', fontSize: 18, color: Palette.reddishGray, textAlign: 'center' },
   message: { fontFamily: 'Regular', fontSize: 15, color: Palette.darkGray, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', gap: 12, flexWrap: 'wrap' },

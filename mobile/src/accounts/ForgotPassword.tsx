@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button, ButtonPresets } from '../ui/Button';
 import { Palette } from '../ui/Palette';
@@ -16,6 +7,7 @@ import { Texts } from '../ui/Texts';
 import { checkNetworkConnection } from '../util/network';
 import { resetError, resetFailureError } from './accountRules';
 import { forgotPassword } from './authService';
+import { ModalFrame } from './formParts';
 
 type Props = { visible: boolean; onHide: () => void };
 
@@ -60,75 +52,55 @@ export function ForgotPassword({ visible, onHide }: Props) {
   };
 
   return (
-    <Modal
-      aria-label={Texts.resetPassword}
+    <ModalFrame
+      label={Texts.resetPassword}
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onModalClose}
+      shade={Palette.modalBackground}
+      panelStyle={styles.panel}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Pressable
-            style={styles.close}
-            onPress={onModalClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-          >
-            <Text style={styles.closeMark}>X</Text>
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            {` ${Texts.resetPassword} `}
-          </Text>
-          <View style={styles.messages} accessibilityLiveRegion="polite">
-            {error !== '' && <Text style={styles.error}>{`* ${error}`}</Text>}
-            {success !== '' && <Text style={styles.success}>{`* ${success}`}</Text>}
-            {busy && <ActivityIndicator color={Palette.orange} accessibilityLabel="Busy" />}
-          </View>
-          <TextInput
-            style={styles.entry}
-            value={email}
-            onChangeText={onChange}
-            placeholder={Texts.enterEmail}
-            placeholderTextColor={Palette.mediumGray}
-            accessibilityLabel={Texts.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            cursorColor={Palette.orange}
-            selectionColor={Palette.orange}
-          />
-          <Button
-            text={Texts.resetPassword}
-            onPress={() => void handleResetPass()}
-            disabled={success !== ''}
-            buttonTypes={ButtonPresets.small}
-          />
-        </View>
+      <Pressable
+        style={styles.close}
+        onPress={onModalClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+      >
+        <Text style={styles.closeMark}>X</Text>
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {` ${Texts.resetPassword} `}
+      </Text>
+      <View style={styles.messages} accessibilityLiveRegion="polite">
+        {error !== '' && <Text style={styles.error}>{`* ${error}`}</Text>}
+        {success !== '' && <Text style={styles.success}>{`* ${success}`}</Text>}
+        {busy && <ActivityIndicator color={Palette.orange} accessibilityLabel="Busy" />}
       </View>
-    </Modal>
+      <TextInput
+        style={styles.entry}
+        value={email}
+        onChangeText={onChange}
+        placeholder={Texts.enterEmail}
+        placeholderTextColor={Palette.mediumGray}
+        accessibilityLabel={Texts.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        cursorColor={Palette.orange}
+        selectionColor={Palette.orange}
+      />
+      <Button
+        text={Texts.resetPassword}
+        onPress={() => void handleResetPass()}
+        disabled={success !== ''}
+        buttonTypes={ButtonPresets.small}
+      />
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: Palette.modalBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    padding: 20,
-    paddingTop: 28,
-    gap: 12,
-    alignItems: 'center',
-  },
+  panel: { paddingTop: 28, gap: 12, alignItems: 'center' },
   close: { position: 'absolute', top: 8, right: 12, padding: 4 },
   closeMark: { fontFamily: 'Bold', fontSize: 18, color: Palette.reddishGray },
   title: { fontFamily: 'Bold', fontSize: 18, color: Palette.reddishGray },

@@ -13,7 +13,6 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { Palette } from '../ui/Palette';
-import { SubHeader } from '../ui/SubHeader';
 import { getErrorFromTranslations, Texts } from '../ui/Texts';
 import { TopicHeader } from '../ui/TopicHeader';
 import { openPrivacyPolicy, openTermsAndConditions } from '../app/legalLinks';
@@ -21,7 +20,7 @@ import { checkNetworkConnection } from '../util/network';
 import { loginMessage } from './accountRules';
 import { emailLogin } from './emailLogin';
 import { ForgotPassword } from './ForgotPassword';
-import { AppPicture, Busy, Field, Link, MessageLine } from './formParts';
+import { CredentialsForm, formStyles, Link } from './formParts';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, 'Login'>,
@@ -33,7 +32,6 @@ export function LoginScreen({ navigation }: Props) {
   const user = useAppSelector((state) => state.user.user);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
   const [resetShown, setResetShown] = useState(false);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -90,41 +88,28 @@ export function LoginScreen({ navigation }: Props) {
       >
         <Header onBack={() => navigation.goBack()} isDivider />
         <View style={styles.column}>
-          <AppPicture />
-          <View style={styles.centre}>
-            <SubHeader text={Texts.loginHeading} />
-          </View>
-          <MessageLine message={message} />
-          <Field
-            label={` ${Texts.email} `}
-            value={email}
-            onChangeText={onEmail}
-            placeholder={Texts.enterEmail}
-            keyboardType="email-address"
-          />
-          <View style={styles.passwordBlock}>
-            <Field
-              label={` ${Texts.password} `}
-              value={password}
-              onChangeText={onPassword}
-              placeholder={Texts.enterPassword}
-              masked={masked}
-              onToggleMask={() => setMasked((value) => !value)}
-            />
+          <CredentialsForm
+            heading={Texts.loginHeading}
+            message={message}
+            name={{
+              label: ` ${Texts.email} `,
+              value: email,
+              onChangeText: onEmail,
+              placeholder: Texts.enterEmail,
+            }}
+            password={{ label: ` ${Texts.password} `, value: password, onChangeText: onPassword }}
+            submit={{
+              text: Texts.login,
+              onPress: () => void handleLogin(),
+              disabled: !canLogIn,
+              busy,
+              busyTestID: 'login-busy',
+            }}
+          >
             <View style={styles.forgot}>
               <Link text={Texts.forgotPassword} onPress={leaveWith(() => setResetShown(true))} />
             </View>
-          </View>
-          <View style={styles.buttonRow}>
-            <Busy busy={false} />
-            <Button
-              text={Texts.login}
-              onPress={() => void handleLogin()}
-              disabled={!canLogIn}
-              buttonTypes={ButtonPresets.login}
-            />
-            <Busy busy={busy} testID="login-busy" />
-          </View>
+          </CredentialsForm>
           <View style={styles.footer}>
             <TopicHeader text={Texts.existingQuillora} size={15} />
             <Button
@@ -156,19 +141,8 @@ export function LoginScreen({ navigation }: Props) {
   );
 }
 
-export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
-  content: { flexGrow: 1, paddingBottom: 24 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 20, gap: 12 },
-  centre: { alignItems: 'center' },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  footer: { alignItems: 'center', gap: 10, marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-});
-
 const styles = StyleSheet.create({
   ...formStyles,
-  passwordBlock: { gap: 6 },
   forgot: { alignSelf: 'flex-start' },
   separator: { color: Palette.reddishGray, fontSize: 14 },
 });

@@ -22,7 +22,7 @@ import {
 } from './accountRules';
 import { ChangePassword } from './ChangePassword';
 import { CustomAlert } from './CustomAlert';
-import { formStyles } from './LoginScreen';
+import { formStyles } from './formParts';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Profile'>;
 

@@ -10,16 +10,13 @@ import { useLoader } from '../app/LoaderProvider';
 import { resetToWelcomeAndTab } from '../app/navigation';
 import type { AuthParamList, DrawerParamList } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../store';
-import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
-import { SubHeader } from '../ui/SubHeader';
 import { getErrorFromTranslations, Texts } from '../ui/Texts';
 import { saveDataToFirestore } from './session';
 import { checkNetworkConnection } from '../util/network';
 import { quilloraMessage, quilloraRecord } from './accountRules';
 import { loginViaQuillora } from './authService';
-import { AppPicture, Busy, Field, MessageLine } from './formParts';
-import { formStyles } from './LoginScreen';
+import { CredentialsForm, formStyles } from './formParts';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, 'Quillora'>,
@@ -35,7 +32,6 @@ export function QuilloraScreen({ navigation }: Props) {
   const { hideLoader } = useLoader();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -101,36 +97,24 @@ export function QuilloraScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <Header onBack={() => navigation.goBack()} isDivider />
         <View style={formStyles.column}>
-          <AppPicture />
-          <View style={formStyles.centre}>
-            <SubHeader text={Texts.loginViaQuillora} />
-          </View>
-          <MessageLine message={message} />
-          <Field
-            label={` ${Texts.studentName} `}
-            value={login}
-            onChangeText={onLogin}
-            placeholder={Texts.enterStudentName}
-            keyboardType="email-address"
+          <CredentialsForm
+            heading={Texts.loginViaQuillora}
+            message={message}
+            name={{
+              label: ` ${Texts.studentName} `,
+              value: login,
+              onChangeText: onLogin,
+              placeholder: Texts.enterStudentName,
+            }}
+            password={{ label: ` ${Texts.quilloraPassword} `, value: password, onChangeText: onPassword }}
+            submit={{
+              text: Texts.login,
+              onPress: () => void handleLogin(),
+              disabled: !canLogIn,
+              busy,
+              busyTestID: 'quillora-busy',
+            }}
           />
-          <Field
-            label={` ${Texts.quilloraPassword} `}
-            value={password}
-            onChangeText={onPassword}
-            placeholder={Texts.enterPassword}
-            masked={masked}
-            onToggleMask={() => setMasked((value) => !value)}
-          />
-          <View style={formStyles.buttonRow}>
-            <Busy busy={false} />
-            <Button
-              text={Texts.login}
-              onPress={() => void handleLogin()}
-              disabled={!canLogIn}
-              buttonTypes={ButtonPresets.login}
-            />
-            <Busy busy={busy} testID="quillora-busy" />
-          </View>
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -8,19 +8,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { resetToWelcomeAndTab } from '../app/navigation';
 import type { AuthParamList, DrawerParamList } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../store';
-import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
-import { SubHeader } from '../ui/SubHeader';
 import { Texts } from '../ui/Texts';
 import { saveDataToFirestore } from './session';
 import { openPrivacyPolicy, openTermsAndConditions } from '../app/legalLinks';
 import { checkNetworkConnection } from '../util/network';
 import { registerMessage, registrationFailureMessage } from './accountRules';
 import { registerUser } from './authService';
-import { AppPicture, Busy, Field, Link, MessageLine } from './formParts';
-import { formStyles } from './LoginScreen';
+import { CredentialsForm, formStyles, Link } from './formParts';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, 'Register'>,
@@ -32,7 +29,6 @@ export function RegisterScreen({ navigation }: Props) {
   const user = useAppSelector((state) => state.user.user);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [masked, setMasked] = useState(true);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -82,38 +78,26 @@ export function RegisterScreen({ navigation }: Props) {
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
           <Header onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} isDivider />
           <View style={formStyles.column}>
-            <AppPicture />
-            <View style={formStyles.centre}>
-              <SubHeader text={Texts.newToVerbolin} />
-            </View>
-            <MessageLine message={message} />
-            <Field
-              label={Texts.email}
-              value={email}
-              onChangeText={onEmail}
-              placeholder={Texts.enterEmail}
-              keyboardType="email-address"
-            />
-            <Field
-              label={Texts.password}
-              value={password}
-              onChangeText={onPassword}
-              placeholder={Texts.enterPassword}
-              masked={masked}
-              onToggleMask={() => setMasked((value) => !value)}
+            <CredentialsForm
+              heading={Texts.newToVerbolin}
+              message={message}
+              name={{
+                label: Texts.email,
+                value: email,
+                onChangeText: onEmail,
+                placeholder: Texts.enterEmail,
+              }}
+              password={{ label: Texts.password, value: password, onChangeText: onPassword }}
               eyeWhenMasked={IconName.EYE_OFF}
               eyeWhenVisible={IconName.EYE_ON}
+              submit={{
+                text: Texts.signup,
+                onPress: () => void handleSignup(),
+                disabled: !canSignUp,
+                busy,
+                busyTestID: 'register-busy',
+              }}
             />
-            <View style={formStyles.buttonRow}>
-              <Busy busy={false} />
-              <Button
-                text={Texts.signup}
-                onPress={() => void handleSignup()}
-                disabled={!canSignUp}
-                buttonTypes={ButtonPresets.login}
-              />
-              <Busy busy={busy} testID="register-busy" />
-            </View>
             <View style={formStyles.footer}>
               <Text style={styles.already}>{`${Texts.alreadyAccount} `}</Text>
               <Link

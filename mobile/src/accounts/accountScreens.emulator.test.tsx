@@ -88,7 +88,13 @@ async function openApp(user?: UserRecord) {
   return store;
 }
 
-async function go(route: 'Login' | 'Register' | 'Quillora') {
+const FIELDS = {
+  Login: ['Email', 'Password'],
+  Register: ['Email', 'Password'],
+  Quillora: ['Student Name (normally your Email)', 'Quillora Password'],
+} as const;
+
+async function go(route: keyof typeof FIELDS) {
   await act(() => navigationRef.navigate('Auth', { screen: route }));
 }
 
@@ -100,6 +106,25 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const message = (text: string) => screen.findByText(`* ${text}`);
 const isDisabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+const toastShown = (type: 'warning' | 'success', text1: string) =>
+  waitFor(() => expect(toasts).toHaveBeenCalledWith({ type, text1, position: 'center', visibilityTime: 1 }));
+
+// The app, with `user` stored, on an account form with its two entries typed in.
+async function fillIn(route: keyof typeof FIELDS, name: string, password: string, user?: UserRecord) {
+  const store = await openApp(user);
+  await go(route);
+  const [nameLabel, passwordLabel] = FIELDS[route];
+  await type(nameLabel, name);
+  await type(passwordLabel, password);
+  return store;
+}
+
+async function logIn(email: string, password: string, user?: UserRecord) {
+  const store = await fillIn('Login', email, password, user);
+  await press('Log in');
+  await waitFor(() => expect(shownRoute()).toBe('Topics'));
+  return store;
+}
 
 beforeAll(() => setLogLevel('error'));
 beforeEach(() => {
@@ -114,10 +139,7 @@ afterEach(async () => {
 describe('Login', () => {
   it('signs in with the address and password trimmed and shows the account’s document', async () => {
     const { email, password, uid } = await account('secret-42', { appUsage: 5_000 });
-    const store = await openApp();
-    await go('Login');
-    await type('Email', `  ${email} `);
-    await type('Password', ` ${password}  `);
+    const store = await fillIn('Login', `  ${email} `, ` ${password}  `);
     expect(screen.queryByText(/^\* /)).toBeNull();
     await press('Log in');
     await waitFor(() => expect(shownRoute()).toBe('Topics'));
@@ -128,10 +150,7 @@ describe('Login', () => {
   it('a guest who mistypes the password stays signed in, with the usage and the document', async () => {
     const { email } = await account();
     const stored = await guest(61_000);
-    const store = await openApp(stored);
-    await go('Login');
-    await type('Email', email);
-    await type('Password', 'wrong-password');
+    const store = await fillIn('Login', email, 'wrong-password', stored);
     await press('Log in');
     await message('Oops! That email or password doesn’t match. Please try again.');
     expect(shownRoute()).toBe('Login');
@@ -144,12 +163,7 @@ describe('Login', () => {
   it('a guest who logs in hands the guest’s data to clearData first, then becomes the account', async () => {
     const { email, password, uid } = await account('secret-42', { appUsage: 7_000 });
     const stored = await guest(61_000);
-    const store = await openApp(stored);
-    await go('Login');
-    await type('Email', email);
-    await type('Password', password);
-    await press('Log in');
-    await waitFor(() => expect(shownRoute()).toBe('Topics'));
+    const store = await logIn(email, password, stored);
     expect(auth().currentUser?.uid).toBe(uid);
     expect(store.getState().user.user).toMatchObject({ uid, appUsage: 7_000 });
     expect(await rawDocument(stored.uid)).toBeUndefined();
@@ -158,12 +172,7 @@ describe('Login', () => {
 
   it('a log-in to an account without a document reaches the tabs with no stored record', async () => {
     const { email, password, uid } = await account();
-    const store = await openApp();
-    await go('Login');
-    await type('Email', email);
-    await type('Password', password);
-    await press('Log in');
-    await waitFor(() => expect(shownRoute()).toBe('Topics'));
+    const store = await logIn(email, password);
     expect(auth().currentUser?.uid).toBe(uid);
     expect(store.getState().user.user).toBeUndefined();
   });
@@ -179,10 +188,7 @@ describe('Login', () => {
     ['a right-to-left address', 'مرحبا@مثال.كوم', 'secret', 'Please enter a valid Email address.'],
     ['blanks only', '   ', '   ', 'Email is required.'],
   ])('%s gets a message and sends nothing', async (_case, email, password, text) => {
-    await openApp();
-    await go('Login');
-    await type('Email', email);
-    await type('Password', password);
+    await fillIn('Login', email, password);
     await message(text);
     expect(isDisabled('Log in')).toBe(true);
   });
@@ -192,10 +198,7 @@ describe('Login', () => {
     ['an emoji and right-to-left password', '😀שלום'],
   ])('%s that does not match shows the invalid-credential text', async (_case, password) => {
     const { email } = await account();
-    await openApp();
-    await go('Login');
-    await type('Email', email);
-    await type('Password', password);
+    await fillIn('Login', email, password);
     await press('Log in');
     await message('Oops! That email or password doesn’t match. Please try again.');
   });
@@ -228,10 +231,7 @@ describe('Register', () => {
   it('a guest keeps the uid, and the document keeps the guest’s usage beside the account', async () => {
     const stored = await guest(61_000);
     const email = newEmail();
-    const store = await openApp(stored);
-    await go('Register');
-    await type('Email', ` ${email}`);
-    await type('Password', 'secret-42');
+    const store = await fillIn('Register', ` ${email}`, 'secret-42', stored);
     await message('Please enter a valid Email address.');
     await type('Email', email);
     await press('Sign up');
@@ -248,20 +248,14 @@ describe('Register', () => {
 
   it('an address in use shows the explanation after the code, full stop included', async () => {
     const { email } = await account();
-    await openApp();
-    await go('Register');
-    await type('Email', email);
-    await type('Password', 'secret-42');
+    await fillIn('Register', email, 'secret-42');
     await press('Sign up');
     await message('The email address is already in use by another account.');
     expect(shownRoute()).toBe('Register');
   });
 
   it('a weak password shows the explanation', async () => {
-    await openApp();
-    await go('Register');
-    await type('Email', newEmail());
-    await type('Password', '123');
+    await fillIn('Register', newEmail(), '123');
     await press('Sign up');
     await message('The password must be at least 6 characters long.');
   });
@@ -270,10 +264,7 @@ describe('Register', () => {
 describe('the Quillora log-in', () => {
   it('keeps the guest’s uid and fuid and stores the account data', async () => {
     const stored = await guest(61_000, { fuid: 'f-77' });
-    const store = await openApp(stored);
-    await go('Quillora');
-    await type('Student Name (normally your Email)', QUILLORA.login);
-    await type('Quillora Password', QUILLORA.password);
+    const store = await fillIn('Quillora', QUILLORA.login, QUILLORA.password, stored);
     await press('Log in');
     await waitFor(() => expect(shownRoute()).toBe('Topics'));
     expect(store.getState().user.user).toMatchObject({
@@ -288,10 +279,7 @@ describe('the Quillora log-in', () => {
   });
 
   it('shows the endpoint’s refusal', async () => {
-    await openApp(await guest());
-    await go('Quillora');
-    await type('Student Name (normally your Email)', QUILLORA.login);
-    await type('Quillora Password', 'wrong');
+    await fillIn('Quillora', QUILLORA.login, 'wrong', await guest());
     await press('Log in');
     await screen.findByText(/^\* .+/);
     expect(shownRoute()).toBe('Quillora');
@@ -301,12 +289,7 @@ describe('the Quillora log-in', () => {
 describe('Profile', () => {
   it('deletes the account: document and Auth user gone, back on Welcome with nothing stored', async () => {
     const { email, password, uid } = await account('secret-42', { appUsage: 1_000 });
-    const store = await openApp();
-    await go('Login');
-    await type('Email', email);
-    await type('Password', password);
-    await press('Log in');
-    await waitFor(() => expect(shownRoute()).toBe('Topics'));
+    const store = await logIn(email, password);
     await act(() => navigationRef.navigate('Profile'));
     expect(screen.getByTestId('profile-Email')).toHaveTextContent(email);
 
@@ -323,40 +306,21 @@ describe('Profile', () => {
 
   it('a wrong current password keeps the three entries; the right one changes it and empties them', async () => {
     const { email, password } = await account('secret-42', { appUsage: 1_000 });
-    await openApp();
-    await go('Login');
-    await type('Email', email);
-    await type('Password', password);
-    await press('Log in');
-    await waitFor(() => expect(shownRoute()).toBe('Topics'));
+    await logIn(email, password);
     await act(() => navigationRef.navigate('Profile'));
     await press('Change password');
     await type('Current password', 'not-my-password');
     await type('New password', 'secret-43');
     await type('Please confirm the new password', 'secret-43');
     await press('Submit');
-    await waitFor(() =>
-      expect(toasts).toHaveBeenCalledWith({
-        type: 'warning',
-        text1: 'The email address or password is incorrect',
-        position: 'center',
-        visibilityTime: 1,
-      }),
-    );
+    await toastShown('warning', 'The email address or password is incorrect');
     expect(screen.getByLabelText('Current password').props.value).toBe('not-my-password');
     expect(screen.getByLabelText('New password').props.value).toBe('secret-43');
     expect(screen.getByLabelText('Please confirm the new password').props.value).toBe('secret-43');
 
     await type('Current password', password);
     await press('Submit');
-    await waitFor(() =>
-      expect(toasts).toHaveBeenCalledWith({
-        type: 'success',
-        text1: 'Password updated successfully',
-        position: 'center',
-        visibilityTime: 1,
-      }),
-    );
+    await toastShown('success', 'Password updated successfully');
     expect(screen.getByLabelText('Current password').props.value).toBe('');
     expect(screen.getByLabelText('Please confirm the new password').props.value).toBe('');
   });

@@ -1,71 +1,57 @@
 import { Texts } from '../ui/Texts';
 import { authFailure, NO_USER } from './firebaseAuthErrors';
 import type { AuthResult, GuestResult } from './firebaseAuthService';
-import { loadFirebase } from './firebaseLoader';
+import { loadFirebase, type FirebaseSdk } from './firebaseLoader';
 import type { AccountResult } from './result';
 
 // The authentication service as the screens and the AI client use it. Each operation waits for
 // the SDK (a separate download on the web) and answers a failed download as it answers any
 // network failure.
 
-export async function loginUser(email: string, password: string): Promise<AuthResult> {
+async function withSdk<T>(
+  operation: (sdk: FirebaseSdk) => Promise<T>,
+  failed: (error: unknown) => T,
+): Promise<T> {
   try {
-    return (await loadFirebase()).loginUser(email, password);
+    return operation(await loadFirebase());
   } catch (error) {
-    return authFailure(error);
+    return failed(error);
   }
 }
 
-export async function registerUser(
-  email: string,
-  password: string,
-  linkToCurrent: boolean,
-): Promise<AuthResult> {
-  try {
-    return (await loadFirebase()).registerUser(email, password, linkToCurrent);
-  } catch (error) {
-    return authFailure(error);
-  }
+export function loginUser(email: string, password: string): Promise<AuthResult> {
+  return withSdk((sdk) => sdk.loginUser(email, password), authFailure);
 }
 
-export async function guestLogin(): Promise<GuestResult> {
-  try {
-    return (await loadFirebase()).guestLogin();
-  } catch (error) {
-    return authFailure(error);
-  }
+export function registerUser(email: string, password: string, linkToCurrent: boolean): Promise<AuthResult> {
+  return withSdk((sdk) => sdk.registerUser(email, password, linkToCurrent), authFailure);
 }
 
-export async function forgotPassword(email: string): Promise<AccountResult> {
-  try {
-    return (await loadFirebase()).forgotPassword(email);
-  } catch (error) {
-    return authFailure(error);
-  }
+export function guestLogin(): Promise<GuestResult> {
+  return withSdk((sdk) => sdk.guestLogin(), authFailure);
 }
 
-export async function changePassword(
+export function forgotPassword(email: string): Promise<AccountResult> {
+  return withSdk((sdk) => sdk.forgotPassword(email), authFailure);
+}
+
+export function changePassword(
   currentPassword: string,
   newPassword: string,
 ): Promise<AccountResult<{ text: string }>> {
-  try {
-    return (await loadFirebase()).changePassword(currentPassword, newPassword);
-  } catch (error) {
-    return { ...authFailure(error), text: Texts.authenticationError };
-  }
+  return withSdk(
+    (sdk) => sdk.changePassword(currentPassword, newPassword),
+    (error) => ({ ...authFailure(error), text: Texts.authenticationError }),
+  );
 }
 
-export async function getFirebaseIdToken(): Promise<AccountResult<{ token: string | undefined }>> {
-  try {
-    return (await loadFirebase()).getFirebaseIdToken();
-  } catch (error) {
-    return authFailure(error);
-  }
+export function getFirebaseIdToken(): Promise<AccountResult<{ token: string | undefined }>> {
+  return withSdk((sdk) => sdk.getFirebaseIdToken(), authFailure);
 }
 
 // False also when the SDK cannot be loaded or cannot restore its sign-in.
-export async function hasFirebaseUser(): Promise<boolean> {
-  return loadFirebase().then(
+export function hasFirebaseUser(): Promise<boolean> {
+  return withSdk(
     (sdk) => sdk.hasFirebaseUser(),
     () => false,
   );

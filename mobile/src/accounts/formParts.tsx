@@ -1,21 +1,38 @@
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Modal,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
+import { Button, ButtonPresets } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
 import { Palette } from '../ui/Palette';
+import { Texts } from '../ui/Texts';
 import { horizontalScale, verticalScale } from '../ui/scale';
+import { SubHeader } from '../ui/SubHeader';
 import { useScreen } from '../ui/useScreen';
 
 // The pieces the account forms share.
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 20, gap: 12 },
+  centre: { alignItems: 'center' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  footer: { alignItems: 'center', gap: 10, marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
+});
 
 const APP_PICTURE = require('../../assets/icon.png');
 
@@ -102,6 +119,119 @@ export function Field({
   );
 }
 
+type Entry = { label: string; value: string; onChangeText: (text: string) => void };
+
+type CredentialFieldsProps = {
+  name: Entry & { placeholder: string };
+  password: Entry;
+  eyeWhenMasked?: string;
+  eyeWhenVisible?: string;
+  // Drawn right under the password field, with it as one block.
+  children?: ReactNode;
+};
+
+// The name (or e-mail) and the password of a log-in form; the password starts masked.
+function CredentialFields({
+  name,
+  password,
+  eyeWhenMasked,
+  eyeWhenVisible,
+  children,
+}: CredentialFieldsProps) {
+  const [masked, setMasked] = useState(true);
+  const passwordField = (
+    <Field
+      {...password}
+      placeholder={Texts.enterPassword}
+      masked={masked}
+      onToggleMask={() => setMasked((value) => !value)}
+      eyeWhenMasked={eyeWhenMasked}
+      eyeWhenVisible={eyeWhenVisible}
+    />
+  );
+  return (
+    <>
+      <Field {...name} keyboardType="email-address" />
+      {children === undefined ? (
+        passwordField
+      ) : (
+        <View style={styles.passwordBlock}>
+          {passwordField}
+          {children}
+        </View>
+      )}
+    </>
+  );
+}
+
+type CredentialsFormProps = CredentialFieldsProps & {
+  heading: string;
+  message: string;
+  submit: { text: string; onPress: () => void; disabled: boolean; busy: boolean; busyTestID: string };
+};
+
+// A log-in or registration form from its picture down to its button, inside the form's column.
+export function CredentialsForm({ heading, message, submit, ...fields }: CredentialsFormProps) {
+  return (
+    <>
+      <AppPicture />
+      <View style={formStyles.centre}>
+        <SubHeader text={heading} />
+      </View>
+      <MessageLine message={message} />
+      <CredentialFields {...fields} />
+      <View style={formStyles.buttonRow}>
+        <Busy busy={false} />
+        <Button
+          text={submit.text}
+          onPress={submit.onPress}
+          disabled={submit.disabled}
+          buttonTypes={ButtonPresets.login}
+        />
+        <Busy busy={submit.busy} testID={submit.busyTestID} />
+      </View>
+    </>
+  );
+}
+
+type ModalFrameProps = {
+  visible: boolean;
+  label: string;
+  onRequestClose: () => void;
+  // The colour laid over the screen behind.
+  shade: string;
+  panelStyle: StyleProp<ViewStyle>;
+  panelRole?: 'alert';
+  children: ReactNode;
+};
+
+// A window over the screen: the screen behind shaded, a white panel in the middle.
+export function ModalFrame({
+  visible,
+  label,
+  onRequestClose,
+  shade,
+  panelStyle,
+  panelRole,
+  children,
+}: ModalFrameProps) {
+  return (
+    <Modal
+      aria-label={label}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
+      <View style={[styles.backdrop, { backgroundColor: shade }]}>
+        <View style={[styles.panel, panelStyle]} accessibilityViewIsModal accessibilityRole={panelRole}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 export function Link({
   text,
   onPress,
@@ -156,7 +286,10 @@ const styles = StyleSheet.create({
     color: Palette.darkGray,
   },
   eye: { paddingHorizontal: 8 },
+  passwordBlock: { gap: 6 },
   link: { fontFamily: 'Semi-Bold', color: Palette.reddishGray, fontSize: 14 },
   underline: { textDecorationLine: 'underline' },
   disabled: { color: Palette.Gray },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  panel: { width: '100%', maxWidth: 420, backgroundColor: Palette.white, borderRadius: 12, padding: 20 },
 });

@@ -13,10 +13,12 @@ import { GestureRoot } from './GestureRoot';
 import { Loader } from './Loader';
 import { LoaderProvider } from './LoaderProvider';
 import { lazyScreen } from './lazyScreen';
+import { installHiddenInert } from './hiddenInert';
 import { installPageStyle } from './pageStyle';
 import { SplashScreen } from './SplashScreen';
 
 installPageStyle();
+installHiddenInert();
 
 // The navigation tree and its screens: on the web a download of their own, started at once, that
 // arrives while the rest of the start-up runs. The splash stays until it is in.

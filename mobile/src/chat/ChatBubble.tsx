@@ -24,7 +24,7 @@ const CopyControl = memo(function CopyControl({ onPress }: { onPress: () => void
       accessibilityRole="button"
       accessibilityLabel="Copy"
       hitSlop={8}
-      style={styles.copy}
+      style={bubbleStyles.copy}
     >
       <Glyph name="copy-outline" size={20} color={Palette.mediumGray} />
     </Pressable>
@@ -42,18 +42,18 @@ export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, 
   }, [onCopy]);
   const content =
     typeof message === 'string' ? <MessageText text={message} /> : <LiveMessageText source={message} />;
-  const gaps = isOldest ? styles.oldest : undefined;
+  const gaps = isOldest ? bubbleStyles.oldest : undefined;
   if (sender) {
     return (
-      <View style={[styles.row, styles.user, gaps]} testID="user-message">
-        <View style={[styles.bubble, styles.userBubble]}>{content}</View>
+      <View style={[bubbleStyles.row, bubbleStyles.user, gaps]} testID="user-message">
+        <View style={[bubbleStyles.bubble, bubbleStyles.userBubble]}>{content}</View>
       </View>
     );
   }
   return (
-    <View style={[styles.row, gaps]} testID="assistant-message">
+    <View style={[bubbleStyles.row, gaps]} testID="assistant-message">
       <Pressable
-        style={[styles.bubble, styles.assistantBubble]}
+        style={[bubbleStyles.bubble, bubbleStyles.assistantBubble]}
         onLongPress={copy}
         accessibilityHint="Long press to copy"
       >
@@ -64,7 +64,8 @@ export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, 
   );
 });
 
-const styles = StyleSheet.create({
+// The bench's literal transcript draws its bubbles with these too.
+export const bubbleStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10, paddingHorizontal: 10 },
   oldest: { marginTop: 10 },
   user: { justifyContent: 'flex-end' },

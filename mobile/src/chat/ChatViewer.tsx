@@ -44,7 +44,10 @@ const TranscriptList = memo(function TranscriptList({ entries, newest, isTyping,
   const keyExtractor = useMemo(() => keyFor(entries.length), [entries.length]);
   return (
     <View
-      style={[styles.frame, isLandscape ? { height: verticalScale(200, screen) } : styles.fill]}
+      style={[
+        transcriptStyles.frame,
+        isLandscape ? { height: verticalScale(200, screen) } : transcriptStyles.fill,
+      ]}
       testID="chat-transcript"
     >
       {/* Inverted: the first entry, the newest message, stands at the bottom, and the list opens there. */}
@@ -80,7 +83,7 @@ export function ChatViewer({ chatinfo, isTyping, isLandscape, newest: given }: P
   );
 }
 
-const styles = StyleSheet.create({
+export const transcriptStyles = StyleSheet.create({
   frame: {
     borderRadius: 15,
     borderWidth: 2,
