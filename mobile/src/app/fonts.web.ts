@@ -52,16 +52,19 @@ const STYLE_ID = 'verbolin-fonts';
 // and shows the default face until then, so a screen never waits for faces it does not draw.
 export function registerFaces(): void {
   if (document.getElementById(STYLE_ID)) return;
+  // Four files behind thirty-two faces: each address is worked out once.
+  const addresses = new Map<number, string>();
+  const address = (file: number) => {
+    if (!addresses.has(file)) addresses.set(file, Asset.fromModule(file).uri);
+    return addresses.get(file)!;
+  };
   const rules = (Object.keys(FONT_FACES) as FaceName[]).flatMap((name) => {
     const { file, weight } = FONT_FACES[name];
     const face = (uri: string, range: string) =>
       `@font-face{font-family:${JSON.stringify(name)};` +
       `src:url(${JSON.stringify(uri)}) format("woff2");` +
       `font-weight:${weight};font-display:swap;unicode-range:${range}}`;
-    return [
-      face(Asset.fromModule(file.core).uri, RANGES.core),
-      face(Asset.fromModule(file.rest).uri, RANGES.rest),
-    ];
+    return [face(address(file.core), RANGES.core), face(address(file.rest), RANGES.rest)];
   });
   const style = document.createElement('style');
   style.id = STYLE_ID;
