@@ -6,12 +6,11 @@ import { ScrollView, View } from 'react-native';
 
 import type { LiveText } from '../../mobile/src/chat/liveText';
 import { bubbleStyles } from '../../mobile/src/chat/ChatBubble';
-import { transcriptStyles } from '../../mobile/src/chat/ChatViewer';
+import { transcriptFrame } from '../../mobile/src/chat/ChatViewer';
 import { Block } from '../../mobile/src/chat/MessageText';
 import { TypingIndicator } from '../../mobile/src/chat/TypingIndicator';
 import { FormatBoldAndHeading } from '../../mobile/src/format/FormatBoldAndHeading';
 import type { ChatMessage } from '../../mobile/src/store/chatsSlice';
-import { verticalScale } from '../../mobile/src/ui/scale';
 import { useScreen } from '../../mobile/src/ui/useScreen';
 
 type Props = { chatinfo: ChatMessage[]; isTyping: boolean; isLandscape: boolean; newest?: LiveText };
@@ -27,13 +26,7 @@ export function ChatViewer({ chatinfo: given, isTyping, isLandscape, newest }: P
       ? given
       : [{ ...given[0], message: newestText }, ...given.slice(1)];
   return (
-    <View
-      style={[
-        transcriptStyles.frame,
-        isLandscape ? { height: verticalScale(200, screen) } : transcriptStyles.fill,
-      ]}
-      testID="chat-transcript"
-    >
+    <View style={transcriptFrame(isLandscape, screen)} testID="chat-transcript">
       <ScrollView ref={list} onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}>
         {[...chatinfo].reverse().map((item, index) => (
           <View

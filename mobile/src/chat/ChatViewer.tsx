@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ChatMessage } from '../store/chatsSlice';
 import { Palette } from '../ui/Palette';
 import { verticalScale } from '../ui/scale';
-import { useScreen } from '../ui/useScreen';
+import { useScreen, type Screen } from '../ui/useScreen';
 import { copyText } from '../util/interactions';
 import { ChatBubble } from './ChatBubble';
 import { liveText, type LiveText } from './liveText';
@@ -43,13 +43,7 @@ const TranscriptList = memo(function TranscriptList({ entries, newest, isTyping,
   );
   const keyExtractor = useMemo(() => keyFor(entries.length), [entries.length]);
   return (
-    <View
-      style={[
-        transcriptStyles.frame,
-        isLandscape ? { height: verticalScale(200, screen) } : transcriptStyles.fill,
-      ]}
-      testID="chat-transcript"
-    >
+    <View style={transcriptFrame(isLandscape, screen)} testID="chat-transcript">
       {/* Inverted: the first entry, the newest message, stands at the bottom, and the list opens there. */}
       <FlatList
         inverted
@@ -82,6 +76,12 @@ export function ChatViewer({ chatinfo, isTyping, isLandscape, newest: given }: P
     <TranscriptList entries={entries} newest={given ?? own} isTyping={isTyping} isLandscape={isLandscape} />
   );
 }
+
+// The transcript's frame: a fixed height in landscape, the rest of the column otherwise.
+export const transcriptFrame = (isLandscape: boolean, screen: Screen) => [
+  transcriptStyles.frame,
+  isLandscape ? { height: verticalScale(200, screen) } : transcriptStyles.fill,
+];
 
 export const transcriptStyles = StyleSheet.create({
   frame: {
