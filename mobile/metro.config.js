@@ -22,9 +22,21 @@ const SINGLE_COPY = {
   'react-is': '@react-navigation/core',
   immer: '@reduxjs/toolkit',
 };
+// The drawer and the tab bar look for react-native-screens only to ask whether native screens are
+// on, which they never are on the web; loading it would evaluate the whole animation library (and
+// the list views it wraps) before the first screen is drawn. Without it they use plain views.
+const SCREENS_PROBE = /@react-navigation[\\/](drawer|bottom-tabs)[\\/].*ScreenFallback\.js$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NATIVE_ONLY.has(moduleName)) return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    SCREENS_PROBE.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   const resolve = resolveRequest ?? context.resolveRequest;
   const owner = SINGLE_COPY[moduleName];
   if (owner) {

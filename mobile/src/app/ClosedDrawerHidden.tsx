@@ -6,9 +6,12 @@ import { StyleSheet, View } from 'react-native';
 export const CLOSING_SLIDE_MS = 350;
 
 // While the drawer is closed its menu is out of the page: not drawn, not focusable and not read
-// by a screen reader. It stays drawn during the closing slide.
+// by a screen reader. It stays drawn during the closing slide. Until the drawer first opens the
+// menu is not even built, so the first screen does not wait for it.
 export function ClosedDrawerHidden({ children }: { children: ReactNode }) {
   const isOpen = useDrawerStatus() === 'open';
+  const [hasOpened, setHasOpened] = useState(isOpen);
+  if (isOpen && !hasOpened) setHasOpened(true);
   const [hasSettled, setHasSettled] = useState(!isOpen);
   const [wasOpen, setWasOpen] = useState(isOpen);
   if (wasOpen !== isOpen) {
@@ -29,7 +32,7 @@ export function ClosedDrawerHidden({ children }: { children: ReactNode }) {
       importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={isHidden}
     >
-      {children}
+      {hasOpened ? children : null}
     </View>
   );
 }
