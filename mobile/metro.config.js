@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -26,6 +27,9 @@ const SINGLE_COPY = {
 // on, which they never are on the web; loading it would evaluate the whole animation library (and
 // the list views it wraps) before the first screen is drawn. Without it they use plain views.
 const SCREENS_PROBE = /@react-navigation[\\/](drawer|bottom-tabs)[\\/].*ScreenFallback\.js$/;
+// Every screen of a navigator sits on this background; see metro/animatedView.web.js.
+const SCREEN_BACKGROUND = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Background\.js$/;
+const ANIMATED_VIEW = path.join(__dirname, 'metro', 'animatedView.web.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -36,6 +40,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     SCREENS_PROBE.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    // Babel has by now turned the import of `Animated` from react-native into this one.
+    moduleName === 'react-native-web/dist/exports/Animated' &&
+    SCREEN_BACKGROUND.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_VIEW };
   }
   const resolve = resolveRequest ?? context.resolveRequest;
   const owner = SINGLE_COPY[moduleName];
