@@ -1,4 +1,7 @@
-import { getStateFromPath as libraryStateFromPath } from '@react-navigation/native';
+import {
+  getPathFromState as libraryPathFromState,
+  getStateFromPath as libraryStateFromPath,
+} from '@react-navigation/native';
 
 import { topicList } from '../content/catalogue';
 import { documentTitle, linking, linkingConfig } from './linking';
@@ -50,6 +53,22 @@ describe('the addresses of the screens', () => {
     ['/profile', [['Welcome', 'Profile']]],
   ])('%s opens its screen with the screens below it', (path, expected) => {
     expect(branch(stateOf(path))).toEqual(expected);
+  });
+
+  it.each([
+    ['the state of the root address', { routes: [{ name: 'Welcome' }] }],
+    [
+      'the drawer with Welcome in front',
+      { index: 1, routes: [{ name: 'Tab' }, { name: 'Welcome' }, { name: 'Profile' }, { name: 'Auth' }] },
+    ],
+    // Without an index the first route is the one shown.
+    ['a route list with Welcome after Profile', { routes: [{ name: 'Profile' }, { name: 'Welcome' }] }],
+    [
+      'the drawer with Profile in front',
+      { index: 2, routes: [{ name: 'Tab' }, { name: 'Welcome' }, { name: 'Profile' }] },
+    ],
+  ])('%s has the address the full configuration gives', (_case, state: State) => {
+    expect(pathOf(state)).toBe(libraryPathFromState(state as never, options));
   });
 
   it.each(['', '/'])('the root address %p gives the state the full matching gives', (path) => {

@@ -74,8 +74,13 @@ const fromAddress = (name: string, params: Params): Params => {
 export const linking: LinkingOptions<DrawerParamList> = {
   prefixes: addressPrefixes(),
   config: linkingConfig,
-  getPathFromState: (state, options) =>
-    pathFromState(mapRoutes(state as NavState, toAddress) as never, options),
+  getPathFromState: (state, options) => {
+    // Asked as the first screen is drawn: Welcome's address needs none of the configuration.
+    const focused = state.routes[state.index ?? 0];
+    if (focused?.name === 'Welcome' && focused.params === undefined && focused.state === undefined)
+      return '/';
+    return pathFromState(mapRoutes(state as NavState, toAddress) as never, options);
+  },
   getStateFromPath: (path, options) => {
     // Every start at the site's root comes here before Welcome is drawn: the matching of the
     // whole configuration is left for the first address that needs it.
