@@ -116,7 +116,13 @@ async function oneRun(browser, base, target, setting) {
   await page.goto(base);
   await page.waitForFunction(() => window.__first !== undefined, null, { timeout: 120000 });
   const drawn = await page.evaluate(() => window.__first);
-  const drawnBytes = load.bytes;
+  // Read from the page's own timings: by the time the driver's poll returns, what the first
+  // screen starts once drawn may be in already.
+  const drawnBytes = await page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((entry) => entry.responseEnd <= window.__first)
+      .reduce((sum, entry) => sum + entry.transferSize, 0),
+  );
   // Whatever the first screen starts on its own (fonts, pictures, the code fetched once it is
   // drawn) belongs to the first load.
   await networkQuiet(load);

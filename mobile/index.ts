@@ -1,3 +1,4 @@
+import './src/app/sharedCode';
 import './src/app/fontsAhead';
 import { registerRootComponent } from 'expo';
 

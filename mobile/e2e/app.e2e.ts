@@ -36,29 +36,39 @@ describe('the web build', () => {
     await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();
   });
 
-  it('keeps the splash up until the navigation code is in, and offers a retry when it fails', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let fail = true;
-    const page = await (await browser().newContext({ viewport: { width: 400, height: 800 } })).newPage();
-    await page.route('**/_expo/static/js/web/AppNavigator-*.js', async (route) => {
-      await held;
-      if (fail) await route.abort();
-      else await route.continue();
+  // The navigation code, and the code it shares with the later downloads, which the page does not
+  // list: the first script asks for it.
+  for (const [what, script] of [
+    ['the navigation code', 'AppNavigator-*.js'],
+    ['the shared code', '__common-*.js'],
+  ]) {
+    it(`keeps the splash up until ${what} is in, and offers a retry when it fails`, async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let fail = true;
+      let asked = 0;
+      const page = await (await browser().newContext({ viewport: { width: 400, height: 800 } })).newPage();
+      await page.route(`**/_expo/static/js/web/${script}`, async (route) => {
+        asked += 1;
+        await held;
+        if (fail) await route.abort();
+        else await route.continue();
+      });
+      // A held script in the page holds up its load event too.
+      await page.goto(BASE_URL, { waitUntil: 'commit' });
+      // The fonts are in long before the held code: the splash stays all the same.
+      await page.waitForFunction(() => document.fonts.check('16px "Semi-Bold"'));
+      await page.getByTestId('splash').waitFor();
+      assert.equal(await getStarted(page).count(), 0);
+      assert.equal(asked, 1);
+      release();
+      await page.getByRole('button', { name: 'Try again' }).waitFor();
+      assert.equal(await page.getByTestId('splash').count(), 0);
+      fail = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await getStarted(page).waitFor();
     });
-    // The held script holds up the page's load event too.
-    await page.goto(BASE_URL, { waitUntil: 'commit' });
-    // The fonts are in long before the held code: the splash stays all the same.
-    await page.waitForFunction(() => document.fonts.check('16px "Semi-Bold"'));
-    await page.getByTestId('splash').waitFor();
-    assert.equal(await getStarted(page).count(), 0);
-    release();
-    await page.getByRole('button', { name: 'Try again' }).waitFor();
-    assert.equal(await page.getByTestId('splash').count(), 0);
-    fail = false;
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await getStarted(page).waitFor();
-  });
+  }
 
   it('keeps a persisted value across a reload', async () => {
     const page = await openApp(browser());

@@ -108,6 +108,22 @@ describe('correcting a phrase', () => {
     await correct(page);
   });
 
+  it('asks nothing of the service while the browser is offline, and says so', async () => {
+    const page = await openCorrect(browser());
+    let asked = 0;
+    await page.route('**/api/Verbolin/**', (route) => {
+      asked += 1;
+      return route.continue();
+    });
+    await page.context().setOffline(true);
+    await field(page).fill(PHRASE);
+    await page.getByRole('button', { name: 'Correct my phrase', exact: true }).click();
+    await page.getByText('A network error (such as timeout', { exact: false }).first().waitFor();
+    assert.equal(asked, 0);
+    await page.context().setOffline(false);
+    await correct(page);
+  });
+
   for (const size of SIZES) {
     it(`fits and is reachable by keyboard at ${size.name} ${size.width}x${size.height}`, async () => {
       const page = await openCorrect(browser(), size);

@@ -8,7 +8,8 @@ import { finishWebPage } from './web-page.mjs';
 
 const PAGE =
   '<!DOCTYPE html><html><head><title>Verbolin</title>\n  <link rel="icon" href="/favicon.ico" /></head>' +
-  '<body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+  '<body><div id="root"></div><script src="/_expo/static/js/web/__common-0f9e.js" defer></script>' +
+  '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
 
 function exported(files) {
   const dist = mkdtempSync(path.join(tmpdir(), 'verbolin-page-'));
@@ -39,6 +40,17 @@ describe('the finished web page', () => {
     );
     assert.doesNotMatch(html, /favicon\.ico/);
     assert.match(html, /<script src="\/_expo\/static\/js\/web\/index-1\.js" defer><\/script>/);
+  });
+
+  it('names the shared code in its head instead of loading it beside the first script', () => {
+    const dist = exported(FILES);
+    finishWebPage(dist);
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    assert.doesNotMatch(html, /<script[^>]*__common/);
+    assert.match(
+      html,
+      /<meta name="shared-script" content="\/_expo\/static\/js\/web\/__common-0f9e\.js" \/>.*<\/head>/,
+    );
   });
 
   it('stops when the picture was not exported', () => {
