@@ -23,12 +23,14 @@ const SINGLE_COPY = {
   'react-is': '@react-navigation/core',
   immer: '@reduxjs/toolkit',
 };
-// The drawer and the tab bar look for react-native-screens only to ask whether native screens are
-// on, which they never are on the web; loading it would evaluate the whole animation library (and
-// the list views it wraps) before the first screen is drawn. Without it they use plain views.
-const SCREENS_PROBE = /@react-navigation[\\/](drawer|bottom-tabs)[\\/].*ScreenFallback\.js$/;
-// Every screen of a navigator sits on this background; see metro/animatedView.web.js.
-const SCREEN_BACKGROUND = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Background\.js$/;
+// Metro keeps one resolution per folder of the importing file: the rules below name folders.
+// The drawer's and the tab bar's views look for react-native-screens only to ask whether native
+// screens are on, which they never are on the web; loading it would evaluate the whole animation
+// library (and the list views it wraps) before the first screen is drawn. Without it they use
+// plain views.
+const SCREENS_PROBE = /@react-navigation[\\/](drawer|bottom-tabs)[\\/]lib[\\/]module[\\/]views$/;
+// The navigation elements (every screen's background among them): see metro/animatedView.web.js.
+const ELEMENTS = /@react-navigation[\\/]elements[\\/]lib[\\/]module$/;
 const ANIMATED_VIEW = path.join(__dirname, 'metro', 'animatedView.web.js');
 
 const resolveRequest = config.resolver.resolveRequest;
@@ -37,7 +39,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     moduleName === 'react-native-screens' &&
-    SCREENS_PROBE.test(context.originModulePath)
+    SCREENS_PROBE.test(path.dirname(context.originModulePath))
   ) {
     return { type: 'empty' };
   }
@@ -45,7 +47,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     // Babel has by now turned the import of `Animated` from react-native into this one.
     moduleName === 'react-native-web/dist/exports/Animated' &&
-    SCREEN_BACKGROUND.test(context.originModulePath)
+    ELEMENTS.test(path.dirname(context.originModulePath))
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_VIEW };
   }

@@ -39,34 +39,4 @@ describe('the closed drawer', () => {
     await act(() => jest.advanceTimersByTime(CLOSING_SLIDE_MS));
     expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
   });
-
-  it('builds the menu only when the drawer first opens, and keeps it from then on', async () => {
-    const drawn = jest.fn();
-    const CountedMenu = () => {
-      drawn();
-      return <Text>Menu</Text>;
-    };
-    await render(
-      <NavigationContainer ref={navigation}>
-        <Drawer.Navigator
-          drawerContent={() => (
-            <ClosedDrawerHidden>
-              <CountedMenu />
-            </ClosedDrawerHidden>
-          )}
-          screenOptions={{ headerShown: false }}
-        >
-          <Drawer.Screen name="Home">{() => <Text>Home</Text>}</Drawer.Screen>
-        </Drawer.Navigator>
-      </NavigationContainer>,
-    );
-    expect(drawn).not.toHaveBeenCalled();
-
-    await act(() => navigation.dispatch(DrawerActions.openDrawer()));
-    expect(drawn).toHaveBeenCalled();
-    await act(() => navigation.dispatch(DrawerActions.closeDrawer()));
-    await act(() => jest.advanceTimersByTime(CLOSING_SLIDE_MS));
-    // Hidden, not taken down: it opens again without being built afresh.
-    expect(screen.getByText('Menu', { includeHiddenElements: true })).toBeTruthy();
-  });
 });

@@ -6,12 +6,9 @@ import { StyleSheet, View } from 'react-native';
 export const CLOSING_SLIDE_MS = 350;
 
 // While the drawer is closed its menu is out of the page: not drawn, not focusable and not read
-// by a screen reader. It stays drawn during the closing slide. Until the drawer first opens the
-// menu is not even built, so the first screen does not wait for it.
+// by a screen reader. It stays drawn during the closing slide.
 export function ClosedDrawerHidden({ children }: { children: ReactNode }) {
   const isOpen = useDrawerStatus() === 'open';
-  const [hasOpened, setHasOpened] = useState(isOpen);
-  if (isOpen && !hasOpened) setHasOpened(true);
   const [hasSettled, setHasSettled] = useState(!isOpen);
   const [wasOpen, setWasOpen] = useState(isOpen);
   if (wasOpen !== isOpen) {
@@ -32,7 +29,7 @@ export function ClosedDrawerHidden({ children }: { children: ReactNode }) {
       importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={isHidden}
     >
-      {hasOpened ? children : null}
+      {children}
     </View>
   );
 }
