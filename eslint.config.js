@@ -133,20 +133,6 @@ module.exports = defineConfig([
   },
   ...boundaries,
   {
-    // The web build leaves these two out (mobile/metro/animatedListsLeftOut.web.js).
-    files: [`${SOURCE}/**/*.${CODE}`],
-    rules: {
-      'no-restricted-properties': [
-        'error',
-        ...['FlatList', 'SectionList'].map((property) => ({
-          object: 'Animated',
-          property,
-          message: 'The web build has no animated lists: animate the rows inside a plain list.',
-        })),
-      ],
-    },
-  },
-  {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs', '**/*.config.js', 'eslint.config.js'],
     languageOptions: {
       globals: {

@@ -32,13 +32,6 @@ const SCREENS_PROBE = /@react-navigation[\\/](drawer|bottom-tabs)[\\/]lib[\\/]mo
 // The navigation elements (every screen's background among them): see metro/animatedView.web.js.
 const ELEMENTS = /@react-navigation[\\/]elements[\\/]lib[\\/]module$/;
 const ANIMATED_VIEW = path.join(__dirname, 'metro', 'animatedView.web.js');
-// The animation library builds an animated FlatList and SectionList as it loads, which would keep
-// the list views (about 12 KB gzipped) in the first script although nothing here animates a list
-// (eslint forbids it): on the web they are left out, and the lists come with the screens that
-// draw them.
-const ANIMATED = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated$/;
-const ANIMATED_LISTS = /^\.\/components\/Animated(Flat|Section)List$/;
-const LISTS_LEFT_OUT = path.join(__dirname, 'metro', 'animatedListsLeftOut.web.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -57,13 +50,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ELEMENTS.test(path.dirname(context.originModulePath))
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_VIEW };
-  }
-  if (
-    platform === 'web' &&
-    ANIMATED_LISTS.test(moduleName) &&
-    ANIMATED.test(path.dirname(context.originModulePath))
-  ) {
-    return { type: 'sourceFile', filePath: LISTS_LEFT_OUT };
   }
   const resolve = resolveRequest ?? context.resolveRequest;
   const owner = SINGLE_COPY[moduleName];

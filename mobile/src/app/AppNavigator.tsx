@@ -20,12 +20,12 @@ import { pageClip } from './pageClip';
 import { warmUp } from './warmUp';
 import type { DrawerParamList } from './routes';
 
-// Only Welcome is drawn with this code (see lazyScreen.tsx): the tab bar with the Learn stack and
-// every other screen follow in one download once Welcome is in.
-const laterScreens = () => import('./laterScreens');
-const TabNavigator = lazyScreen(() => laterScreens().then((screens) => screens.TabNavigator));
-const AuthNavigator = lazyScreen(() => laterScreens().then((screens) => screens.AuthNavigator));
-const ProfileScreen = lazyScreen(() => laterScreens().then((screens) => screens.ProfileScreen));
+// Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx). The tab
+// bar with the Learn stack is not drawn with Welcome either: its code follows once Welcome is in.
+const TabNavigator = lazyScreen(() => import('./TabNavigator').then((module) => module.TabNavigator));
+const accountScreens = () => import('./accountScreens');
+const AuthNavigator = lazyScreen(() => accountScreens().then((screens) => screens.AuthNavigator));
+const ProfileScreen = lazyScreen(() => accountScreens().then((screens) => screens.ProfileScreen));
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -12,12 +12,11 @@ import { lazyScreen } from './lazyScreen';
 import { noHeader } from './noHeader';
 import type { LearnStackParamList, TabParamList } from './routes';
 
-// The screens that talk to the AI service come in the same download as this navigator; their
-// code runs when one is first drawn (see lazyScreen.tsx).
-const laterScreens = () => import('./laterScreens');
-const AnswerScreen = lazyScreen(() => laterScreens().then((screens) => screens.AnswerScreen));
-const ChatScreen = lazyScreen(() => laterScreens().then((screens) => screens.ChatScreen));
-const PhraseCorrection = lazyScreen(() => laterScreens().then((screens) => screens.PhraseCorrection));
+// Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx).
+const toolScreens = () => import('./toolScreens');
+const AnswerScreen = lazyScreen(() => toolScreens().then((screens) => screens.AnswerScreen));
+const ChatScreen = lazyScreen(() => toolScreens().then((screens) => screens.ChatScreen));
+const PhraseCorrection = lazyScreen(() => toolScreens().then((screens) => screens.PhraseCorrection));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const LearnStack = createNativeStackNavigator<LearnStackParamList>();
