@@ -50,14 +50,16 @@ describe('the splash in the browser', () => {
     assert.equal(before.length, 2);
     assert.ok(Math.min(...before) >= 300, `running for ${before}`);
 
-    // A new window size with another picture side starts both animations over.
+    // A new window size with another picture side starts both animations over: they have run no
+    // longer than the time since the resize (without a restart, 300 ms more than that).
+    const resized = Date.now();
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="splash-picture"]')?.getBoundingClientRect().width === 640,
     );
     const after = await progress(page);
     assert.equal(after.length, 2);
-    assert.ok(Math.max(...after) < 250, `running for ${after}`);
+    assert.ok(Math.max(...after) <= Date.now() - resized + 50, `running for ${after}`);
 
     assert.deepEqual(await splashAt(page, 0), { shift: 150, opacity: 0, width: 640 });
     // The default curve is symmetric: half the way at half the time.
