@@ -5,11 +5,15 @@ import { agreement } from './rules/agreement.js';
 import { alsWenn } from './rules/alsWenn.js';
 import { capitals } from './rules/capitals.js';
 import { comparison } from './rules/comparison.js';
+import { dativeVerbs } from './rules/dativeVerbs.js';
 import { fixedPrepositions } from './rules/fixedPrepositions.js';
 import { nichtKein } from './rules/nichtKein.js';
 import { nounPhrase } from './rules/nounPhrase.js';
 import { participles } from './rules/participles.js';
 import { prepositionCase } from './rules/prepositionCase.js';
+import { separable } from './rules/separable.js';
+import { verbEnd } from './rules/verbEnd.js';
+import { verbSecond } from './rules/verbSecond.js';
 import { wordOrder } from './rules/wordOrder.js';
 import { join, sentences, tokenise, type Token } from './tokens.js';
 import { isOtherWord } from './words.js';
@@ -17,10 +21,14 @@ import { isOtherWord } from './words.js';
 export const RULES: Rule[] = [
   participles,
   capitals,
+  separable,
   agreement,
+  verbSecond,
   wordOrder,
+  verbEnd,
   fixedPrepositions,
   prepositionCase,
+  dativeVerbs,
   nounPhrase,
   comparison,
   alsWenn,
