@@ -4,12 +4,15 @@ import type { Context, Rule, Speller } from './rule.js';
 import { agreement } from './rules/agreement.js';
 import { alsWenn } from './rules/alsWenn.js';
 import { capitals } from './rules/capitals.js';
+import { commas } from './rules/commas.js';
 import { comparison } from './rules/comparison.js';
+import { dassDas } from './rules/dassDas.js';
 import { dativeVerbs } from './rules/dativeVerbs.js';
 import { fixedPrepositions } from './rules/fixedPrepositions.js';
 import { nichtKein } from './rules/nichtKein.js';
 import { nounPhrase } from './rules/nounPhrase.js';
 import { participles } from './rules/participles.js';
+import { plurals } from './rules/plurals.js';
 import { prepositionCase } from './rules/prepositionCase.js';
 import { separable } from './rules/separable.js';
 import { verbEnd } from './rules/verbEnd.js';
@@ -22,6 +25,8 @@ export const RULES: Rule[] = [
   participles,
   capitals,
   separable,
+  commas,
+  dassDas,
   agreement,
   verbSecond,
   wordOrder,
@@ -30,6 +35,7 @@ export const RULES: Rule[] = [
   prepositionCase,
   dativeVerbs,
   nounPhrase,
+  plurals,
   comparison,
   alsWenn,
   nichtKein,

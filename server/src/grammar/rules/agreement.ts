@@ -1,6 +1,6 @@
 import { clauseEnd, isFinite, QUESTION_WORDS, subjectAt } from '../clause.js';
-import type { FiniteReading, Lexicon, Num, Person } from '../lexicon.js';
-import type { Rule } from '../rule.js';
+import { newSpelling, type FiniteReading, type Lexicon, type Num, type Person } from '../lexicon.js';
+import type { Context, Rule, Speller } from '../rule.js';
 import { isCapitalised, likeCase, lower, type Token } from '../tokens.js';
 import { SUBJECT_PRONOUNS, SUBORDINATORS, type Subject } from '../words.js';
 import { isVerbForm } from './verbEnd.js';
@@ -29,13 +29,20 @@ function agreeingForm(lex: Lexicon, word: string, subject: Subject): string | un
   return forms.size === 1 && form ? form : undefined;
 }
 
+// Today's spelling of a form the tables give the old way ("muß" → "muss").
+function spelled(form: string, speller: Speller): string {
+  if (!form.includes('ß') || speller.correct(form)) return form;
+  const variant = newSpelling(form);
+  return speller.correct(variant) ? variant : form;
+}
+
 // Mends the verb at `verbAt` for the subject; the note names the subject as written.
 function mend(
   tokens: Token[],
   verbAt: number,
   subjects: Subject[],
   subjectText: string,
-  lex: Lexicon,
+  { lex, speller }: Context,
 ): string[] {
   const verb = tokens[verbAt];
   if (!verb?.isWord || !isFinite(lex, lower(verb.text))) return [];
@@ -44,7 +51,7 @@ function mend(
   // "sie" is singular or plural: a verb that fits neither cannot be mended with certainty.
   if (forms.size !== 1 || !form) return [];
   const before = verb.text;
-  verb.text = likeCase(before, form);
+  verb.text = likeCase(before, spelled(form, speller));
   const who = describe(subjects[0]!.person, subjects[0]!.number);
   return [
     `Subject-verb agreement: with the subject “${subjectText}” (${who}) the verb is “${verb.text}”, not “${before}”.`,
@@ -58,7 +65,8 @@ const text = (tokens: Token[], from: number, to: number) =>
     .join(' ');
 
 // The subject before the verb at the start: "Wir spielt", "Mein Bruder wohnen".
-function subjectFirst(tokens: Token[], lex: Lexicon): string[] {
+function subjectFirst(tokens: Token[], context: Context): string[] {
+  const { lex } = context;
   const first = tokens[0];
   // "Es kamen viele Gäste": es holds the place of a subject that follows.
   if (!first?.isWord || lower(first.text) === 'es') return [];
@@ -66,11 +74,12 @@ function subjectFirst(tokens: Token[], lex: Lexicon): string[] {
   if (!subject) return [];
   // "Das Buch lesen wir": the object comes first, the subject after the verb.
   if (subject.end > 1 && subjectAt(tokens, subject.end + 1, lex)) return [];
-  return mend(tokens, subject.end, subject.subjects, text(tokens, 0, subject.end), lex);
+  return mend(tokens, subject.end, subject.subjects, text(tokens, 0, subject.end), context);
 }
 
 // The pronoun after the verb: "Heute spielt wir", "Spielst er gern Tennis?".
-function subjectAfter(tokens: Token[], lex: Lexicon): string[] {
+function subjectAfter(tokens: Token[], context: Context): string[] {
+  const { lex } = context;
   let at: number | undefined;
   const first = lower(tokens[0]?.text ?? '');
   const isQuestion = tokens.at(-1)?.text === '?';
@@ -85,11 +94,12 @@ function subjectAfter(tokens: Token[], lex: Lexicon): string[] {
   const subjects = SUBJECT_PRONOUNS[lower(pronoun?.text ?? '')];
   if (!pronoun || !subjects || lower(pronoun.text) === 'es') return [];
   if (lower(pronoun.text) === 'ihr' && isCapitalised(tokens[at + 2]?.text.charAt(0) ?? '')) return [];
-  return mend(tokens, at, subjects, pronoun.text, lex);
+  return mend(tokens, at, subjects, pronoun.text, context);
 }
 
 // The verb at the end of a subordinate clause: "dass ihr müde sind".
-function subjectInClause(tokens: Token[], lex: Lexicon): string[] {
+function subjectInClause(tokens: Token[], context: Context): string[] {
+  const { lex } = context;
   const notes: string[] = [];
   for (let index = 0; index < tokens.length; index++) {
     const word = lower(tokens[index]!.text);
@@ -101,15 +111,19 @@ function subjectInClause(tokens: Token[], lex: Lexicon): string[] {
     if (end - 1 <= subject.end) continue;
     // Another verb before the last word: the order is not yet verb-last, or the last is an infinitive.
     if (tokens.slice(subject.end, end - 1).some((token) => isVerbForm(lex, token.text))) continue;
-    notes.push(...mend(tokens, end - 1, subject.subjects, text(tokens, index + 1, subject.end), lex));
+    notes.push(...mend(tokens, end - 1, subject.subjects, text(tokens, index + 1, subject.end), context));
   }
   return notes;
 }
 
 export const agreement: Rule = {
   name: 'subject-verb agreement',
-  apply(tokens, { lex }) {
-    return [...subjectFirst(tokens, lex), ...subjectAfter(tokens, lex), ...subjectInClause(tokens, lex)];
+  apply(tokens, context) {
+    return [
+      ...subjectFirst(tokens, context),
+      ...subjectAfter(tokens, context),
+      ...subjectInClause(tokens, context),
+    ];
   },
 };
 

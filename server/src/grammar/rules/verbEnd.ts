@@ -11,7 +11,11 @@ const WERDEN = new Set(['werde', 'wirst', 'wird', 'werden', 'werdet']);
 
 export const isVerbForm = (lex: Lexicon, word: string) => {
   const w = lower(word);
-  return w === word && !determiner(w) && (lex.finite.has(w) || lex.participles.has(w) || w in lex.verbs);
+  return (
+    w === word &&
+    !determiner(w) &&
+    (lex.finite.has(w) || lex.participles.has(w) || w in lex.verbs || MODALS.has(w))
+  );
 };
 
 // A verb among these words; an adjective after an article ("einen langen Brief") is none.
