@@ -118,6 +118,7 @@ function subjectInClause(tokens: Token[], context: Context): string[] {
 
 export const agreement: Rule = {
   name: 'subject-verb agreement',
+  reads: 'clauses',
   apply(tokens, context) {
     return [
       ...subjectFirst(tokens, context),

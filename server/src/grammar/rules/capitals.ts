@@ -175,6 +175,7 @@ function afterNounOpener(tokens: Token[], index: number): boolean {
 
 export const capitals: Rule = {
   name: 'spelling and capitals',
+  reads: 'words',
   apply(tokens, context) {
     const notes: string[] = [];
     const { lex } = context;

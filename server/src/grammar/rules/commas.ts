@@ -73,6 +73,7 @@ function isVerbLast(tokens: Token[], opener: number, lex: Lexicon): boolean {
 // The comma before a subordinate clause in the middle, and after one at the start.
 export const commas: Rule = {
   name: 'commas',
+  reads: 'clauses',
   apply(tokens, { lex }) {
     const notes: string[] = [];
     for (let index = 2; index < tokens.length - 2; index++) {

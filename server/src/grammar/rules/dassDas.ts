@@ -7,7 +7,8 @@ import { nounReadings } from '../words.js';
 // and the verb at the end, and no neuter noun before the comma that it could stand for, is "dass";
 // "dass" right before the verb, or after a neuter noun with no subject of its own, is "das".
 export const dassDas: Rule = {
-  name: 'dass and das',
+  name: 'dass/das',
+  reads: 'clauses',
   apply(tokens, { lex }) {
     const notes: string[] = [];
     for (let index = 0; index < tokens.length - 1; index++) {

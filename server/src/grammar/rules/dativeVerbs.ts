@@ -62,6 +62,7 @@ function toDative(tokens: Token[], at: number, lex: Lexicon): [string, string][]
 // "Ich helfe dich" → "Ich helfe dir"; "Sie dankt ihre Lehrerin" → "Sie dankt ihrer Lehrerin".
 export const dativeVerbs: Rule = {
   name: 'dative verbs',
+  reads: 'clauses',
   apply(tokens, { lex }) {
     for (let index = 0; index < tokens.length; index++) {
       const verb = tokens[index]!;

@@ -79,6 +79,7 @@ const isCount = (tokens: Token[], index: number) => {
 // "mit zwei Freunden".
 export const plurals: Rule = {
   name: 'plurals',
+  reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
     for (let index = 0; index < tokens.length - 1; index++) {

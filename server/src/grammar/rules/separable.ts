@@ -30,7 +30,10 @@ const PREFIXES = [
 
 // "einkaufe" → "kaufe" … "ein": the finite form without its prefix, when the verb tables know
 // the verb as separable and the form as one of its own.
-function split(lex: Lexicon, word: string): { stem: string; prefix: string; infinitive: string } | undefined {
+export function splitSeparable(
+  lex: Lexicon,
+  word: string,
+): { stem: string; prefix: string; infinitive: string } | undefined {
   if (word !== lower(word) || isFinite(lex, word)) {
     if (!(word in lex.verbs)) return undefined;
   }
@@ -52,6 +55,7 @@ function split(lex: Lexicon, word: string): { stem: string; prefix: string; infi
 // A separable verb in a main clause splits: the prefix goes to the end ("Ich kaufe morgen ein").
 export const separable: Rule = {
   name: 'separable verbs',
+  reads: 'clauses',
   apply(tokens: Token[], { lex }) {
     if (isSubordinate(tokens, 0)) return [];
     const fronted = frontedEnd(tokens, lex);
@@ -62,7 +66,7 @@ export const separable: Rule = {
     for (const at of candidates) {
       const token = tokens[at];
       if (!token?.isWord) continue;
-      const parts = split(lex, token.text);
+      const parts = splitSeparable(lex, token.text);
       if (!parts) continue;
       const end = clauseEnd(tokens, at + 1);
       if (tokens.slice(at + 1, end).some((t) => isFinite(lex, t.text))) continue;

@@ -47,7 +47,8 @@ function belongsLast(lex: Lexicon, auxiliary: string, word: string): 'participle
 // The participle or infinitive at the end of a main clause: "Ich habe gegessen einen Apfel" →
 // "Ich habe einen Apfel gegessen"; "Er will fahren nach Hause" → "Er will nach Hause fahren".
 export const verbEnd: Rule = {
-  name: 'participle and infinitive last',
+  name: 'word order',
+  reads: 'clauses',
   apply(tokens: Token[], { lex }) {
     for (let index = 1; index < tokens.length - 2; index++) {
       const auxiliary = lower(tokens[index]!.text);

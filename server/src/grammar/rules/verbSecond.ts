@@ -119,7 +119,8 @@ export function frontedEnd(tokens: Token[], lex: Lexicon): number | undefined {
 // Verb second: "Morgen wir fahren" → "Morgen fahren wir"; "Am Montag mein Bruder kommt" →
 // "Am Montag kommt mein Bruder"; "Obwohl …, wir bleiben" → "…, bleiben wir".
 export const verbSecond: Rule = {
-  name: 'verb second',
+  name: 'word order',
+  reads: 'clauses',
   apply(tokens, { lex }) {
     const first = lower(tokens[0]?.text ?? '');
     let at: number | undefined;

@@ -95,7 +95,8 @@ function verbLast(tokens: Token[], lex: Lexicon): string[] {
 }
 
 export const wordOrder: Rule = {
-  name: 'verb last',
+  name: 'word order',
+  reads: 'clauses',
   apply(tokens, { lex }) {
     return verbLast(tokens, lex);
   },
