@@ -51,8 +51,8 @@ const list = (items: string[]) =>
 const KINDS = [...new Set(RULES.map((rule) => rule.name))];
 export const COVERAGE = list(KINDS);
 
-const LIMITS =
-  'They do not catch every error, so a phrase they pass may still hold one: a full check needs the AI service with a language model.';
+const FULL_CHECK = 'A full check needs the AI service with a language model.';
+const LIMITS = `They do not catch every error, so a phrase they pass may still hold one. ${FULL_CHECK}`;
 const NOT_GERMAN =
   'This does not read as a German sentence, so it was left unchanged: the offline checks correct German phrases only.';
 const NO_WORDS = 'There are no words to check in this phrase, so it was left unchanged.';
@@ -98,7 +98,7 @@ const quote = (words: string[]) =>
 function readability(
   sentence: Token[],
   context: Context,
-): { phrases: boolean; clauses: boolean; reason?: string } {
+): { words: boolean; phrases: boolean; clauses: boolean; reason?: string } {
   const { lex } = context;
   const words = sentence.filter((token) => token.isWord);
   const unknown = words.filter(
@@ -107,6 +107,7 @@ function readability(
   if (unknown.length > 0) {
     const words = [...new Set(unknown.map((token) => token.text))];
     return {
+      words: false,
       phrases: false,
       clauses: false,
       reason: `they do not know the word${words.length > 1 ? 's' : ''} ${quote(words)}`,
@@ -128,11 +129,12 @@ function readability(
   const phraseReason = unknownNoun ? `they do not know the noun “${unknownNoun.text}”` : undefined;
   if (!hasVerb)
     return {
+      words: true,
       phrases: !unknownNoun,
       clauses: false,
       reason: phraseReason ? `${phraseReason} and found no verb` : 'they found no verb in it',
     };
-  return { phrases: !unknownNoun, clauses: true, reason: phraseReason };
+  return { words: true, phrases: !unknownNoun, clauses: true, reason: phraseReason };
 }
 
 const shorten = (text: string) => {
@@ -198,6 +200,11 @@ export function checkGerman(phrase: string, options: CorrectorOptions = {}): Che
       unread.push({ sentence: shorten(join(sentence)), reason: 'they failed on it', rules: KINDS });
       continue;
     }
+    // The spelling rules ran, but a word they do not know is one they could not check.
+    readable ??= readability(working, context);
+    if (!readable.words)
+      for (const rule of RULES)
+        if (rule.reads === 'words' && !notRead.includes(rule.name)) notRead.unshift(rule.name);
     out.push(...working);
     for (const name of ran) if (!notRead.includes(name)) checked.add(name);
     changes.push(...found);
@@ -210,7 +217,8 @@ export function checkGerman(phrase: string, options: CorrectorOptions = {}): Che
   const unreadNotes = unread
     .slice(0, MAX_UNREAD_NAMED)
     .map(
-      ({ sentence, reason, rules }) => `They could not check ${list(rules)} in “${sentence}”, as ${reason}.`,
+      ({ sentence, reason, rules }) =>
+        `They could not check ${rules.length === KINDS.length ? 'anything' : list(rules)} in “${sentence}”, as ${reason}.`,
     );
   if (unread.length > MAX_UNREAD_NAMED)
     unreadNotes.push(`Nor could they read ${unread.length - MAX_UNREAD_NAMED} more of its sentences.`);
@@ -223,9 +231,11 @@ export function checkGerman(phrase: string, options: CorrectorOptions = {}): Che
   const explanation =
     notes.length === 0
       ? [
-          `The offline checks found no mistake of the kinds they look for${kinds.length > 0 ? ` (${list(kinds)})` : ''}.`,
+          kinds.length > 0
+            ? `The offline checks found no mistake of the kinds they look for (${list(kinds)}).`
+            : 'The offline checks left this phrase unchanged.',
           ...unreadNotes,
-          LIMITS,
+          kinds.length > 0 ? LIMITS : FULL_CHECK,
         ]
       : [...notes, ...unreadNotes];
   return {
