@@ -61,6 +61,34 @@ describe('the tutor on the catalogue questions', () => {
     assert.equal(lines.at(-1), OFFLINE_LINE);
   });
 
+  it('opens with the direct answer of a catalogue question, then the sections that explain it', () => {
+    const small = new Tutor({
+      '1': {
+        title: 'Two-way Prepositions',
+        sections: [
+          { id: 'rule', heading: 'The rule', text: 'Movement takes the accusative: **in den Park**.' },
+          { id: 'other', heading: 'Other', text: 'Not linked.' },
+        ],
+        questions: [
+          {
+            text: 'Why is it "in den Park" after gehen?',
+            sections: ['rule'],
+            answer: 'A movement towards a place takes the accusative: **Ich gehe in den Park.**',
+          },
+          { text: 'What does "in" mean?', sections: ['rule'] },
+        ],
+      },
+    });
+    assert.deepEqual(small.answer('why is it "in den park" after gehen').split('\n').slice(0, 5), [
+      '# why is it "in den park" after gehen',
+      '',
+      'A movement towards a place takes the accusative: **Ich gehe in den Park.**',
+      '',
+      '## The rule',
+    ]);
+    assert.equal(small.answer('What does "in" mean?').split('\n')[2], '## The rule');
+  });
+
   it('explains a quoted German sentence by the section it links to', () => {
     const question = all.find((q) => quotedSentence(q.text))!;
     const answer = tutor.answer(question.text);

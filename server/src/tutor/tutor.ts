@@ -11,7 +11,9 @@ const SectionsSchema = z.record(
     title: z.string(),
     level: z.string().optional(),
     sections: z.array(z.object({ id: z.string(), heading: z.string(), text: z.string() })),
-    questions: z.array(z.object({ text: z.string(), sections: z.array(z.string()) })),
+    questions: z.array(
+      z.object({ text: z.string(), sections: z.array(z.string()), answer: z.string().optional() }),
+    ),
   }),
 );
 
@@ -24,7 +26,8 @@ export type Section = {
   text: string;
   questions: string[];
 };
-type Question = { text: string; topicId: string; sections: Section[] };
+// A catalogue question: its direct answer (where one is written) and the sections explaining it.
+type Question = { text: string; topicId: string; sections: Section[]; answer?: string };
 
 export const OFFLINE_LINE = "Answered offline from Verbolin's grammar notes.";
 
@@ -163,6 +166,7 @@ export class Tutor {
           text: question.text,
           topicId,
           sections: linked,
+          ...(question.answer !== undefined && { answer: question.answer }),
         });
       }
     }
@@ -210,7 +214,8 @@ export class Tutor {
       ].join('\n');
     }
     const body = ranked.flatMap((section) => [`## ${section.heading}`, section.text, '']);
-    const lines = [heading, '', ...body];
+    // A catalogue question's direct answer comes first; the sections explain it.
+    const lines = [heading, '', ...(catalogue?.answer ? [catalogue.answer, ''] : []), ...body];
     const example = quotedSentence(question);
     if (example && ranked[0]) {
       lines.push(
