@@ -66,7 +66,8 @@ export function startUsageTracker(deps: UsageTrackerDeps): UsageTracker {
   const save = async (stretch: number, onDone?: () => void) => {
     const record = deps.getUser();
     const previous = await previousTotal(record);
-    const total = stretch + previous;
+    // The document holds whole milliseconds.
+    const total = Math.round(stretch + previous);
     console.debug(`Usage time for this session: ${stretch}`);
     console.debug(`Previous app usage: ${previous}`);
     console.debug(`Total app usage: ${total}`);
