@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 export const TIERS = [
   ['util', 'ui', 'platform', 'content', 'format'],
   ['store', 'ai', 'accounts'],
-  ['app', 'learn', 'voice', 'chat', 'correction', 'welcome'],
+  ['app', 'learn', 'voice', 'chat', 'correction', 'welcome', 'preferences'],
 ];
 
 // Modules that sit at another tier than their folder: the services read the app's settings, and
