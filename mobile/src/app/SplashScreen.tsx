@@ -2,11 +2,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { verticalScale } from '../ui/scale';
-import { pictureSide } from './pictureSide';
+import { pictureSide } from '../ui/pictureSide';
 import { useScreen } from '../ui/useScreen';
 import { SplashMotion } from './splashMotion';
 
-import { APP_PICTURE } from './appPicture';
+import { APP_PICTURE } from '../ui/appPicture';
 
 export function SplashScreen() {
   const screen = useScreen();

@@ -4,8 +4,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { openMenu } from '../app/navigation';
-import type { TabParamList } from '../app/routes';
+import { openMenu } from '../navigation/navigation';
+import type { TabParamList } from '../navigation/routes';
 import { flushPersisted, saveChats, useAppSelector, type RootState } from '../store';
 import { Header } from '../ui/Header';
 import { Icon, MIN_TARGET } from '../ui/Icon';
@@ -15,8 +15,8 @@ import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { TopicHeader } from '../ui/TopicHeader';
 import { useScreen } from '../ui/useScreen';
-import { clearAlert } from '../util/interactions';
-import { checkNetworkConnection } from '../util/network';
+import { clearAlert } from '../ui/interactions';
+import { checkNetworkConnection } from '../ui/network';
 import { generateSID } from '../util/text';
 import { AIAssistantGuide } from './AIAssistantGuide';
 import { ChatInput } from './ChatInput';

@@ -12,15 +12,15 @@ import {
   type StreamHandle,
   type StreamMessage,
 } from '../../ai/client';
-import { useLoader } from '../../app/LoaderProvider';
+import { useLoader } from '../../navigation/LoaderProvider';
 import { growingFormatter, plainText } from '../../format/growingText';
 import { sound } from '../../platform/audio';
 import type { SoundPlayer } from '../../platform/audio.types';
 import { updateProps, useAppDispatch, useAppSelector } from '../../store';
 import { Texts } from '../../ui/Texts';
 import { errorToast, successToast } from '../../ui/toasts';
-import { copyText } from '../../util/interactions';
-import { checkNetworkConnection } from '../../util/network';
+import { copyText } from '../../ui/interactions';
+import { checkNetworkConnection } from '../../ui/network';
 import { cleanSentence, generateSID } from '../../util/text';
 import {
   applyMessage,
