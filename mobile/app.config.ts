@@ -46,7 +46,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app follows the device's light or dark setting (the Settings screen can fix one).
+  userInterfaceStyle: 'automatic',
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'app.verbolin',
@@ -65,7 +66,16 @@ const config: ExpoConfig = {
     name: 'Verbolin',
   },
   plugins: [
-    ['expo-splash-screen', { image: './assets/icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/icon.png',
+        imageWidth: 200,
+        backgroundColor: '#FFFFFF',
+        // A dark device starts on a dark launch screen, the colour of the app's dark page.
+        dark: { image: './assets/icon.png', backgroundColor: '#17140F' },
+      },
+    ],
     'expo-font',
     'expo-audio',
     'expo-speech-recognition',

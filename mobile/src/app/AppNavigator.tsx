@@ -1,11 +1,12 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
-import { Palette } from '../ui/Palette';
+import { isDarkAppearance, type Colours } from '../ui/appearance';
 import { MAX_COLUMN_WIDTH, verticalScale } from '../ui/scale';
+import { makeStyles, useAppearance, useColours } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { ClosedDrawerHidden } from '../navigation/ClosedDrawerHidden';
@@ -62,11 +63,32 @@ export function DrawerNavigator() {
   );
 }
 
+// The navigators' own surfaces (the drawer, the scenes behind the screens) in the current look.
+const navigationTheme = (colours: Colours, isDark: boolean): Theme => {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colours.orange,
+      background: colours.background,
+      card: colours.background,
+      text: colours.reddishGray,
+      border: colours.border,
+    },
+  };
+};
+
 export function AppNavigator() {
   useAppUsageTracker();
+  const appearance = useAppearance();
+  const colours = useColours();
+  const theme = useMemo(() => navigationTheme(colours, isDarkAppearance(appearance)), [colours, appearance]);
+  const styles = useStyles();
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={theme}
       onReady={() => warmUp(TabNavigator.preload)}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
@@ -82,7 +104,7 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
+const useStyles = makeStyles((colours) => ({
+  page: { flex: 1, backgroundColor: colours.background },
   column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', ...pageClip },
-});
+}));

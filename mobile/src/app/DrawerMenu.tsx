@@ -1,9 +1,9 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { useAppDispatch, useAppSelector } from '../store';
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 import { handleLogout } from '../accounts/session';
@@ -12,6 +12,7 @@ import { getEmailIntent } from '../navigation/getEmailIntent';
 import { useLoader } from '../navigation/LoaderProvider';
 
 export function DrawerMenu(props: DrawerContentComponentProps) {
+  const styles = useStyles();
   const { navigation } = props;
   const screen = useScreen();
   const dispatch = useAppDispatch();
@@ -63,8 +64,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   item: { paddingHorizontal: 16 },
-  first: { borderBottomColor: Palette.Gray },
-  label: { fontFamily: 'Semi-Bold', fontSize: 16, color: Palette.reddishGray },
-});
+  first: { borderBottomColor: colours.Gray },
+  label: { fontFamily: 'Semi-Bold', fontSize: 16, color: colours.reddishGray },
+}));

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { tabBarLook } from '../ui/tabBar';
+import { useColours } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
 import { drawnAhead } from '../navigation/DrawnAhead';
 import { inactiveSceneStyle } from './inactiveScene';
@@ -37,12 +38,13 @@ const isFrontTab = (state: NavigationState, key: string) => state.routes[state.i
 
 export function TabNavigator() {
   const screen = useScreen();
+  const colours = useColours();
   return (
     <Tab.Navigator
       initialRouteName="Learn"
       screenOptions={({ route, navigation }) => ({
         ...noHeader,
-        ...tabBarLook(route.name, screen),
+        ...tabBarLook(route.name, screen, colours),
         sceneStyle: isFrontTab(navigation.getState(), route.key) ? undefined : inactiveSceneStyle,
       })}
     >

@@ -20,7 +20,7 @@ type TopicSections = {
   level: string;
   note: string;
   sections: Section[];
-  questions: { text: string; sections: string[] }[];
+  questions: { text: string; sections: string[]; answer?: string }[];
 };
 const sections: Record<string, TopicSections> = read('sections.json');
 const topics = catalogue.TomelyMenu.option;
@@ -345,7 +345,7 @@ describe('the reference notes', () => {
   });
 });
 
-// German text stands in double quotes in questions and in bold in notes.
+// German text stands in double quotes in questions and in bold in notes and direct answers.
 export function germanPassages(): { where: string; text: string }[] {
   const passages: { where: string; text: string }[] = [];
   for (const topic of topics) {
@@ -354,6 +354,11 @@ export function germanPassages(): { where: string; text: string }[] {
     }
     for (const match of (notes[topic.id] ?? '').matchAll(/\*\*([^*]+)\*\*/g)) {
       passages.push({ where: `note ${topic.id}`, text: match[1] });
+    }
+    for (const question of sections[topic.id]?.questions ?? []) {
+      for (const match of (question.answer ?? '').matchAll(/\*\*([^*]+)\*\*/g)) {
+        passages.push({ where: `answer ${topic.id}`, text: match[1] });
+      }
     }
   }
   return passages;
