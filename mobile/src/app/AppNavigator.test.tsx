@@ -72,6 +72,7 @@ describe('the route tree', () => {
       'Tab',
       'Welcome',
       'Profile',
+      'Settings',
       'Auth',
     ]);
     await act(() => navigationRef.navigate('Tab', { screen: 'Learn' }));

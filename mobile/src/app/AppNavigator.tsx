@@ -27,6 +27,9 @@ const TabNavigator = lazyScreen(() => import('./TabNavigator').then((module) => 
 const accountScreens = () => import('./accountScreens');
 const AuthNavigator = lazyScreen(() => accountScreens().then((screens) => screens.AuthNavigator));
 const ProfileScreen = lazyScreen(() => accountScreens().then((screens) => screens.ProfileScreen));
+const SettingsScreen = lazyScreen(() =>
+  import('../preferences/SettingsScreen').then((module) => module.SettingsScreen),
+);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -57,6 +60,7 @@ export function DrawerNavigator() {
       <Drawer.Screen name="Tab" component={TabNavigator} layout={drawnAhead} />
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />
       <Drawer.Screen name="Profile" component={ProfileScreen} />
+      <Drawer.Screen name="Settings" component={SettingsScreen} />
       {/* Reaching "Auth" by any way opens its first screen. */}
       <Drawer.Screen name="Auth" component={AuthNavigator} options={{ popToTopOnBlur: true }} />
     </Drawer.Navigator>

@@ -32,6 +32,6 @@ describe('the drawer menu', () => {
     await act(() => store.dispatch(updateUser({ uid: 'e1', email: 'anna@example.com', isAnonymous: false })));
     expect(within(menu).getByText('Welcome anna@example.com!')).toBeTruthy();
     expect(within(menu).getByText('Log out')).toBeTruthy();
-    expect(within(menu).getAllByRole('button')).toHaveLength(4);
+    expect(within(menu).getAllByRole('button')).toHaveLength(5);
   });
 });

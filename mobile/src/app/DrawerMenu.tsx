@@ -36,6 +36,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     welcome: () => navigation.navigate('Welcome'),
     profile: () => void openProfile(),
     support: () => void getEmailIntent(props),
+    settings: () => navigation.navigate('Settings'),
     logout: () => void handleLogout({ user, navigation, dispatch, saveUsage, showLoader, hideLoader }),
     login: () => navigation.navigate('Auth'),
   };

@@ -27,6 +27,7 @@ export const linkingConfig = {
       },
     },
     Profile: 'profile',
+    Settings: 'settings',
     Auth: {
       initialRouteName: 'Login',
       screens: { Login: 'login', Register: 'register', Quillora: 'quillora' },
@@ -101,6 +102,7 @@ const SCREEN_NAMES: Record<string, string> = {
   Register: Texts.registerTitle,
   Quillora: Texts.quilloraTitle,
   Profile: Texts.profileTitle,
+  Settings: Texts.settingsTitle,
 };
 
 // "Verbolin – Topics"; a topic's screen carries the topic's title.

@@ -72,7 +72,7 @@ export function QuilloraScreen({ navigation }: Props) {
         const { response } = result;
         if (response.success === true && isRecord(response.data) && 'library_id' in response.data) {
           // The identity signed in now stays; its record becomes the account's data.
-          saveDataToFirestore(quilloraRecord(response.data, user), dispatch).then((saved) => {
+          saveDataToFirestore(quilloraRecord(response.data, user, login), dispatch).then((saved) => {
             if (!saved.ok) console.warn('Error in saving the Quillora account', saved.code);
           });
           resetToWelcomeAndTab();
