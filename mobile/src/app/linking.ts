@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { topicTitle } from '../content/topicIndex';
+import { topicIdOf, topicKeyOf, topicTitle } from '../content/topicIndex';
 import { addressPrefixes } from '../platform/appAddress';
 import { Texts } from '../ui/Texts';
 import type { DrawerParamList } from '../navigation/routes';
@@ -50,17 +50,19 @@ function mapRoutes<S extends NavState>(state: S, map: (name: string, params: Par
   };
 }
 
-// In the address a topic is its catalogue id and a question its text (?q=); the screens get
-// the title and questions that the id stands for.
+// In the address a topic is its key, which an inserted topic does not move as it moves the
+// catalogue id, and a question its text (?q=); the screens get the id, title and questions that
+// the key stands for. An address with an id still opens that id's topic.
 const toAddress = (name: string, params: Params): Params => {
-  if (name === 'ExampleQuestions') return { id: params?.id };
+  if (name === 'ExampleQuestions')
+    return { id: typeof params?.id === 'string' ? (topicKeyOf(params.id) ?? params.id) : params?.id };
   if (name === 'Answer') return { q: params?.title };
   return params;
 };
 
 const fromAddress = (name: string, params: Params): Params => {
   if (name === 'ExampleQuestions' && typeof params?.id === 'string') {
-    const id = params.id;
+    const id = topicIdOf(params.id) ?? params.id;
     return {
       id,
       topic: topicTitle(id) ?? '',
