@@ -9,17 +9,17 @@ import { MAX_COLUMN_WIDTH, verticalScale } from '../ui/scale';
 import { makeStyles, useAppearance, useColours } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
-import { ClosedDrawerHidden } from './ClosedDrawerHidden';
+import { ClosedDrawerHidden } from '../navigation/ClosedDrawerHidden';
 import { DrawerMenu } from './DrawerMenu';
-import { drawnAhead } from './DrawnAhead';
+import { drawnAhead } from '../navigation/DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { noHeader } from './noHeader';
 import { pageClip } from './pageClip';
 import { warmUp } from './warmUp';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../navigation/routes';
 
 // Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx). The tab
 // bar with the Learn stack is not drawn with Welcome either: its code follows once Welcome is in.
@@ -27,6 +27,9 @@ const TabNavigator = lazyScreen(() => import('./TabNavigator').then((module) => 
 const accountScreens = () => import('./accountScreens');
 const AuthNavigator = lazyScreen(() => accountScreens().then((screens) => screens.AuthNavigator));
 const ProfileScreen = lazyScreen(() => accountScreens().then((screens) => screens.ProfileScreen));
+const SettingsScreen = lazyScreen(() =>
+  import('../preferences/SettingsScreen').then((module) => module.SettingsScreen),
+);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -57,6 +60,7 @@ export function DrawerNavigator() {
       <Drawer.Screen name="Tab" component={TabNavigator} layout={drawnAhead} />
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />
       <Drawer.Screen name="Profile" component={ProfileScreen} />
+      <Drawer.Screen name="Settings" component={SettingsScreen} />
       {/* Reaching "Auth" by any way opens its first screen. */}
       <Drawer.Screen name="Auth" component={AuthNavigator} options={{ popToTopOnBlur: true }} />
     </Drawer.Navigator>

@@ -8,8 +8,8 @@ import { verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 import { handleLogout } from '../accounts/session';
 import { drawerItems, type DrawerItemKey } from './drawerItems';
-import { getEmailIntent } from './getEmailIntent';
-import { useLoader } from './LoaderProvider';
+import { getEmailIntent } from '../navigation/getEmailIntent';
+import { useLoader } from '../navigation/LoaderProvider';
 
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const styles = useStyles();
@@ -36,6 +36,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     welcome: () => navigation.navigate('Welcome'),
     profile: () => void openProfile(),
     support: () => void getEmailIntent(props),
+    settings: () => navigation.navigate('Settings'),
     logout: () => void handleLogout({ user, navigation, dispatch, saveUsage, showLoader, hideLoader }),
     login: () => navigation.navigate('Auth'),
   };

@@ -12,8 +12,8 @@ import {
   type AnswerStream,
   type StreamMessage,
 } from '../../ai/client';
-import { Loader } from '../../app/Loader';
-import { LoaderProvider } from '../../app/LoaderProvider';
+import { Loader } from '../../navigation/Loader';
+import { LoaderProvider } from '../../navigation/LoaderProvider';
 import { FormatBoldAndHeading } from '../../format/FormatBoldAndHeading';
 import { copyToClipboard } from '../../platform/clipboard';
 import { fakeSound } from '../../platform/fakeSound';

@@ -13,13 +13,13 @@ import {
   reportFailure,
   type StreamHandle,
 } from '../../ai/client';
-import { useLoader } from '../../app/LoaderProvider';
+import { useLoader } from '../../navigation/LoaderProvider';
 import { FormatBoldAndHeading } from '../../format/FormatBoldAndHeading';
 import { plainText } from '../../format/growingText';
 import type { RootState } from '../../store';
 import { errorToast } from '../../ui/toasts';
-import { copyText } from '../../util/interactions';
-import { checkNetworkConnection } from '../../util/network';
+import { copyText } from '../../ui/interactions';
+import { checkNetworkConnection } from '../../ui/network';
 import { perFrame, type FrameBatch } from '../../util/perFrame';
 import { generateSID } from '../../util/text';
 import { FOLLOW_UP_COUNT, isOverlayWanted, voiceOf, type Voice } from './answerRules';

@@ -25,6 +25,7 @@ export type DrawerParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
   Welcome: undefined;
   Profile: undefined;
+  Settings: undefined;
   Auth: NavigatorScreenParams<AuthParamList> | undefined;
 };
 

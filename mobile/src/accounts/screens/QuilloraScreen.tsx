@@ -5,17 +5,17 @@ import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onHardwareBack } from '../platform/backButton';
-import { useLoader } from '../app/LoaderProvider';
-import { resetToWelcomeAndTab } from '../app/navigation';
-import type { AuthParamList, DrawerParamList } from '../app/routes';
-import { useAppDispatch, useAppSelector } from '../store';
-import { Header } from '../ui/Header';
-import { getErrorFromTranslations, Texts } from '../ui/Texts';
-import { saveDataToFirestore } from './session';
-import { checkNetworkConnection } from '../util/network';
-import { quilloraMessage, quilloraRecord } from './accountRules';
-import { loginViaQuillora } from './authService';
+import { onHardwareBack } from '../../platform/backButton';
+import { useLoader } from '../../navigation/LoaderProvider';
+import { resetToWelcomeAndTab } from '../../navigation/navigation';
+import type { AuthParamList, DrawerParamList } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Header } from '../../ui/Header';
+import { getErrorFromTranslations, Texts } from '../../ui/Texts';
+import { saveDataToFirestore } from '../session';
+import { checkNetworkConnection } from '../../ui/network';
+import { quilloraMessage, quilloraRecord } from '../accountRules';
+import { loginViaQuillora } from '../authService';
 import { CredentialsForm, formStyles } from './formParts';
 
 type Props = CompositeScreenProps<
@@ -72,7 +72,7 @@ export function QuilloraScreen({ navigation }: Props) {
         const { response } = result;
         if (response.success === true && isRecord(response.data) && 'library_id' in response.data) {
           // The identity signed in now stays; its record becomes the account's data.
-          saveDataToFirestore(quilloraRecord(response.data, user), dispatch).then((saved) => {
+          saveDataToFirestore(quilloraRecord(response.data, user, login), dispatch).then((saved) => {
             if (!saved.ok) console.warn('Error in saving the Quillora account', saved.code);
           });
           resetToWelcomeAndTab();
