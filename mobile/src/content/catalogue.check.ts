@@ -9,6 +9,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Catalogue } from './catalogue';
+import { topicIdOf, topicKeyOf, type TopicIndexEntry } from './topicIndex';
 
 const HERE = __dirname;
 const read = (name: string) => JSON.parse(readFileSync(path.join(HERE, name), 'utf8'));
@@ -412,5 +413,52 @@ describe('the files the app reads', () => {
     const { readdirSync } = await import('node:fs');
     const extra = readdirSync(path.join(HERE, 'questions')).filter((name) => !files.has(`questions/${name}`));
     assert.deepEqual(extra, [], 'files of topics that are gone');
+  });
+});
+
+describe('references to a topic', () => {
+  const sourceTopic = (title: string) => ({
+    title,
+    level: 'A1',
+    note: { title, sections: [{ id: 'rule', heading: 'Rule', text: 'Text.' }] },
+    questions: [{ text: `What is ${title}?`, sections: ['rule'] }],
+  });
+  const indexOf = async (titles: string[]): Promise<TopicIndexEntry[]> => {
+    const build = await import('../../../scripts/build-catalogue.mjs');
+    const split = await import('../../../scripts/split-catalogue.mjs');
+    return split.splitCatalogue(build.buildCatalogue(titles.map(sourceTopic)).catalogue).index;
+  };
+  const titleOf = (index: TopicIndexEntry[], id: string | undefined) =>
+    index.find((entry) => entry.id === id)?.title;
+
+  it('still open the same topic after a topic is inserted before it, where the id does not', async () => {
+    const before = await indexOf(['Articles: Definite and Indefinite', 'Word Order: Main Clauses']);
+    const stored = topicKeyOf('7601', before)!;
+    assert.equal(stored, 'word-order-main-clauses');
+    const after = await indexOf([
+      'Articles: Definite and Indefinite',
+      'Word Order: Main Clauses',
+      'Adverbs: Position and Use',
+    ]);
+    assert.equal(titleOf(after, '7601'), 'Articles: Definite and Indefinite');
+    assert.equal(titleOf(after, topicIdOf(stored, after)), 'Word Order: Main Clauses');
+  });
+
+  it('are unique keys of letters, digits and dashes, German letters spelt out', async () => {
+    const index: TopicIndexEntry[] = read('topic-index.json');
+    assert.equal(new Set(index.map((entry) => entry.key)).size, index.length);
+    for (const entry of index) assert.match(entry.key, /^[a-z0-9]+(-[a-z0-9]+)*$/);
+    const split = await import('../../../scripts/split-catalogue.mjs');
+    assert.equal(
+      split.topicKey('Präpositionen: Für, Über and Außer'),
+      'praepositionen-fuer-ueber-and-ausser',
+    );
+  });
+
+  it('take an id as addresses carried before, and nothing for an unknown one', async () => {
+    const index = await indexOf(['Articles: Definite and Indefinite']);
+    assert.equal(topicIdOf('7600', index), '7600');
+    assert.equal(topicIdOf('articles-definite-and-indefinite', index), '7600');
+    assert.equal(topicIdOf('no-such-topic', index), undefined);
   });
 });

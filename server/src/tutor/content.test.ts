@@ -16,25 +16,27 @@ type Topics = Record<
 >;
 const topics = JSON.parse(readFileSync(SECTIONS, 'utf8')) as Topics;
 
-// Correct German that the offline corrector still changes; each is a fault of the corrector, not
-// of the text, and leaves this list once the corrector reads it right.
-const CORRECTOR_MISSES = new Map([
-  ['ein paar', '"ein paar" (a few) is not the noun "Paar"'],
-  ['ein paar Äpfel', '"ein paar" (a few) is not the noun "Paar"'],
-  ['ein bisschen', '"ein bisschen" is a fixed phrase, not the noun "Bissen"'],
-  ['um ein Uhr', 'the clock time "ein Uhr" keeps "ein" uninflected'],
-  ['eine längere Reise', 'an adjective in the comparative is not a noun'],
-  ['der wegen Betrugs angeklagte Manager', 'an extended attribute between article and noun'],
-  ['Grüße aus dem sonnigen Hamburg', 'a city name with an adjective is neuter'],
+// Correct German that the offline corrector still changes; each is a fault of the corrector (or
+// one of its suggestions of style), not of the text, and leaves this list once the corrector
+// reads it right.
+const CORRECTOR_MISSES: [RegExp, string][] = [
   [
-    '2015 bin ich nach Berlin gezogen.',
-    'a year in front position is not the start of a sentence to capitalise',
+    /\bein (paar|bisschen)\b/i,
+    '"ein paar" (a few) and "ein bisschen" are fixed phrases, not the nouns "Paar" and "Bissen"',
   ],
   [
-    'ich mache, du machest, er mache, wir machen, ihr machet, sie machen',
-    'a table of Konjunktiv I forms, not a sentence',
+    /^zu (dem|der) /,
+    'the long form beside its contraction ("zu dem Arzt" contracts to "zum Arzt") is shown on purpose',
   ],
-]);
+  [/^um ein Uhr$/, 'the clock time "ein Uhr" keeps "ein" uninflected'],
+  [/^eine längere Reise$/, 'an adjective in the comparative is not a noun'],
+  [/^der wegen Betrugs angeklagte Manager$/, 'an extended attribute between article and noun'],
+  [/\b(dem|im) (sonnigen|schönen) Hamburg$/, 'a city name with an adjective is neuter'],
+  [/^\d{4} bin ich/, 'a year in front position is not the start of a sentence to capitalise'],
+  [/\beinen Liter\b/, '"Liter" is masculine (or neuter), and "einen Liter" is right'],
+  [/^ich mache, du machest, er mache/, 'a table of Konjunktiv I forms, not a sentence'],
+];
+const isMiss = (passage: string) => CORRECTOR_MISSES.some(([pattern]) => pattern.test(passage));
 
 // The bold passages of a text that are meant as correct German: fragments ("-ung", "so ... wie",
 // "der/die") and the wrong forms an explanation quotes ("not **trotzdem wir gehen**") are left out.
@@ -61,7 +63,7 @@ function unchanged(passage: string): boolean {
 }
 
 const changed = (passages: Iterable<string>) =>
-  [...new Set(passages)].filter((passage) => !CORRECTOR_MISSES.has(passage) && !unchanged(passage));
+  [...new Set(passages)].filter((passage) => !isMiss(passage) && !unchanged(passage));
 
 describe('the bold German of the catalogue and the offline corrector', () => {
   it('leaves every correct bold passage of the direct answers unchanged', () => {

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { CONTRASTS } from './contrasts.js';
+import { sentencesOf } from './example.js';
 import { NounGenders } from './nouns.js';
 import { normaliseQuestion, OFFLINE_LINE, quotedSentence, Tutor } from './tutor.js';
 
@@ -91,12 +92,73 @@ describe('the tutor on the catalogue questions', () => {
     assert.equal(small.answer('What does "in" mean?').split('\n')[2], '## The rule');
   });
 
-  it('explains a quoted German sentence by the section it links to', () => {
-    const question = all.find((q) => quotedSentence(q.text))!;
-    const answer = tutor.answer(question.text);
-    assert.ok(
-      answer.includes(`## Your example\nIn **${quotedSentence(question.text)}**, the rule at work is this: `),
-    );
+  it('explains a quoted German sentence in whole runs of bold, never cut inside one', () => {
+    const quoted = all.filter((q) => quotedSentence(q.text));
+    assert.ok(quoted.length > 100);
+    for (const question of quoted) {
+      const answer = tutor.answer(question.text);
+      const at = answer.indexOf('## Your example\n');
+      if (at < 0) continue;
+      const paragraph = answer.slice(at).split('\n')[1]!;
+      assert.ok(paragraph.startsWith(`In **${quotedSentence(question.text)}**: `), paragraph);
+      assert.equal((paragraph.match(/\*\*/g) ?? []).length % 2, 0, paragraph);
+    }
+  });
+});
+
+describe('"Your example" by the grammar the sentence shows', () => {
+  const cases: [string, RegExp][] = [
+    [
+      'Why is it "Ich bin nach Hause gegangen"?',
+      /\*\*bin\*\* with the past participle \*\*gegangen\*\*.*takes \*\*sein\*\*/,
+    ],
+    [
+      'Why "Ich habe das Buch gelesen"?',
+      /\*\*habe\*\* with the past participle \*\*gelesen\*\*.*takes \*\*haben\*\*/,
+    ],
+    ['Why "Ich fahre mit dem Bus"?', /^\*\*mit\*\* always takes the dative/],
+    ['Why is the verb at the end in "weil ich müde bin"?', /^\*\*weil\*\* starts a subordinate clause/],
+    [
+      'Why "Ich lege das Buch auf den Tisch"?',
+      /^\*\*auf\*\* is a two-way preposition: it takes the accusative here \(\*\*den\*\*\)/,
+    ],
+    [
+      'Why "Das Buch liegt auf dem Tisch"?',
+      /^\*\*auf\*\* is a two-way preposition: it takes the dative here \(\*\*dem\*\*\)/,
+    ],
+    [
+      'Explain "Das Haus wird gebaut"',
+      /^\*\*wird\*\* with the past participle \*\*gebaut\*\* is the passive/,
+    ],
+    [
+      'Why "Ich kann heute nicht kommen"?',
+      /^\*\*kann\*\* is a modal verb, so the other verb goes to the end in the infinitive \(\*\*kommen\*\*\)/,
+    ],
+    ['Why "Wenn ich Zeit hätte, würde ich kommen"?', /Konjunktiv II/],
+    [
+      'Why "Er lernt Deutsch, um in Berlin zu arbeiten"?',
+      /^\*\*um\*\* … \*\*zu\*\* with the infinitive \*\*arbeiten\*\*/,
+    ],
+    ['Why "Trotz des Regens gehen wir"?', /^\*\*Trotz\*\* takes the genitive/],
+  ];
+  for (const [question, rule] of cases) {
+    it(`explains "${quotedSentence(question)}" by its rule`, () => {
+      const answer = tutor.answer(question);
+      const paragraph = answer.slice(answer.indexOf('## Your example\n')).split('\n')[1]!;
+      assert.match(paragraph.replace(/^In \*\*[^*]+\*\*: /, ''), rule);
+    });
+  }
+
+  it('gives no example part when the sentence shows nothing it can read', () => {
+    assert.ok(!tutor.answer('Why is it "Guten Morgen, Anna" in the morning?').includes('## Your example'));
+  });
+
+  it('splits a section into sentences outside bold runs only', () => {
+    assert.deepEqual(sentencesOf('Say **Ich gehe. Du gehst.** here. Then **ja**!\n- A list line.'), [
+      'Say **Ich gehe. Du gehst.** here.',
+      'Then **ja**!',
+      'A list line.',
+    ]);
   });
 });
 

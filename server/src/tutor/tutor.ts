@@ -6,6 +6,7 @@ import MiniSearch from 'minisearch';
 import { z } from 'zod';
 
 import { contrastFor } from './contrasts.js';
+import { explainExample } from './example.js';
 import { genderAnswer, genderQuestionNoun, NounGenders } from './nouns.js';
 
 const SectionsSchema = z.record(
@@ -244,13 +245,8 @@ export class Tutor {
     const lead = catalogue ? catalogue.answer : this.lead(question);
     const lines = [heading, '', ...(lead ? [lead, ''] : []), ...body];
     const example = quotedSentence(question);
-    if (example && ranked[0]) {
-      lines.push(
-        `## Your example`,
-        `In **${example}**, the rule at work is this: ${ruleFor(example, ranked)}`,
-        '',
-      );
-    }
+    const explained = example && explainExample(example, ranked);
+    if (example && explained) lines.push(`## Your example`, `In **${example}**: ${explained.text}`, '');
     const topics = [...new Set(ranked.map((section) => section.topic))];
     if (!catalogue) lines.push(`From the notes on ${topics.map((t) => `**${t}**`).join(' and ')}.`, '');
     lines.push(OFFLINE_LINE);
@@ -282,35 +278,16 @@ export class Tutor {
 }
 
 // A German sentence quoted in the question: "Why is it "Ich bin gegangen"?"
+// (marks of emphasis left out, at most 200 characters, so that it never ends inside a run of bold).
 export function quotedSentence(question: string): string | undefined {
-  for (const [, text] of question.matchAll(/["„“»]([^"„“”»«]+)["“”«]/g)) {
-    if (text && text.trim().split(/\s+/).length >= 3) return text.trim();
+  for (const [, text] of question.slice(0, 4000).matchAll(/["„“»]([^"„“”»«]+)["“”«]/g)) {
+    const plain = text
+      ?.replace(/[*_`#]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+    if (plain && plain.split(' ').length >= 3 && plain.length <= 200) return plain;
   }
   return undefined;
-}
-
-// The sentence of the answered sections that shares most words with the example (the first one
-// of the first section when none does).
-function ruleFor(example: string, sections: Section[]): string {
-  const stems = (text: string) =>
-    (text.toLowerCase().match(/\p{L}{3,}/gu) ?? []).map((word) => germanStem(word));
-  const asked = new Set(stems(example));
-  let best = { score: 0, sentence: '' };
-  for (const section of sections) {
-    for (const sentence of section.text.split(/(?<=[.!?])\s+|\n/)) {
-      const score = new Set(stems(sentence.replace(/\*/g, '')).filter((word) => asked.has(word))).size;
-      if (score > best.score && /[.!?]$/.test(sentence.trim())) {
-        best = { score, sentence: sentence.replace(/^- /, '').trim() };
-      }
-    }
-  }
-  return best.sentence || firstSentence(sections[0]!.text);
-}
-
-function firstSentence(text: string): string {
-  const plain = text.split('\n')[0]!;
-  const match = plain.match(/^.*?[.!?](\s|$)/);
-  return (match ? match[0] : plain).trim();
 }
 
 const GENDER_SEARCH = 'noun gender der die das masculine feminine neuter endings';

@@ -1,0 +1,19 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { COLOURS } from '../ui/appearance';
+
+// The web page paints its background before any script runs: it must be the colour the app
+// then draws, or a dark device sees a flash of another colour at start.
+describe('the web page before the script', () => {
+  const page = readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+  const firstLook = /<style id="verbolin-first-look">([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+
+  it.each([
+    ['light', /^\s*html \{ background-color: (#[0-9A-F]+)/m],
+    ['dark', /prefers-color-scheme: dark\) \{ html \{ background-color: (#[0-9A-F]+)/],
+    ['contrast', /prefers-contrast: more\) \{ html \{ background-color: (#[0-9A-F]+)/],
+  ] as const)('has the %s background', (look, pattern) => {
+    expect(pattern.exec(firstLook)?.[1]).toBe(COLOURS[look].background);
+  });
+});
