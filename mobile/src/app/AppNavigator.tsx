@@ -9,17 +9,17 @@ import { MAX_COLUMN_WIDTH, verticalScale } from '../ui/scale';
 import { makeStyles, useAppearance, useColours } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
-import { ClosedDrawerHidden } from './ClosedDrawerHidden';
+import { ClosedDrawerHidden } from '../navigation/ClosedDrawerHidden';
 import { DrawerMenu } from './DrawerMenu';
-import { drawnAhead } from './DrawnAhead';
+import { drawnAhead } from '../navigation/DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { noHeader } from './noHeader';
 import { pageClip } from './pageClip';
 import { warmUp } from './warmUp';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../navigation/routes';
 
 // Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx). The tab
 // bar with the Learn stack is not drawn with Welcome either: its code follows once Welcome is in.

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { updateUser } from '../store';
 import { storeForTests } from '../store/storeForTests';
 import { AppNavigator } from './AppNavigator';
-import { LoaderProvider } from './LoaderProvider';
-import { navigationRef } from './navigation';
+import { LoaderProvider } from '../navigation/LoaderProvider';
+import { navigationRef } from '../navigation/navigation';
 
 describe('the drawer menu', () => {
   it('follows the stored record at once: a guest signing in while it is open gets "Log in"', async () => {

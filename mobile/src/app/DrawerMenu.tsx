@@ -8,8 +8,8 @@ import { verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 import { handleLogout } from '../accounts/session';
 import { drawerItems, type DrawerItemKey } from './drawerItems';
-import { getEmailIntent } from './getEmailIntent';
-import { useLoader } from './LoaderProvider';
+import { getEmailIntent } from '../navigation/getEmailIntent';
+import { useLoader } from '../navigation/LoaderProvider';
 
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const styles = useStyles();

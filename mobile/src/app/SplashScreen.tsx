@@ -1,12 +1,12 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import { verticalScale } from '../ui/scale';
-import { pictureSide } from './pictureSide';
+import { pictureSide } from '../ui/pictureSide';
 import { makeStyles, useColours } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
 import { SplashMotion } from './splashMotion';
 
-import { APP_PICTURE } from './appPicture';
+import { APP_PICTURE } from '../ui/appPicture';
 
 export function SplashScreen() {
   const screen = useScreen();

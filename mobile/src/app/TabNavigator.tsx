@@ -7,11 +7,11 @@ import { TopicsScreen } from '../learn/TopicsScreen';
 import { tabBarLook } from '../ui/tabBar';
 import { useColours } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
-import { drawnAhead } from './DrawnAhead';
+import { drawnAhead } from '../navigation/DrawnAhead';
 import { inactiveSceneStyle } from './inactiveScene';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './noHeader';
-import type { LearnStackParamList, TabParamList } from './routes';
+import type { LearnStackParamList, TabParamList } from '../navigation/routes';
 
 // Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx).
 const toolScreens = () => import('./toolScreens');

@@ -7,7 +7,7 @@ import {
 import { topicIdOf, topicKeyOf, topicTitle } from '../content/topicIndex';
 import { addressPrefixes } from '../platform/appAddress';
 import { Texts } from '../ui/Texts';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../navigation/routes';
 
 // Every screen's address. The stacks name their first screen, so that an address opened directly
 // (a reload, a deep link) still has the screens below it to go back to.

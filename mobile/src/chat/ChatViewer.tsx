@@ -5,7 +5,7 @@ import type { ChatMessage } from '../store/chatsSlice';
 import { makeStyles } from '../ui/useAppearance';
 import { verticalScale } from '../ui/scale';
 import { useScreen, type Screen } from '../ui/useScreen';
-import { copyText } from '../util/interactions';
+import { copyText } from '../ui/interactions';
 import { ChatBubble } from './ChatBubble';
 import { liveText, type LiveText } from './liveText';
 import { differsInNewestTextOnly } from './transcript';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Glyph } from '../ui/Glyph';
 import { MIN_TARGET } from '../ui/Icon';
 import { useColours } from '../ui/useAppearance';
-import { copyText } from '../util/interactions';
+import { copyText } from '../ui/interactions';
 
 type Props = { text: string; accessibilityLabel: string };
 

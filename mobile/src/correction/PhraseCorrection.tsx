@@ -4,7 +4,7 @@ import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getFirebaseIdToken } from '../accounts/authService';
-import { openMenu } from '../app/navigation';
+import { openMenu } from '../navigation/navigation';
 import { correctPhrase, reportFailure } from '../ai/client';
 import {
   flushPersisted,
@@ -22,7 +22,7 @@ import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
 import { TopicHeader } from '../ui/TopicHeader';
-import { checkNetworkConnection } from '../util/network';
+import { checkNetworkConnection } from '../ui/network';
 import { generateSID } from '../util/text';
 import { cleanPhrase, readCorrection, REQUEST_FAILED } from './phrase';
 import { PhraseExplanation } from './PhraseExplanation';

@@ -4,7 +4,7 @@ import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
-import { copyText } from '../util/interactions';
+import { copyText } from '../ui/interactions';
 import { CopyControl } from './CopyControl';
 
 // Short landscape screens would otherwise leave the box about two lines high.

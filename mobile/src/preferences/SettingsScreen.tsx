@@ -2,8 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openMenu } from '../app/navigation';
-import type { DrawerParamList } from '../app/routes';
+import { openMenu } from '../navigation/navigation';
+import type { DrawerParamList } from '../navigation/routes';
 import { appearanceActions, useAppDispatch, useAppSelector } from '../store';
 import type { AppearanceChoice } from '../ui/appearance';
 import { Header } from '../ui/Header';

@@ -4,8 +4,8 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText, guestLogin, hasFirebaseUser } from '../accounts/authService';
-import type { DrawerParamList } from '../app/routes';
-import { whenIdle } from '../app/whenIdle';
+import type { DrawerParamList } from '../navigation/routes';
+import { whenIdle } from '../navigation/whenIdle';
 import { useAppDispatch, useAppSelector, type AppDispatch, type UserRecord } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';

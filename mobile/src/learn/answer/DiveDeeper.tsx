@@ -6,7 +6,7 @@ import { horizontalScale, verticalScale } from '../../ui/scale';
 import { Texts } from '../../ui/Texts';
 import { useScreen } from '../../ui/useScreen';
 import { TopicHeader } from '../../ui/TopicHeader';
-import { checkNetworkConnection } from '../../util/network';
+import { checkNetworkConnection } from '../../ui/network';
 import { ListItem } from '../ListItem';
 import type { FollowUpItem } from './answerRules';
 import { capped } from './capped';

@@ -4,10 +4,10 @@ import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
 import { Texts } from '../ui/Texts';
 import { useLoader } from './LoaderProvider';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
-import { pictureSide } from './pictureSide';
+import { pictureSide } from '../ui/pictureSide';
 import { useScreen } from '../ui/useScreen';
 
-import { APP_PICTURE } from './appPicture';
+import { APP_PICTURE } from '../ui/appPicture';
 
 const ignoreBackButton = () => {};
 

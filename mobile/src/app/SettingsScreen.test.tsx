@@ -3,10 +3,10 @@ import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AppNavigator } from '../app/AppNavigator';
-import { ChosenAppearance } from '../app/ChosenAppearance';
-import { LoaderProvider } from '../app/LoaderProvider';
-import { navigationRef } from '../app/navigation';
+import { AppNavigator } from './AppNavigator';
+import { ChosenAppearance } from './ChosenAppearance';
+import { LoaderProvider } from '../navigation/LoaderProvider';
+import { navigationRef } from '../navigation/navigation';
 import { storeForTests } from '../store/storeForTests';
 import { COLOURS } from '../ui/appearance';
 

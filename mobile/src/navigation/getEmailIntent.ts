@@ -2,7 +2,7 @@ import { showAlert } from '../platform/alerts';
 import { CLOSING_SLIDE_MS } from './ClosedDrawerHidden';
 import { supportMail } from '../platform/supportMail';
 import { Texts } from '../ui/Texts';
-import { configuredApp, settings } from './settings';
+import { configuredApp, settings } from '../config/settings';
 import {
   mailFailureMessage,
   SCREENSHOT_ATTACHMENT_NAME,

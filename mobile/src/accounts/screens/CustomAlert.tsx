@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { Palette } from '../ui/Palette';
-import { Texts } from '../ui/Texts';
-import { DELETE_COUNTDOWN, deleteButtonLabel } from './accountRules';
+import { Button } from '../../ui/Button';
+import { Palette } from '../../ui/Palette';
+import { Texts } from '../../ui/Texts';
+import { DELETE_COUNTDOWN, deleteButtonLabel } from '../accountRules';
 import { ModalFrame } from './formParts';
 
 const SHADE = 'rgba(0, 0, 0, 0.5)';

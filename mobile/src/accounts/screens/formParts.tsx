@@ -13,14 +13,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button, ButtonPresets } from '../ui/Button';
-import { Icon } from '../ui/Icon';
-import { IconName } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
-import { Texts } from '../ui/Texts';
-import { horizontalScale, verticalScale } from '../ui/scale';
-import { SubHeader } from '../ui/SubHeader';
-import { useScreen } from '../ui/useScreen';
+import { Button, ButtonPresets } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { IconName } from '../../ui/IconName';
+import { Palette } from '../../ui/Palette';
+import { Texts } from '../../ui/Texts';
+import { horizontalScale, verticalScale } from '../../ui/scale';
+import { SubHeader } from '../../ui/SubHeader';
+import { useScreen } from '../../ui/useScreen';
 
 // The pieces the account forms share.
 
@@ -34,7 +34,7 @@ export const formStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
 });
 
-const APP_PICTURE = require('../../assets/icon.png');
+const APP_PICTURE = require('../../../assets/icon.png');
 
 export function AppPicture() {
   const screen = useScreen();

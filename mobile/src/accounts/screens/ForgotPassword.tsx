@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button, ButtonPresets } from '../ui/Button';
-import { Palette } from '../ui/Palette';
-import { Texts } from '../ui/Texts';
-import { checkNetworkConnection } from '../util/network';
-import { resetError, resetFailureError } from './accountRules';
-import { forgotPassword } from './authService';
+import { Button, ButtonPresets } from '../../ui/Button';
+import { Palette } from '../../ui/Palette';
+import { Texts } from '../../ui/Texts';
+import { checkNetworkConnection } from '../../ui/network';
+import { resetError, resetFailureError } from '../accountRules';
+import { forgotPassword } from '../authService';
 import { ModalFrame } from './formParts';
 
 type Props = { visible: boolean; onHide: () => void };

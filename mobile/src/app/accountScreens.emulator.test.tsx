@@ -3,13 +3,13 @@ import { createUserWithEmailAndPassword, signInAnonymously, signOut } from 'fire
 import { setLogLevel } from 'firebase/firestore/lite';
 import { Provider } from 'react-redux';
 
-import { AppNavigator } from '../app/AppNavigator';
-import { LoaderProvider } from '../app/LoaderProvider';
-import { navigationRef } from '../app/navigation';
+import { AppNavigator } from './AppNavigator';
+import { LoaderProvider } from '../navigation/LoaderProvider';
+import { navigationRef } from '../navigation/navigation';
 import { showToast } from '../platform/toasts';
 import { updateUser, type UserRecord } from '../store';
 import { storeForTests } from '../store/storeForTests';
-import { getFirebaseAuth, mergeUserDocument, readUserDocument } from './firebaseClient';
+import { getFirebaseAuth, mergeUserDocument, readUserDocument } from '../accounts/firebaseClient';
 
 // The account screens in the app's own navigation tree, against the Auth (with e-mail
 // enumeration protection), Firestore and Functions emulators and the Quillora stand-in.

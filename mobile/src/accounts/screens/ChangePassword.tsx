@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, ButtonPresets } from '../ui/Button';
-import { iconPictures } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
-import { Texts } from '../ui/Texts';
-import { successToast, ToastDuration, warningToast } from '../ui/toasts';
-import { passwordChangeError } from './accountRules';
-import { changePassword } from './authService';
+import { Button, ButtonPresets } from '../../ui/Button';
+import { iconPictures } from '../../ui/IconName';
+import { Palette } from '../../ui/Palette';
+import { Texts } from '../../ui/Texts';
+import { successToast, ToastDuration, warningToast } from '../../ui/toasts';
+import { passwordChangeError } from '../accountRules';
+import { changePassword } from '../authService';
 import { Field, MessageLine } from './formParts';
 
 // Folding the section shut keeps what was typed.

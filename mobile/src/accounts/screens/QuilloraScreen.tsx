@@ -5,17 +5,17 @@ import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onHardwareBack } from '../platform/backButton';
-import { useLoader } from '../app/LoaderProvider';
-import { resetToWelcomeAndTab } from '../app/navigation';
-import type { AuthParamList, DrawerParamList } from '../app/routes';
-import { useAppDispatch, useAppSelector } from '../store';
-import { Header } from '../ui/Header';
-import { getErrorFromTranslations, Texts } from '../ui/Texts';
-import { saveDataToFirestore } from './session';
-import { checkNetworkConnection } from '../util/network';
-import { quilloraMessage, quilloraRecord } from './accountRules';
-import { loginViaQuillora } from './authService';
+import { onHardwareBack } from '../../platform/backButton';
+import { useLoader } from '../../navigation/LoaderProvider';
+import { resetToWelcomeAndTab } from '../../navigation/navigation';
+import type { AuthParamList, DrawerParamList } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Header } from '../../ui/Header';
+import { getErrorFromTranslations, Texts } from '../../ui/Texts';
+import { saveDataToFirestore } from '../session';
+import { checkNetworkConnection } from '../../ui/network';
+import { quilloraMessage, quilloraRecord } from '../accountRules';
+import { loginViaQuillora } from '../authService';
 import { CredentialsForm, formStyles } from './formParts';
 
 type Props = CompositeScreenProps<

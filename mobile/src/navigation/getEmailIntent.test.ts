@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { captureScreen } from 'react-native-view-shot';
 
 import { showAlert } from '../platform/alerts';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { getEmailIntent } from './getEmailIntent';
 
 // The device facilities cannot run here: each is replaced at its own module, and the copies

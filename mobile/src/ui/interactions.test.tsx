@@ -4,7 +4,7 @@ import { toast } from 'sonner-native';
 import { showAlert } from '../platform/alerts';
 import { copyToClipboard } from '../platform/clipboard';
 import { isConnected } from '../platform/network';
-import { ToastHost } from '../ui/toasts';
+import { ToastHost } from './toasts';
 import { clearAlert, copyText } from './interactions';
 import { checkNetworkConnection } from './network';
 

@@ -3,23 +3,23 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLoader } from '../app/LoaderProvider';
-import { openMenu, resetToWelcome } from '../app/navigation';
-import type { DrawerParamList } from '../app/routes';
-import { logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../store';
-import { Button, ButtonPresets } from '../ui/Button';
-import { Header } from '../ui/Header';
-import { Palette } from '../ui/Palette';
-import { Texts } from '../ui/Texts';
-import { errorToast } from '../ui/toasts';
-import { deleteUser, isQuilloraUser } from './session';
+import { useLoader } from '../../navigation/LoaderProvider';
+import { openMenu, resetToWelcome } from '../../navigation/navigation';
+import type { DrawerParamList } from '../../navigation/routes';
+import { logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../../store';
+import { Button, ButtonPresets } from '../../ui/Button';
+import { Header } from '../../ui/Header';
+import { Palette } from '../../ui/Palette';
+import { Texts } from '../../ui/Texts';
+import { errorToast } from '../../ui/toasts';
+import { deleteUser, isQuilloraUser } from '../session';
 import {
   clearDataText,
   INITIAL_PROFILE,
   isDeleteDone,
   profileFields,
   type ProfileFields,
-} from './accountRules';
+} from '../accountRules';
 import { ChangePassword } from './ChangePassword';
 import { CustomAlert } from './CustomAlert';
 import { formStyles } from './formParts';

@@ -5,18 +5,18 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { resetToWelcomeAndTab } from '../app/navigation';
-import type { AuthParamList, DrawerParamList } from '../app/routes';
-import { useAppDispatch, useAppSelector } from '../store';
-import { Header } from '../ui/Header';
-import { IconName } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
-import { Texts } from '../ui/Texts';
-import { saveDataToFirestore } from './session';
-import { openPrivacyPolicy, openTermsAndConditions } from '../app/legalLinks';
-import { checkNetworkConnection } from '../util/network';
-import { registerMessage, registrationFailureMessage } from './accountRules';
-import { registerUser } from './authService';
+import { resetToWelcomeAndTab } from '../../navigation/navigation';
+import type { AuthParamList, DrawerParamList } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Header } from '../../ui/Header';
+import { IconName } from '../../ui/IconName';
+import { Palette } from '../../ui/Palette';
+import { Texts } from '../../ui/Texts';
+import { saveDataToFirestore } from '../session';
+import { openPrivacyPolicy, openTermsAndConditions } from '../../navigation/legalLinks';
+import { checkNetworkConnection } from '../../ui/network';
+import { registerMessage, registrationFailureMessage } from '../accountRules';
+import { registerUser } from '../authService';
 import { CredentialsForm, formStyles, Link } from './formParts';
 
 type Props = CompositeScreenProps<

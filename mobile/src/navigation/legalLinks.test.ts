@@ -1,6 +1,6 @@
 import { openInBrowser } from '../platform/browser';
 import { openPrivacyPolicy, openTermsAndConditions } from './legalLinks';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 jest.mock('../platform/browser', () => ({ openInBrowser: jest.fn(async () => {}) }));
 

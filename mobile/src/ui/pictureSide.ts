@@ -1,4 +1,4 @@
-import type { Size } from '../ui/scale';
+import type { Size } from './scale';
 
 // The splash and the overlay draw the application picture at half the screen's longer side, but
 // never wider than the screen's shorter side, so that it fits on a phone held upright.

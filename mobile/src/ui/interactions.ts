@@ -1,7 +1,7 @@
 import { showAlert } from '../platform/alerts';
 import { copyToClipboard } from '../platform/clipboard';
-import { Texts } from '../ui/Texts';
-import { successToast } from '../ui/toasts';
+import { Texts } from './Texts';
+import { successToast } from './toasts';
 
 export function clearAlert(onConfirm: () => void): void {
   showAlert(Texts.aiChat, Texts.aiRefreshMessage, [

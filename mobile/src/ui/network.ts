@@ -1,6 +1,6 @@
 import { isConnected } from '../platform/network';
-import { Texts } from '../ui/Texts';
-import { errorToast } from '../ui/toasts';
+import { Texts } from './Texts';
+import { errorToast } from './toasts';
 
 // Every action that needs the network asks first and stops when this is false.
 export async function checkNetworkConnection(showToast = false): Promise<boolean> {

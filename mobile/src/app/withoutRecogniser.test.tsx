@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoaderProvider } from '../app/LoaderProvider';
-import type { LearnStackParamList } from '../app/routes';
+import { LoaderProvider } from '../navigation/LoaderProvider';
+import type { LearnStackParamList } from '../navigation/routes';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { showToast } from '../platform/toasts';
 

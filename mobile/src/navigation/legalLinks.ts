@@ -1,5 +1,5 @@
 import { openInBrowser } from '../platform/browser';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 export const openPrivacyPolicy = () => openInBrowser(settings.privacyPolicyUrl);
 
