@@ -2,11 +2,14 @@
 //   mobile/src/content/catalogue.json  the TomelyMenu document the app carries
 //   mobile/src/content/notes.json      one reference note per topic id, in the answer mark-up
 //   mobile/src/content/sections.json   per topic id: level, note sections and the questions with
-//                                      the ids of the sections that answer them (offline tutor)
+//                                      the ids of the sections that answer them and their direct
+//                                      answer (offline tutor)
 // A source topic: { title, level, note: { title, sections: [{ id, heading, text }] },
 //                   questions: [{ text, sections: [section id, ...] }] }
+// The direct answers of the questions of topics/X.json are in answers/X.json: { question text:
+// answer }, one to three sentences with the German in bold.
 // Run after editing a topic: node scripts/build-catalogue.mjs
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,12 +20,33 @@ const FIRST_ID = 7600;
 
 export const LEVELS = ['A1', 'A2', 'B1', 'B2', 'C1'];
 
-export function readSources(folder = path.join(CONTENT, 'topics')) {
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.json'))
-    .sort()
-    .flatMap((name) => JSON.parse(readFileSync(path.join(folder, name), 'utf8')));
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+// The direct answers of one topics file, or undefined while it has none.
+export function readAnswers(name, folder = path.join(CONTENT, 'answers')) {
+  return existsSync(path.join(folder, name)) ? readJson(path.join(folder, name)) : undefined;
 }
+
+// Every source topic, each question with its direct answer where one is written.
+export function readSources(
+  folder = path.join(CONTENT, 'topics'),
+  answersFolder = path.join(folder, '../answers'),
+) {
+  return sourceFiles(folder).flatMap((name) => {
+    const answers = readAnswers(name, answersFolder) ?? {};
+    return readJson(path.join(folder, name)).map((topic) => ({
+      ...topic,
+      questions: topic.questions.map((question) =>
+        Object.hasOwn(answers, question.text) ? { ...question, answer: answers[question.text] } : question,
+      ),
+    }));
+  });
+}
+
+export const sourceFiles = (folder = path.join(CONTENT, 'topics')) =>
+  readdirSync(folder)
+    .filter((name) => name.endsWith('.json'))
+    .sort();
 
 // Letter case is ignored; titles equal but for case keep their source order (the sort is stable).
 const byTitle = (a, b) => {
@@ -66,7 +90,9 @@ export function buildCatalogue(sources) {
         level: topic.level,
         note: topic.note.title,
         sections: topic.note.sections.map(({ id, heading, text }) => ({ id, heading, text })),
-        questions: topic.questions.map(({ text, sections: ids }) => ({ text, sections: ids })),
+        questions: topic.questions.map(({ text, sections: ids, answer }) =>
+          answer === undefined ? { text, sections: ids } : { text, sections: ids, answer },
+        ),
       },
     ]),
   );

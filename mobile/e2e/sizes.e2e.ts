@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Catalogue } from '../src/content/catalogue';
+import { topicKeyOf } from '../src/content/topicIndex';
 import { back, BASE_URL, getStarted, openAsGuest, useBrowser } from './browser';
 import {
   expectApart,
@@ -195,7 +196,7 @@ describe('the browser’s address, history and title', () => {
     await list(page, 'topics-grid')
       .getByRole('button', { name: cardName(topic), exact: true })
       .click();
-    await page.waitForURL(`**/learn/topic/${topic.id}`);
+    await page.waitForURL(`**/learn/topic/${topicKeyOf(topic.id)}`);
     assert.equal(await page.title(), `Verbolin – ${topic.example}`);
     const question = topic.examples.example[1]._;
     await list(page, 'questions-list').getByText(question, { exact: true }).click();
@@ -204,7 +205,7 @@ describe('the browser’s address, history and title', () => {
     assert.equal(await page.title(), 'Verbolin – Answer');
 
     await page.goBack();
-    await page.waitForURL(`**/learn/topic/${topic.id}`);
+    await page.waitForURL(`**/learn/topic/${topicKeyOf(topic.id)}`);
     await list(page, 'questions-list').getByText(question, { exact: true }).waitFor();
     await page.goBack();
     await page.waitForURL('**/learn');
@@ -213,7 +214,7 @@ describe('the browser’s address, history and title', () => {
       .waitFor();
     assert.equal(await page.title(), 'Verbolin – Topics');
     await page.goForward();
-    await page.waitForURL(`**/learn/topic/${topic.id}`);
+    await page.waitForURL(`**/learn/topic/${topicKeyOf(topic.id)}`);
     await page.context().close();
   });
 

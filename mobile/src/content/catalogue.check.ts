@@ -9,6 +9,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Catalogue } from './catalogue';
+import { topicIdOf, topicKeyOf, type TopicIndexEntry } from './topicIndex';
 
 const HERE = __dirname;
 const read = (name: string) => JSON.parse(readFileSync(path.join(HERE, name), 'utf8'));
@@ -20,7 +21,7 @@ type TopicSections = {
   level: string;
   note: string;
   sections: Section[];
-  questions: { text: string; sections: string[] }[];
+  questions: { text: string; sections: string[]; answer?: string }[];
 };
 const sections: Record<string, TopicSections> = read('sections.json');
 const topics = catalogue.TomelyMenu.option;
@@ -210,6 +211,76 @@ describe('duplicate questions', () => {
   });
 });
 
+type SourceTopic = { title: string; questions: { text: string; sections: string[] }[] };
+
+// The questions of one topics file without a direct answer, and the answers whose question is not
+// in the file (a question reworded after its answer was written).
+export function answerProblems(topicsFile: SourceTopic[], answers: Record<string, unknown>) {
+  const texts = new Set(topicsFile.flatMap((topic) => topic.questions.map((question) => question.text)));
+  const missing = topicsFile.flatMap((topic) =>
+    topic.questions
+      .filter((question) => {
+        const answer = Object.hasOwn(answers, question.text) ? answers[question.text] : undefined;
+        return typeof answer !== 'string' || !answer.trim();
+      })
+      .map((question) => `${topic.title}: ${question.text}`),
+  );
+  const stray = Object.keys(answers).filter((text) => !texts.has(text));
+  const markup = Object.entries(answers)
+    .filter(([, answer]) => typeof answer === 'string')
+    .filter(([, answer]) => {
+      const text = answer as string;
+      return (
+        /\n/.test(text) ||
+        (text.match(/\*\*/g) ?? []).length % 2 !== 0 ||
+        text.replace(/\*\*/g, '').includes('*')
+      );
+    })
+    .map(([text]) => text);
+  return { missing, stray, markup };
+}
+
+describe('direct answers', () => {
+  const build = import('../../../scripts/build-catalogue.mjs');
+
+  it('answers every question of each topics file whose answers file exists, in one line of balanced bold', async () => {
+    const { sourceFiles, readAnswers } = await build;
+    const problems = (sourceFiles(path.join(HERE, 'topics')) as string[]).flatMap((name) => {
+      const answers = readAnswers(name, path.join(HERE, 'answers'));
+      if (!answers) return [];
+      const found = answerProblems(read(`topics/${name}`), answers);
+      return [
+        ...found.missing.map((text) => `${name}: no answer for ${text}`),
+        ...found.stray.map((text) => `${name}: an answer for no question: ${text}`),
+        ...found.markup.map((text) => `${name}: the answer's mark-up: ${text}`),
+      ];
+    });
+    assert.deepEqual(problems, []);
+  });
+
+  it('tells a question without an answer and an answer without its question', () => {
+    const file: SourceTopic[] = [
+      {
+        title: 'T',
+        questions: [
+          { text: 'Q one?', sections: ['a'] },
+          { text: 'Q two?', sections: ['a'] },
+        ],
+      },
+    ];
+    assert.deepEqual(answerProblems(file, { 'Q one?': 'It is **so**.', 'Q old?': 'Gone.' }), {
+      missing: ['T: Q two?'],
+      stray: ['Q old?'],
+      markup: [],
+    });
+    assert.deepEqual(answerProblems(file, { 'Q one?': '  ', 'Q two?': 'A **half bold.' }), {
+      missing: ['T: Q one?'],
+      stray: [],
+      markup: ['Q two?'],
+    });
+  });
+});
+
 describe('note sections and question links', () => {
   it('splits every note into headed sections with ids unique in their topic', () => {
     const wrong: { topic: string; problem: string }[] = [];
@@ -275,7 +346,7 @@ describe('the reference notes', () => {
   });
 });
 
-// German text stands in double quotes in questions and in bold in notes.
+// German text stands in double quotes in questions and in bold in notes and direct answers.
 export function germanPassages(): { where: string; text: string }[] {
   const passages: { where: string; text: string }[] = [];
   for (const topic of topics) {
@@ -284,6 +355,11 @@ export function germanPassages(): { where: string; text: string }[] {
     }
     for (const match of (notes[topic.id] ?? '').matchAll(/\*\*([^*]+)\*\*/g)) {
       passages.push({ where: `note ${topic.id}`, text: match[1] });
+    }
+    for (const question of sections[topic.id]?.questions ?? []) {
+      for (const match of (question.answer ?? '').matchAll(/\*\*([^*]+)\*\*/g)) {
+        passages.push({ where: `answer ${topic.id}`, text: match[1] });
+      }
     }
   }
   return passages;
@@ -337,5 +413,52 @@ describe('the files the app reads', () => {
     const { readdirSync } = await import('node:fs');
     const extra = readdirSync(path.join(HERE, 'questions')).filter((name) => !files.has(`questions/${name}`));
     assert.deepEqual(extra, [], 'files of topics that are gone');
+  });
+});
+
+describe('references to a topic', () => {
+  const sourceTopic = (title: string) => ({
+    title,
+    level: 'A1',
+    note: { title, sections: [{ id: 'rule', heading: 'Rule', text: 'Text.' }] },
+    questions: [{ text: `What is ${title}?`, sections: ['rule'] }],
+  });
+  const indexOf = async (titles: string[]): Promise<TopicIndexEntry[]> => {
+    const build = await import('../../../scripts/build-catalogue.mjs');
+    const split = await import('../../../scripts/split-catalogue.mjs');
+    return split.splitCatalogue(build.buildCatalogue(titles.map(sourceTopic)).catalogue).index;
+  };
+  const titleOf = (index: TopicIndexEntry[], id: string | undefined) =>
+    index.find((entry) => entry.id === id)?.title;
+
+  it('still open the same topic after a topic is inserted before it, where the id does not', async () => {
+    const before = await indexOf(['Articles: Definite and Indefinite', 'Word Order: Main Clauses']);
+    const stored = topicKeyOf('7601', before)!;
+    assert.equal(stored, 'word-order-main-clauses');
+    const after = await indexOf([
+      'Articles: Definite and Indefinite',
+      'Word Order: Main Clauses',
+      'Adverbs: Position and Use',
+    ]);
+    assert.equal(titleOf(after, '7601'), 'Articles: Definite and Indefinite');
+    assert.equal(titleOf(after, topicIdOf(stored, after)), 'Word Order: Main Clauses');
+  });
+
+  it('are unique keys of letters, digits and dashes, German letters spelt out', async () => {
+    const index: TopicIndexEntry[] = read('topic-index.json');
+    assert.equal(new Set(index.map((entry) => entry.key)).size, index.length);
+    for (const entry of index) assert.match(entry.key, /^[a-z0-9]+(-[a-z0-9]+)*$/);
+    const split = await import('../../../scripts/split-catalogue.mjs');
+    assert.equal(
+      split.topicKey('Präpositionen: Für, Über and Außer'),
+      'praepositionen-fuer-ueber-and-ausser',
+    );
+  });
+
+  it('take an id as addresses carried before, and nothing for an unknown one', async () => {
+    const index = await indexOf(['Articles: Definite and Indefinite']);
+    assert.equal(topicIdOf('7600', index), '7600');
+    assert.equal(topicIdOf('articles-definite-and-indefinite', index), '7600');
+    assert.equal(topicIdOf('no-such-topic', index), undefined);
   });
 });
