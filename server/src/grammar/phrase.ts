@@ -52,6 +52,9 @@ export function fitPhrase(
   // infinitive used as a noun: not read.
   if (readings.every((r) => r.number === 'P') && !determinerSlots(current[0]!).some((s) => s.slot === 'P'))
     return undefined;
+  // "des Studenten": the tables lack many genitives; an article that is only genitive is left.
+  const slots = determinerSlots(current[0]!);
+  if (slots.length > 0 && slots.every((s) => s.case === 'GEN')) return current;
   const results = new Map<string, string[]>();
   const plural = new Set<string>();
   for (const grammaticalCase of cases) {

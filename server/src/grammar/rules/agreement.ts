@@ -45,7 +45,10 @@ function mend(
   { lex, speller }: Context,
 ): string[] {
   const verb = tokens[verbAt];
-  if (!verb?.isWord || !isFinite(lex, lower(verb.text))) return [];
+  if (!verb?.isWord || (verbAt > 0 && verb.text !== lower(verb.text)) || !isFinite(lex, lower(verb.text)))
+    return [];
+  // "eine Frage stellen": a phrase as a dictionary gives it, the infinitive last and no full stop.
+  if (verbAt === tokens.length - 1 && verb.text in lex.verbs) return [];
   const forms = new Set(subjects.map((subject) => agreeingForm(lex, verb.text, subject)));
   const [form] = forms;
   // "sie" is singular or plural: a verb that fits neither cannot be mended with certainty.

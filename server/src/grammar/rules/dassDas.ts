@@ -1,7 +1,7 @@
 import { clauseEnd, isFinite, subjectAt } from '../clause.js';
 import type { Rule } from '../rule.js';
 import { isCapitalised, likeCase, lower } from '../tokens.js';
-import { nounReadings } from '../words.js';
+import { nounReadings, SUBJECT_PRONOUNS } from '../words.js';
 
 // "dass" joins a clause; "das" is an article or a pronoun. After a comma, "das" with a subject
 // and the verb at the end, and no neuter noun before the comma that it could stand for, is "dass";
@@ -22,7 +22,17 @@ export const dassDas: Rule = {
         isCapitalised(antecedent.text.charAt(0)) &&
         nounReadings(lex, antecedent.text).readings.some((r) => r.gender === 'N' && r.number === 'S');
       const next = tokens[index + 1]!;
-      if (word === 'das' && comma && !neuterBefore && antecedent?.isWord) {
+      // "Ich habe das Buch gelesen, das …": the noun may stand further back in the clause.
+      const neuterEarlier = tokens
+        .slice(0, index - 1)
+        .some(
+          (t) =>
+            t.isWord &&
+            isCapitalised(t.text.charAt(0)) &&
+            !SUBJECT_PRONOUNS[lower(t.text)] &&
+            nounReadings(lex, t.text).readings.some((r) => r.gender === 'N' && r.number === 'S'),
+        );
+      if (word === 'das' && comma && !neuterBefore && !neuterEarlier && antecedent?.isWord) {
         const subject = subjectAt(tokens, index + 1, lex);
         if (!subject) continue;
         const end = clauseEnd(tokens, subject.end);

@@ -1,7 +1,7 @@
 import type { Case, Lexicon } from '../lexicon.js';
 import { applyPhrase, fitPhrase, quoted, readPhrase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
-import { clauseEnd, isFinite } from '../clause.js';
+import { agreesWith, clauseEnd, isFinite } from '../clause.js';
 import { lower, type Token } from '../tokens.js';
 import {
   adjectiveForm,
@@ -46,7 +46,11 @@ export const nounPhrase: Rule = {
         afterNoun.text === lower(afterNoun.text) &&
         lex.finite.has(afterNoun.text);
       const role = roleCase(tokens, phrase, lex);
-      const byRole = role ? fitPhrase(tokens, phrase, [role], lex) : undefined;
+      // The noun itself must have a form in that case ("Worte" is only an old dative singular).
+      const inRole =
+        role !== undefined &&
+        nounReadings(lex, tokens[phrase.noun]!.text).readings.some((reading) => reading.case === role);
+      const byRole = inRole ? fitPhrase(tokens, phrase, [role], lex) : undefined;
       const fitted =
         byRole ??
         fitPhrase(tokens, phrase, ALL_CASES, lex) ??
@@ -101,7 +105,9 @@ function roleCase(tokens: Token[], phrase: Phrase, lex: Lexicon): Case | undefin
     // "Der Frau gefällt das Bild": another subject after the verb makes the first an object.
     const rest = tokens.slice(phrase.noun + 2, clauseEnd(tokens, phrase.noun + 1));
     if (rest.some((token) => determiner(token.text) || SUBJECT_PRONOUNS[lower(token.text)])) return undefined;
-    return 'NOM';
+    // The verb agrees with the noun as a subject ("einen Antrag stellen" is a phrase, not a clause).
+    const numbers = nounReadings(lex, tokens[phrase.noun]!.text).readings.map((r) => r.number);
+    return numbers.some((number) => agreesWith(lex, after!.text, { person: 3, number })) ? 'NOM' : undefined;
   }
   if (!before?.isWord || !isFinite(lex, lower(before.text))) return undefined;
   const end = clauseEnd(tokens, phrase.noun + 1);
@@ -129,7 +135,12 @@ function roleCase(tokens: Token[], phrase: Phrase, lex: Lexicon): Case | undefin
 
 // One lemma of one gender: "Bekannten" (der or die Bekannte) is not read by its place.
 function hasOneGender(tokens: Token[], phrase: Phrase, lex: Lexicon): boolean {
-  const { readings } = nounReadings(lex, tokens[phrase.noun]!.text);
+  const noun = tokens[phrase.noun]!.text;
+  // "die Schnellste", "das Beste": a superlative used as a noun.
+  if (/ste[nmrs]?$/.test(noun) && !noun.endsWith('ster')) return false;
+  const { readings } = nounReadings(lex, noun);
+  // "Worte" is a plural and an old dative singular: its number is not certain.
+  if (new Set(readings.map((r) => r.number)).size > 1) return false;
   const genders = new Set(readings.map((r) => r.gender));
   const lemmas = new Set(readings.map((r) => r.lemma));
   const [lemma] = lemmas;
