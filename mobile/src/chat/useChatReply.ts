@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { getFirebaseIdToken } from '../accounts/authService';
 import { chatAnswer, reportFailure, type StreamHandle } from '../ai/client';
 import { flushPersisted, saveChats, type RootState } from '../store';
+import { showOffline } from '../ui/network';
 import { errorToast } from '../ui/toasts';
 import { buildChatPrompt } from './chatPrompt';
 import { withPiece } from './transcript';
@@ -61,7 +62,10 @@ export function useChatReply(sessionId: string) {
     try {
       const signedIn = await getFirebaseIdToken();
       if (!isCurrent()) return;
-      if (!signedIn.ok) return failed({ code: signedIn.code, text: signedIn.text });
+      if (!signedIn.ok) {
+        if (showOffline(signedIn)) return setIsTyping(false);
+        return failed({ code: signedIn.code, text: signedIn.text });
+      }
       const uid = store.getState().user.user?.uid ?? '';
       stream.current = chatAnswer({
         prompt,

@@ -14,7 +14,7 @@ import { Palette } from '../../ui/Palette';
 import { Texts } from '../../ui/Texts';
 import { saveDataToFirestore } from '../session';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../navigation/legalLinks';
-import { checkNetworkConnection } from '../../ui/network';
+import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { registerMessage, registrationFailureMessage } from '../accountRules';
 import { registerUser } from '../authService';
 import { CredentialsForm, formStyles, Link } from './formParts';
@@ -52,7 +52,7 @@ export function RegisterScreen({ navigation }: Props) {
         // A guest keeps the guest's identity: the e-mail and password are linked to it.
         const result = await registerUser(email, password, user?.isAnonymous === true);
         if (!result.ok) {
-          setMessage(registrationFailureMessage(`Error: ${result.text}`));
+          if (!showOffline(result)) setMessage(registrationFailureMessage(`Error: ${result.text}`));
         } else if (result._user) {
           // The screen does not wait for the document; a failed write is only logged.
           saveDataToFirestore({ ...result._user }, dispatch).then((saved) => {

@@ -20,7 +20,7 @@ import { updateProps, useAppDispatch, useAppSelector } from '../../store';
 import { Texts } from '../../ui/Texts';
 import { errorToast, successToast } from '../../ui/toasts';
 import { copyText } from '../../ui/interactions';
-import { checkNetworkConnection } from '../../ui/network';
+import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { cleanSentence, generateSID } from '../../util/text';
 import {
   applyMessage,
@@ -230,8 +230,9 @@ export function useAnswer(title: string, leave: () => void) {
         const signedIn = await getFirebaseIdToken();
         const token = signedIn.ok ? (signedIn.token ?? '') : '';
         const result = await getDiveDeeper(FOLLOW_UP_COUNT, prompt, sessionId, token);
-        // A failed, refused or cancelled request leaves the list empty, without a message.
-        if (!result.ok) return;
+        // A failed, refused or cancelled request leaves the list empty, without a message; one
+        // that got no answer shows the network failure.
+        if (!result.ok) return void showOffline(result);
         if (mounted.current && started === roundRef.current) setList(followUpItems(result.questions));
       } catch (error) {
         console.debug('Error in catch in fetchDiveDeeper', error);
