@@ -30,7 +30,7 @@ describe('the drawer menu', () => {
     expect(within(menu).queryByText('Log out')).toBeNull();
 
     await act(() => store.dispatch(updateUser({ uid: 'e1', email: 'anna@example.com', isAnonymous: false })));
-    expect(within(menu).getByText('Welcome anna@example.com!')).toBeTruthy();
+    expect(within(menu).getByText('Welcome anna@\u200Bexample.\u200Bcom!')).toBeTruthy();
     expect(within(menu).getByText('Log out')).toBeTruthy();
     expect(within(menu).getAllByRole('button')).toHaveLength(5);
   });

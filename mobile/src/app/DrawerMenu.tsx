@@ -9,6 +9,7 @@ import { useScreen } from '../ui/useScreen';
 import { handleLogout } from '../accounts/session';
 import { drawerItems, type DrawerItemKey } from './drawerItems';
 import { getEmailIntent } from '../navigation/getEmailIntent';
+import { breakableAddress } from '../util/text';
 import { useLoader } from '../navigation/LoaderProvider';
 
 export function DrawerMenu(props: DrawerContentComponentProps) {
@@ -58,7 +59,9 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             ],
           ]}
         >
-          <Text style={styles.label}>{item.label}</Text>
+          <Text style={styles.label} accessibilityLabel={item.label}>
+            {breakableAddress(item.label)}
+          </Text>
         </Pressable>
       ))}
     </DrawerContentScrollView>

@@ -9,6 +9,7 @@ import { navigationRef } from '../navigation/navigation';
 import { showToast } from '../platform/toasts';
 import { updateUser, type UserRecord } from '../store';
 import { storeForTests } from '../store/storeForTests';
+import { breakableAddress } from '../util/text';
 import { getFirebaseAuth, mergeUserDocument, readUserDocument } from '../accounts/firebaseClient';
 
 // The account screens in the app's own navigation tree, against the Auth (with e-mail
@@ -291,7 +292,7 @@ describe('Profile', () => {
     const { email, password, uid } = await account('secret-42', { appUsage: 1_000 });
     const store = await logIn(email, password);
     await act(() => navigationRef.navigate('Profile'));
-    expect(screen.getByTestId('profile-Email')).toHaveTextContent(email);
+    expect(screen.getByTestId('profile-Email')).toHaveTextContent(breakableAddress(email));
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await press('Delete My Account');

@@ -7,13 +7,16 @@ import { COLOURS } from '../ui/appearance';
 // then draws, or a dark device sees a flash of another colour at start.
 describe('the web page before the script', () => {
   const page = readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
-  const firstLook = /<style id="verbolin-first-look">([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+  // Compared without blanks and case, however the template is formatted.
+  const firstLook = (/<style id="verbolin-first-look">([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '')
+    .replace(/\s+/g, '')
+    .toLowerCase();
 
   it.each([
-    ['light', /^\s*html \{ background-color: (#[0-9A-F]+)/m],
-    ['dark', /prefers-color-scheme: dark\) \{ html \{ background-color: (#[0-9A-F]+)/],
-    ['contrast', /prefers-contrast: more\) \{ html \{ background-color: (#[0-9A-F]+)/],
+    ['light', /^html\{background-color:(#[0-9a-f]+)/],
+    ['dark', /prefers-color-scheme:dark\)\{html\{background-color:(#[0-9a-f]+)/],
+    ['contrast', /prefers-contrast:more\)\{html\{background-color:(#[0-9a-f]+)/],
   ] as const)('has the %s background', (look, pattern) => {
-    expect(pattern.exec(firstLook)?.[1]).toBe(COLOURS[look].background);
+    expect(pattern.exec(firstLook)?.[1]).toBe(COLOURS[look].background.toLowerCase());
   });
 });

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { TabParamList } from '../navigation/routes';
@@ -243,12 +243,11 @@ describe('the reply stream', () => {
 
     await stream(lastReply(), '# Der ', 'Dativ\nMit **dem**', ' Mann.');
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
-    expect(store.getState().chats.chat).toEqual([
-      assistant('# Der Dativ\nMit **dem** Mann.'),
-      user('Was ist der Dativ?'),
-    ]);
+    // The pieces of one frame are drawn together, as the next frame begins.
+    await waitFor(() => expect(screen.getByText('Der Dativ')).toBeTruthy());
     expect(screen.getAllByTestId('assistant-message')).toHaveLength(1);
-    expect(screen.getByText('Der Dativ')).toBeTruthy();
+    // Nothing of the growing reply is written to the transcript while it streams.
+    expect(store.getState().chats.chat).toEqual([user('Was ist der Dativ?')]);
     expect(screen.getByText('dem').props.style).toMatchObject({ fontWeight: 'bold' });
 
     // Streaming: the stop control stands in for send and the microphone is disabled.
@@ -261,6 +260,28 @@ describe('the reply stream', () => {
     await act(() => lastReply().end());
     expect(screen.getByLabelText('Send')).toBeTruthy();
     expect(isDisabled('Speak')).toBe(false);
+    expect(store.getState().chats.chat).toEqual([
+      assistant('# Der Dativ\nMit **dem** Mann.'),
+      user('Was ist der Dativ?'),
+    ]);
+  });
+
+  it('writes the reply once when it ends, and what arrived when the app leaves the foreground', async () => {
+    const store = await renderChat([user('Frage')]);
+    const writes = jest.fn();
+    store.subscribe(() => writes(store.getState().chats.chat));
+    await stream(lastReply(), 'Erstens', ', zweitens');
+    expect(writes).not.toHaveBeenCalled();
+    const changes = jest.mocked(AppState.addEventListener).mock.calls.filter(([kind]) => kind === 'change');
+    await act(() => changes.forEach(([, listener]) => listener('background')));
+    expect(store.getState().chats.chat).toEqual([assistant('Erstens, zweitens'), user('Frage')]);
+    // The reply streams on, and is written once more at its end.
+    await act(() => changes.forEach(([, listener]) => listener('active')));
+    await stream(lastReply(), ', drittens');
+    await waitFor(() => expect(screen.getByText('Erstens, zweitens, drittens')).toBeTruthy());
+    await act(() => lastReply().end());
+    expect(store.getState().chats.chat).toEqual([assistant('Erstens, zweitens, drittens'), user('Frage')]);
+    expect(writes).toHaveBeenCalledTimes(2);
   });
 
   it('a piece that comes with the end marker is shown and leaves the screen idle', async () => {
@@ -309,6 +330,7 @@ describe('the reply stream', () => {
     expect(replies).toHaveLength(2);
     await stream(first, 'alt');
     await stream(lastReply(), 'neu');
+    await act(() => lastReply().end());
     expect(store.getState().chats.chat).toEqual([assistant('neu'), user('zwei'), user('eins')]);
   });
 
@@ -382,6 +404,7 @@ describe('turning the device', () => {
     );
     expect(screen.getByLabelText('Stop')).toBeTruthy();
     await stream(lastReply(), ' mehr');
+    await act(() => lastReply().end());
     expect(store.getState().chats.chat[0]).toEqual(assistant('Teil mehr'));
     expect(replies).toHaveLength(1);
   });
@@ -440,7 +463,7 @@ describe('the transcript view', () => {
     await renderChat([user('Erkläre den Dativ')]);
     await stream(lastReply(), '# Der', ' Dativ\nMit **de', 'm** Mann');
     const bubble = () => screen.getAllByTestId('assistant-message')[0];
-    expect(within(bubble()).getByText('Der Dativ')).toBeTruthy();
+    await waitFor(() => expect(within(bubble()).getByText('Der Dativ')).toBeTruthy());
     expect(within(bubble()).getByText('dem').props.style).toMatchObject({ fontWeight: 'bold' });
     await fireEvent.press(within(bubble()).getByLabelText('Copy'));
 

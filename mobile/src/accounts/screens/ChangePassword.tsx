@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { Button, ButtonPresets } from '../../ui/Button';
 import { iconPictures } from '../../ui/IconName';
-import { Palette } from '../../ui/Palette';
+import { makeStyles, useColours } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
 import { successToast, ToastDuration, warningToast } from '../../ui/toasts';
 import { passwordChangeError } from '../accountRules';
@@ -12,6 +12,8 @@ import { Field, MessageLine } from './formParts';
 
 // Folding the section shut keeps what was typed.
 export function ChangePassword() {
+  const colours = useColours();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -97,7 +99,7 @@ export function ChangePassword() {
               disabled={!canSubmit}
               buttonTypes={ButtonPresets.small}
             />
-            {busy && <ActivityIndicator color={Palette.orange} accessibilityLabel="Busy" />}
+            {busy && <ActivityIndicator color={colours.orange} accessibilityLabel="Busy" />}
           </View>
         </View>
       )}
@@ -105,7 +107,7 @@ export function ChangePassword() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   section: { alignSelf: 'stretch', gap: 10 },
   titleRow: {
     flexDirection: 'row',
@@ -114,9 +116,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingVertical: 4,
   },
-  title: { fontFamily: 'Bold', fontSize: 16, color: Palette.orange },
+  title: { fontFamily: 'Bold', fontSize: 16, color: colours.orange },
   arrow: { width: 14, height: 14 },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
   body: { gap: 10 },
   submitRow: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'center' },
-});
+}));

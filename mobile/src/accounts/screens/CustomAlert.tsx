@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { Palette } from '../../ui/Palette';
+import { makeStyles } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
 import { DELETE_COUNTDOWN, deleteButtonLabel } from '../accountRules';
 import { ModalFrame } from './formParts';
@@ -20,6 +20,7 @@ type Props = {
 // The delete button wakes only after a countdown. Only "Cancel" starts the count over; hidden
 // any other way, the window goes on from where it was.
 export function CustomAlert({ shown, setShown, header, message, onDelete }: Props) {
+  const styles = useStyles();
   const [count, setCount] = useState(DELETE_COUNTDOWN);
 
   useEffect(() => {
@@ -56,9 +57,9 @@ export function CustomAlert({ shown, setShown, header, message, onDelete }: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   panel: { gap: 14 },
-  header: { fontFamily: 'Bold', fontSize: 18, color: Palette.reddishGray, textAlign: 'center' },
-  message: { fontFamily: 'Regular', fontSize: 15, color: Palette.darkGray, textAlign: 'center' },
+  header: { fontFamily: 'Bold', fontSize: 18, color: colours.reddishGray, textAlign: 'center' },
+  message: { fontFamily: 'Regular', fontSize: 15, color: colours.darkGray, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', gap: 12, flexWrap: 'wrap' },
-});
+}));

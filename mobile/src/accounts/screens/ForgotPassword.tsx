@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Button, ButtonPresets } from '../../ui/Button';
-import { Palette } from '../../ui/Palette';
+import { makeStyles, useColours } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
 import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { resetError, resetFailureError } from '../accountRules';
@@ -13,6 +13,8 @@ type Props = { visible: boolean; onHide: () => void };
 
 // Kept while the Login screen lives: hiding the window keeps what it shows, only "X" clears it.
 export function ForgotPassword({ visible, onHide }: Props) {
+  const colours = useColours();
+  const styles = useStyles();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
@@ -56,7 +58,7 @@ export function ForgotPassword({ visible, onHide }: Props) {
       label={Texts.resetPassword}
       visible={visible}
       onRequestClose={onModalClose}
-      shade={Palette.modalBackground}
+      shade={colours.modalBackground}
       panelStyle={styles.panel}
     >
       <Pressable
@@ -74,20 +76,20 @@ export function ForgotPassword({ visible, onHide }: Props) {
       <View style={styles.messages} accessibilityLiveRegion="polite">
         {error !== '' && <Text style={styles.error}>{`* ${error}`}</Text>}
         {success !== '' && <Text style={styles.success}>{`* ${success}`}</Text>}
-        {busy && <ActivityIndicator color={Palette.orange} accessibilityLabel="Busy" />}
+        {busy && <ActivityIndicator color={colours.orange} accessibilityLabel="Busy" />}
       </View>
       <TextInput
         style={styles.entry}
         value={email}
         onChangeText={onChange}
         placeholder={Texts.enterEmail}
-        placeholderTextColor={Palette.mediumGray}
+        placeholderTextColor={colours.mediumGray}
         accessibilityLabel={Texts.email}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        cursorColor={Palette.orange}
-        selectionColor={Palette.orange}
+        cursorColor={colours.orange}
+        selectionColor={colours.orange}
       />
       <Button
         text={Texts.resetPassword}
@@ -99,23 +101,23 @@ export function ForgotPassword({ visible, onHide }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   panel: { paddingTop: 28, gap: 12, alignItems: 'center' },
   close: { position: 'absolute', top: 8, right: 12, padding: 4 },
-  closeMark: { fontFamily: 'Bold', fontSize: 18, color: Palette.reddishGray },
-  title: { fontFamily: 'Bold', fontSize: 18, color: Palette.reddishGray },
+  closeMark: { fontFamily: 'Bold', fontSize: 18, color: colours.reddishGray },
+  title: { fontFamily: 'Bold', fontSize: 18, color: colours.reddishGray },
   messages: { alignItems: 'center', gap: 4 },
-  error: { fontFamily: 'Medium', color: Palette.red, textAlign: 'center' },
-  success: { fontFamily: 'Medium', color: Palette.parisGreen, textAlign: 'center' },
+  error: { fontFamily: 'Medium', color: colours.red, textAlign: 'center' },
+  success: { fontFamily: 'Medium', color: colours.parisGreen, textAlign: 'center' },
   entry: {
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: Palette.borderDark,
+    borderColor: colours.borderDark,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
     fontFamily: 'Regular',
     fontSize: 15,
-    color: Palette.darkGray,
+    color: colours.darkGray,
   },
-});
+}));

@@ -2,7 +2,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onHardwareBack } from '../../platform/backButton';
@@ -12,7 +12,7 @@ import type { AuthParamList, DrawerParamList } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Button, ButtonPresets } from '../../ui/Button';
 import { Header } from '../../ui/Header';
-import { Palette } from '../../ui/Palette';
+import { makeStyles } from '../../ui/useAppearance';
 import { getErrorFromTranslations, Texts } from '../../ui/Texts';
 import { TopicHeader } from '../../ui/TopicHeader';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../navigation/legalLinks';
@@ -20,7 +20,7 @@ import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { loginMessage } from '../accountRules';
 import { emailLogin } from '../emailLogin';
 import { ForgotPassword } from './ForgotPassword';
-import { CredentialsForm, formStyles, Link } from './formParts';
+import { CredentialsForm, formStyleParts, Link } from './formParts';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, 'Login'>,
@@ -28,6 +28,7 @@ type Props = CompositeScreenProps<
 >;
 
 export function LoginScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
   const [email, setEmail] = useState('');
@@ -141,8 +142,8 @@ export function LoginScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  ...formStyles,
+const useStyles = makeStyles((colours) => ({
+  ...formStyleParts(colours),
   forgot: { alignSelf: 'flex-start' },
-  separator: { color: Palette.reddishGray, fontSize: 14 },
-});
+  separator: { color: colours.reddishGray, fontSize: 14 },
+}));

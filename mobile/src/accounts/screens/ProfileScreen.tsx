@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoader } from '../../navigation/LoaderProvider';
@@ -9,12 +9,15 @@ import type { DrawerParamList } from '../../navigation/routes';
 import { logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../../store';
 import { Button, ButtonPresets } from '../../ui/Button';
 import { Header } from '../../ui/Header';
-import { Palette } from '../../ui/Palette';
+import { makeStyles } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
+import { breakableAddress } from '../../util/text';
 import { errorToast } from '../../ui/toasts';
 import { deleteUser, isQuilloraUser } from '../session';
 import {
   clearDataText,
+  loginNameOf,
+  shownNameOf,
   INITIAL_PROFILE,
   isDeleteDone,
   profileFields,
@@ -22,9 +25,22 @@ import {
 } from '../accountRules';
 import { ChangePassword } from './ChangePassword';
 import { CustomAlert } from './CustomAlert';
-import { formStyles } from './formParts';
+import { useFormStyles } from './formParts';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Profile'>;
+
+// A Quillora learner sees their login name where an e-mail user sees the address (and both when
+// the account brings an address), and the day they joined only when the account tells it.
+function profileRows(user: UserRecord | undefined, fields: ProfileFields) {
+  const login = loginNameOf(user);
+  const hasJoined = user?.metadata?.creationTime !== undefined;
+  return [
+    ...(login === undefined || fields.email !== '' ? [{ label: Texts.email, value: fields.email }] : []),
+    ...(login === undefined ? [] : [{ label: Texts.loginName, value: login }]),
+    ...(login === undefined || hasJoined ? [{ label: Texts.joined, value: fields.joined }] : []),
+    { label: Texts.appActivity, value: fields.appActivity },
+  ];
+}
 
 function fetchData(user: UserRecord | undefined, before: ProfileFields): ProfileFields {
   try {
@@ -36,6 +52,8 @@ function fetchData(user: UserRecord | undefined, before: ProfileFields): Profile
 }
 
 export function ProfileScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const formStyles = useFormStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
   const { showLoader, hideLoader } = useLoader();
@@ -70,11 +88,8 @@ export function ProfileScreen({ navigation }: Props) {
   };
 
   const quillora = isQuilloraUser(user);
-  const rows = [
-    { label: Texts.email, value: fields.email },
-    { label: Texts.joined, value: fields.joined },
-    { label: Texts.appActivity, value: fields.appActivity },
-  ];
+  const rows = profileRows(user, fields);
+  const shownName = quillora ? (shownNameOf(user) ?? '') : fields.email;
 
   return (
     <SafeAreaView style={formStyles.page} edges={['top', 'left', 'right']}>
@@ -87,13 +102,19 @@ export function ProfileScreen({ navigation }: Props) {
       >
         <Header onBack={() => navigation.goBack()} onMenu={openMenu} isDivider />
         <View style={formStyles.column}>
-          <Text style={styles.heading} accessibilityRole="header">{`${Texts.welcome}\n${fields.email}`}</Text>
+          <Text
+            style={styles.heading}
+            accessibilityRole="header"
+            accessibilityLabel={`${Texts.welcome} ${shownName}`}
+          >
+            {`${Texts.welcome}\n${breakableAddress(shownName)}`}
+          </Text>
           <View style={styles.panel}>
             {rows.map((row, index) => (
               <View key={row.label} style={[styles.row, index > 0 && styles.rowLine]}>
                 <Text style={styles.label}>{row.label}</Text>
-                <Text style={styles.value} testID={`profile-${row.label}`}>
-                  {row.value}
+                <Text style={styles.value} testID={`profile-${row.label}`} accessibilityLabel={row.value}>
+                  {breakableAddress(row.value)}
                 </Text>
               </View>
             ))}
@@ -121,16 +142,16 @@ export function ProfileScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   heading: {
     fontFamily: 'Bold',
     fontSize: 20,
-    color: Palette.reddishGray,
+    color: colours.reddishGray,
     textAlign: 'center',
   },
-  panel: { borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.orange },
+  panel: { borderRadius: 10, overflow: 'hidden', backgroundColor: colours.orange },
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  rowLine: { borderTopWidth: 1, borderTopColor: Palette.white },
+  rowLine: { borderTopWidth: 1, borderTopColor: colours.white },
   label: {
     width: '38%',
     flexShrink: 0,
@@ -138,7 +159,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontFamily: 'Semi-Bold',
     fontSize: 14,
-    color: Palette.white,
+    color: colours.white,
   },
   // A long address breaks inside the row instead of widening it.
   value: {
@@ -148,8 +169,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontFamily: 'Medium',
     fontSize: 14,
-    color: Palette.darkGray,
-    backgroundColor: Palette.white,
+    color: colours.darkGray,
+    backgroundColor: colours.white,
   },
   deleteRow: { alignItems: 'center', marginTop: 12 },
-});
+}));

@@ -16,7 +16,7 @@ import { saveDataToFirestore } from '../session';
 import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { quilloraMessage, quilloraRecord } from '../accountRules';
 import { loginViaQuillora } from '../authService';
-import { CredentialsForm, formStyles } from './formParts';
+import { CredentialsForm, useFormStyles } from './formParts';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, 'Quillora'>,
@@ -27,6 +27,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function QuilloraScreen({ navigation }: Props) {
+  const formStyles = useFormStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
   const { hideLoader } = useLoader();

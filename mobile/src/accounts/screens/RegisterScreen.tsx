@@ -2,7 +2,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetToWelcomeAndTab } from '../../navigation/navigation';
@@ -10,14 +10,14 @@ import type { AuthParamList, DrawerParamList } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Header } from '../../ui/Header';
 import { IconName } from '../../ui/IconName';
-import { Palette } from '../../ui/Palette';
+import { makeStyles } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
 import { saveDataToFirestore } from '../session';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../navigation/legalLinks';
 import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { registerMessage, registrationFailureMessage } from '../accountRules';
 import { registerUser } from '../authService';
-import { CredentialsForm, formStyles, Link } from './formParts';
+import { CredentialsForm, useFormStyles, Link } from './formParts';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, 'Register'>,
@@ -25,6 +25,8 @@ type Props = CompositeScreenProps<
 >;
 
 export function RegisterScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const formStyles = useFormStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
   const [email, setEmail] = useState('');
@@ -117,7 +119,7 @@ export function RegisterScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   fill: { flexGrow: 1 },
-  already: { fontFamily: 'Medium', color: Palette.reddishGray, fontSize: 14 },
-});
+  already: { fontFamily: 'Medium', color: colours.reddishGray, fontSize: 14 },
+}));

@@ -4,7 +4,6 @@ import {
   Image,
   Modal,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -16,23 +15,27 @@ import {
 import { Button, ButtonPresets } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { IconName } from '../../ui/IconName';
-import { Palette } from '../../ui/Palette';
+import { makeStyles, useColours } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
 import { horizontalScale, verticalScale } from '../../ui/scale';
 import { SubHeader } from '../../ui/SubHeader';
 import { useScreen } from '../../ui/useScreen';
+import type { Colours } from '../../ui/appearance';
 
 // The pieces the account forms share.
 
-export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
-  content: { flexGrow: 1, paddingBottom: 24 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 20, gap: 12 },
-  centre: { alignItems: 'center' },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  footer: { alignItems: 'center', gap: 10, marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-});
+export const formStyleParts = (colours: Colours) =>
+  ({
+    page: { flex: 1, backgroundColor: colours.background },
+    content: { flexGrow: 1, paddingBottom: 24 },
+    column: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 20, gap: 12 },
+    centre: { alignItems: 'center' },
+    buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+    footer: { alignItems: 'center', gap: 10, marginTop: 16 },
+    row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
+  }) as const;
+
+export const useFormStyles = makeStyles(formStyleParts);
 
 const APP_PICTURE = require('../../../assets/icon.png');
 
@@ -50,6 +53,7 @@ export function AppPicture() {
 }
 
 export function MessageLine({ message, align = 'center' }: { message: string; align?: 'center' | 'left' }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.message, { textAlign: align }]} accessibilityLiveRegion="polite">
       {message === '' ? '' : `* ${message}`}
@@ -84,6 +88,8 @@ export function Field({
   eyeWhenVisible = IconName.EYE_OFF,
   testID,
 }: FieldProps) {
+  const colours = useColours();
+  const styles = useStyles();
   const screen = useScreen();
   return (
     <View style={styles.field}>
@@ -95,14 +101,14 @@ export function Field({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={Palette.mediumGray}
+          placeholderTextColor={colours.mediumGray}
           accessibilityLabel={label.trim()}
           keyboardType={keyboardType}
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={masked === true}
-          cursorColor={Palette.orange}
-          selectionColor={Palette.orange}
+          cursorColor={colours.orange}
+          selectionColor={colours.orange}
         />
         {onToggleMask && (
           <View style={styles.eye}>
@@ -138,6 +144,7 @@ function CredentialFields({
   eyeWhenVisible,
   children,
 }: CredentialFieldsProps) {
+  const styles = useStyles();
   const [masked, setMasked] = useState(true);
   const passwordField = (
     <Field
@@ -172,6 +179,7 @@ type CredentialsFormProps = CredentialFieldsProps & {
 
 // A log-in or registration form from its picture down to its button, inside the form's column.
 export function CredentialsForm({ heading, message, submit, ...fields }: CredentialsFormProps) {
+  const formStyles = useFormStyles();
   return (
     <>
       <AppPicture />
@@ -215,6 +223,7 @@ export function ModalFrame({
   panelRole,
   children,
 }: ModalFrameProps) {
+  const styles = useStyles();
   return (
     <Modal
       aria-label={label}
@@ -243,6 +252,7 @@ export function Link({
   disabled?: boolean;
   underline?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -257,25 +267,26 @@ export function Link({
 }
 
 export function Busy({ busy, testID }: { busy: boolean; testID?: string }) {
+  const colours = useColours();
   const screen = useScreen();
   return (
     <View style={{ width: horizontalScale(30, screen), alignItems: 'center' }}>
-      {busy && <ActivityIndicator testID={testID} color={Palette.orange} accessibilityLabel="Busy" />}
+      {busy && <ActivityIndicator testID={testID} color={colours.orange} accessibilityLabel="Busy" />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  message: { fontFamily: 'Medium', color: Palette.red, minHeight: 20, fontSize: 14 },
+const useStyles = makeStyles((colours) => ({
+  message: { fontFamily: 'Medium', color: colours.red, minHeight: 20, fontSize: 14 },
   field: { gap: 6, alignSelf: 'stretch' },
-  label: { fontFamily: 'Semi-Bold', color: Palette.reddishGray, fontSize: 15 },
+  label: { fontFamily: 'Semi-Bold', color: colours.reddishGray, fontSize: 15 },
   entryRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Palette.borderDark,
+    borderColor: colours.borderDark,
     borderRadius: 8,
-    backgroundColor: Palette.white,
+    backgroundColor: colours.white,
   },
   entry: {
     flex: 1,
@@ -283,13 +294,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontFamily: 'Regular',
     fontSize: 15,
-    color: Palette.darkGray,
+    color: colours.darkGray,
   },
   eye: { paddingHorizontal: 8 },
   passwordBlock: { gap: 6 },
-  link: { fontFamily: 'Semi-Bold', color: Palette.reddishGray, fontSize: 14 },
+  link: { fontFamily: 'Semi-Bold', color: colours.reddishGray, fontSize: 14 },
   underline: { textDecorationLine: 'underline' },
-  disabled: { color: Palette.Gray },
+  disabled: { color: colours.Gray },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  panel: { width: '100%', maxWidth: 420, backgroundColor: Palette.white, borderRadius: 12, padding: 20 },
-});
+  panel: { width: '100%', maxWidth: 420, backgroundColor: colours.white, borderRadius: 12, padding: 20 },
+}));

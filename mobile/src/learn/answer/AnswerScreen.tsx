@@ -60,7 +60,7 @@ export function AnswerScreen({ navigation, route }: Props) {
             {answer.question}
           </Text>
           <StreamHandler
-            paragraph={answer.paragraph}
+            source={answer.text}
             onLongPress={answer.copyAnswer}
             accessibilityHint={Texts.copyAnswerHint}
           />
