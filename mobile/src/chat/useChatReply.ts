@@ -5,6 +5,7 @@ import { getFirebaseIdToken } from '../accounts/authService';
 import { chatAnswer, reportFailure, type StreamHandle } from '../ai/client';
 import { flushPersisted, saveChats, type RootState } from '../store';
 import { onAppStateChange } from '../platform/appState';
+import { showOffline } from '../ui/network';
 import { errorToast } from '../ui/toasts';
 import { perFrame } from '../util/perFrame';
 import { buildChatPrompt } from './chatPrompt';
@@ -88,7 +89,10 @@ export function useChatReply(sessionId: string) {
     try {
       const signedIn = await getFirebaseIdToken();
       if (!isCurrent()) return;
-      if (!signedIn.ok) return failed({ code: signedIn.code, text: signedIn.text });
+      if (!signedIn.ok) {
+        if (showOffline(signedIn)) return setIsTyping(false);
+        return failed({ code: signedIn.code, text: signedIn.text });
+      }
       const uid = store.getState().user.user?.uid ?? '';
       stream.current = chatAnswer({
         prompt,
