@@ -130,16 +130,10 @@ const normalised = (text: string) =>
     .replace(/[\s.?!]+$/, '')
     .trim();
 
-// The English frame of a question ("What is the difference between ... and ...?") says little
-// about what it asks; the overlap is taken over the remaining words.
-const FRAME = new Set(
-  'a an and are as at be between can difference do does for how i in is it like me mean of or say sentence so the there this to use what when where which why with word'.split(
-    ' ',
-  ),
-);
-
-const wordSet = (text: string) =>
-  new Set((text.toLowerCase().match(/\p{L}+/gu) ?? []).filter((word) => !FRAME.has(word)));
+// Every word counts, the English frame ("What is the difference between ... and ...?") too: two
+// questions in the same frame about different words are listed in near-duplicates.json, each
+// with the reason it asks something else.
+const wordSet = (text: string) => new Set(text.toLowerCase().match(/\p{L}+/gu) ?? []);
 
 function overlap(a: Set<string>, b: Set<string>): number {
   let shared = 0;
@@ -194,19 +188,38 @@ describe('duplicate questions', () => {
     assert.deepEqual(repeated, []);
   });
 
-  it(`has no two questions whose words overlap by ${NEAR_DUPLICATE} or more`, () => {
-    assert.deepEqual(nearDuplicates(questionRows(), NEAR_DUPLICATE), []);
+  it(`has no two questions whose words overlap by ${NEAR_DUPLICATE} or more, but for the reviewed pairs`, () => {
+    const reviewed: { a: string; b: string; reason: string }[] = read('near-duplicates.json');
+    const key = (a: string, b: string) => [a, b].sort().join('\n');
+    const allowed = new Set(reviewed.filter((pair) => pair.reason.trim()).map((pair) => key(pair.a, pair.b)));
+    const text = (where: string) => where.replace(/^\S+ /, '');
+    const found = nearDuplicates(questionRows(), NEAR_DUPLICATE);
+    assert.deepEqual(
+      found.filter((pair) => !allowed.has(key(text(pair.a), text(pair.b)))),
+      [],
+    );
+    const current = new Set(found.map((pair) => key(text(pair.a), text(pair.b))));
+    assert.deepEqual(
+      reviewed.filter((pair) => !current.has(key(pair.a, pair.b))),
+      [],
+      'reviewed pairs that are no longer near-duplicates',
+    );
   });
 
-  it('tells a near-duplicate pair from an unrelated one', () => {
+  it('tells a near-duplicate pair from an unrelated one, the frame words counted', () => {
     const rows = [
       { topic: 'x', index: 1, text: 'When do I say "nach Hause" and when "zu Hause"?' },
       { topic: 'y', index: 1, text: 'When do I say "zu Hause" and when "nach Hause"!' },
       { topic: 'y', index: 2, text: 'Why is the verb at the end after "weil"?' },
+      { topic: 'x', index: 2, text: 'What is the difference between "setzen" and "sitzen"?' },
+      { topic: 'z', index: 1, text: 'What is the difference between "sich setzen" and "sitzen"?' },
     ];
     assert.deepEqual(
       nearDuplicates(rows, NEAR_DUPLICATE).map((pair) => [pair.a.split(' ')[0], pair.b.split(' ')[0]]),
-      [['x#1', 'y#1']],
+      [
+        ['x#1', 'y#1'],
+        ['x#2', 'z#1'],
+      ],
     );
   });
 });
