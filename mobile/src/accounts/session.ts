@@ -11,6 +11,7 @@ import {
   type UserRecord,
 } from '../store';
 import { Texts } from '../ui/Texts';
+import { failure, isNoAnswer } from '../util/failure';
 import type { UserDocument } from './firebaseClient';
 import { loadFirebase } from './firebaseLoader';
 import type { AccountFailure, AccountResult } from './result';
@@ -39,11 +40,11 @@ function sdkFailure(error: unknown): AccountFailure {
     code?: unknown;
     message?: unknown;
   };
-  return {
-    ok: false,
-    code: typeof code === 'string' ? code : 'unknown',
-    text: typeof message === 'string' ? message : String(error),
-  };
+  return failure(
+    isNoAnswer(error) ? 'offline' : 'refused',
+    typeof code === 'string' ? code : 'unknown',
+    typeof message === 'string' ? message : String(error),
+  );
 }
 
 // The store keeps the record even when the document write fails.
