@@ -4,7 +4,8 @@ import type { ExampleEntry } from '../content/catalogue';
 
 export type LearnStackParamList = {
   Topics: undefined;
-  Answer: { title: string };
+  // `topic` is the topic's key; `entry` an answer of the grammar book, opened again as it was.
+  Answer: { title: string; topic?: string; entry?: string };
   // `id` is the topic's catalogue id, which its address carries.
   ExampleQuestions: { topic: string; questions: ExampleEntry[]; id?: string };
 };

@@ -87,6 +87,8 @@ export const Texts = {
   slowSpeechOn: 'Slow speech is on (0.75×)',
   normalSpeechOn: 'Normal speech speed is on',
   copyAnswerHint: 'Long press to copy the answer',
+  saveAnswer: 'Save answer',
+  answeredMark: 'Answered',
 
   chatScreenTitle: 'AI Grammar Assistant',
   chatInput: 'Please type your message',
