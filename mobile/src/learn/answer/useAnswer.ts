@@ -16,8 +16,8 @@ import {
 import { useLoader } from '../../navigation/LoaderProvider';
 import { FormatBoldAndHeading } from '../../format/FormatBoldAndHeading';
 import { plainText } from '../../format/growingText';
-import { bookActions, useAppSelector, type RootState } from '../../store';
-import { newCard } from '../../book/review';
+import { bookActions, useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { setAnswerSaved } from '../../book/keep';
 import { errorToast } from '../../ui/toasts';
 import { copyText } from '../../ui/interactions';
 import { checkNetworkConnection, showOffline } from '../../ui/network';
@@ -52,6 +52,7 @@ export type AnswerOrigin = { topic?: string; entry?: string };
 // spoken answer. `leave` goes back to the list of questions.
 export function useAnswer(title: string, leave: () => void, { topic = '', entry }: AnswerOrigin = {}) {
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
   const { showLoader, hideLoader } = useLoader();
   const isFocused = useIsFocused();
   const [sessionId] = useState(() => generateSID(26));
@@ -291,13 +292,8 @@ export function useAnswer(title: string, leave: () => void, { topic = '', entry 
 
   // Saved answers stay in the book whatever its limits, and come back for review.
   const toggleSaved = useCallback(() => {
-    if (!bookId) return;
-    const now = Date.now();
-    store.dispatch(bookActions.setAnswerSaved({ id: bookId, isSaved: !isSaved, at: now }));
-    store.dispatch(
-      isSaved ? bookActions.dropCard(bookId) : bookActions.putCard(newCard(bookId, 'answer', now)),
-    );
-  }, [bookId, isSaved, store]);
+    if (bookId) dispatch(setAnswerSaved(bookId, !isSaved));
+  }, [bookId, dispatch, isSaved]);
 
   const copyAnswer = useCallback(() => {
     const copied = plainText(FormatBoldAndHeading(answers.getState().text));
