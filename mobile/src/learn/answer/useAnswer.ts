@@ -22,20 +22,12 @@ import { errorToast } from '../../ui/toasts';
 import { copyText } from '../../ui/interactions';
 import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { perFrame, type FrameBatch } from '../../util/perFrame';
-import { generateSID } from '../../util/text';
+import { describeValue, generateSID } from '../../util/text';
 import { FOLLOW_UP_COUNT, isOverlayWanted, voiceOf, type Voice } from './answerRules';
 import { answerStore, type AnswerState, type AnswerStore } from './answerState';
 import { audioGuard } from './audioGuard';
 import type { AnswerText } from './StreamHandler';
 import { useAnswerAudio } from './useAnswerAudio';
-
-const describe = (value: unknown) => {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-};
 
 // One value of the answer's state; the caller draws again only when that value changes.
 function useAnswerValue<T>(answers: AnswerStore, select: (state: AnswerState) => T): T {
@@ -203,7 +195,7 @@ export function useAnswer(title: string, leave: () => void, { topic = '', entry 
           answers.dispatch({ type: 'followUps', questions: result.questions, round: started });
       } catch (error) {
         console.debug('Error in catch in fetchDiveDeeper', error);
-        errorToast(`Error in catch in fetchDiveDeeper: ${describe(error)}`);
+        errorToast(`Error in catch in fetchDiveDeeper: ${describeValue(error)}`);
       }
     },
     [answers, sessionId],
