@@ -499,3 +499,54 @@ describe('the spoken answer', () => {
     expect(fakeSound.playersOf(NEXT)).toHaveLength(1);
   });
 });
+
+describe('the grammar book from the Answer screen', () => {
+  const saveStar = () => screen.getByTestId('save-answer');
+
+  it('keeps an answer that streamed to its end, saves it with the star and puts it up for review', async () => {
+    const store = await renderAnswer({ title: 'Wann steht der Dativ?' });
+    expect(saveStar()).toBeDisabled();
+    await answerWith('Nach **mit** steht der Dativ.');
+    const [kept] = store.getState().book.answers;
+    expect(kept).toMatchObject({
+      question: 'Wann steht der Dativ?',
+      text: 'Nach **mit** steht der Dativ.',
+      round: 0,
+      voice: 'male',
+      isSaved: false,
+    });
+    await act(async () => fireEvent.press(saveStar()));
+    expect(store.getState().book.answers[0].isSaved).toBe(true);
+    expect(store.getState().book.cards.map(({ id }) => id)).toEqual([kept.id]);
+    await act(async () => fireEvent.press(saveStar()));
+    expect(store.getState().book.answers[0].isSaved).toBe(false);
+    expect(store.getState().book.cards).toEqual([]);
+  });
+
+  it('keeps nothing of a stream that failed midway or was left before its end', async () => {
+    const store = await renderAnswer();
+    await latest().send({ response: 'Nach **mit** ' });
+    await latest().fail();
+    await go('Questions');
+    await go('Answer', { title: 'Noch eine Frage?' });
+    await waitFor(() => expect(opened.length).toBe(2));
+    await latest().send({ response: 'Halb' });
+    await go('Questions');
+    expect(store.getState().book.answers).toEqual([]);
+  });
+
+  it('opens a kept answer as it was, with no request, and Dive Deeper still asks from it', async () => {
+    const store = await renderAnswer({ title: 'Wann steht der Dativ?' });
+    await answerWith('Nach **mit** steht der Dativ.');
+    const [kept] = store.getState().book.answers;
+    await go('Questions');
+    const before = opened.length;
+    followUps.mockResolvedValueOnce({ ok: true, questions: QUESTIONS });
+    await go('Answer', { title: kept.question, entry: kept.id });
+    expect(answerText()).toBe('Nach mit steht der Dativ.');
+    expect(opened.length).toBe(before);
+    expect(overlay()).toBeNull();
+    await pressDiveDeeper();
+    expect(followUps).toHaveBeenCalledWith(10, 'Wann steht der Dativ?', expect.any(String), 'TOKEN');
+  });
+});
