@@ -152,6 +152,9 @@ const CLOSED_CLASS = new Set([
   'wo',
   'bitte',
   'danke',
+  'bisschen',
+  'paar',
+  'wenig',
 ]);
 
 export const NUMBERS = new Set([
@@ -212,6 +215,10 @@ export const capitals: Rule = {
           notes.push(
             `“${word}” is a noun, and German writes every noun with a capital letter: “${token.text}”.`,
           );
+        } else if (!isCapitalised(word) && context.speller.correct(capitalise(word))) {
+          // "maria", "berlin": a name, or another word only ever written with a capital.
+          token.text = capitalise(word);
+          notes.push(`“${word}” is written with a capital letter: “${token.text}”.`);
         } else if (!isCapitalised(word.charAt(0)) || afterNounOpener(tokens, index)) {
           // A capitalised word elsewhere is most likely a name: never guessed at.
           const suggestion = confidentSuggestion(context, word);

@@ -25,7 +25,8 @@ export const DATIVE_VERBS = new Set([
   'widersprechen',
   'fehlen',
 ]);
-const TO_DATIVE: Record<string, string> = { mich: 'mir', dich: 'dir', ihn: 'ihm' };
+// "Sie" after the verb and its subject is the polite object: "Ich danke Ihnen".
+const TO_DATIVE: Record<string, string> = { mich: 'mir', dich: 'dir', ihn: 'ihm', Sie: 'Ihnen' };
 const AUXILIARIES = new Set([
   'habe',
   'hast',
