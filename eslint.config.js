@@ -62,7 +62,7 @@ const owned = [
   },
   {
     group: ['expo-constants'],
-    owner: { files: ['app/settings'] },
+    owner: { files: ['config/settings'] },
     message: 'The app config is read once, by the settings module.',
   },
   {
@@ -73,12 +73,13 @@ const owned = [
 ];
 
 // The lower folders hold pure functions and the visual kit: they know nothing of the app shell,
-// the store, the accounts or the AI client (see also scripts/check-structure.mjs).
+// the navigation, the settings, the store, the accounts or the AI client (see also
+// scripts/check-structure.mjs).
 const LOWER = ['util', 'ui'];
 const layered = {
-  regex: '^(\\.\\./)+(app|store|accounts|ai)(/|$)',
+  regex: '^(\\.\\./)+(app|navigation|config|store|accounts|ai)(/|$)',
   message:
-    'util/ and ui/ import nothing from app/, store/, accounts/ or ai/: take it as a parameter or property.',
+    'util/ and ui/ import nothing from app/, navigation/, config/, store/, accounts/ or ai/: take it as a parameter or property.',
 };
 
 const SOURCE = 'mobile/src';

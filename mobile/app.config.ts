@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { LOOPBACK, localStack } from '../scripts/lib/ports.mjs';
-import { isReleaseBuild, releaseHostProblems } from '../scripts/lib/release.mjs';
+import { isReleaseBuild, releaseProblems } from '../scripts/lib/release.mjs';
 
 // Every setting comes from the environment, with defaults that work against the local stack
 // that `npm start` brings up.
@@ -11,6 +11,14 @@ const env = (name: string, fallback: string): string => {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 };
+
+// A release takes nothing from the local stack: every address and the Firebase project are given
+// (checked below), and it talks to the real project rather than to emulators.
+const release = isReleaseBuild(process.env);
+if (release) {
+  const problems = releaseProblems(process.env);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
 
 const local = localStack(env('VERBOLIN_LOCAL_HOST', LOOPBACK)).app;
 
@@ -29,14 +37,9 @@ export const settings = {
     appId: env('VERBOLIN_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
   },
   // "off" talks to the real project named above instead of the local emulators.
-  emulatorHost: env('VERBOLIN_FIREBASE_EMULATOR_HOST', local.emulatorHost),
+  emulatorHost: env('VERBOLIN_FIREBASE_EMULATOR_HOST', release ? 'off' : local.emulatorHost),
   emulatorPorts: local.emulatorPorts,
 };
-
-if (isReleaseBuild(process.env)) {
-  const problems = releaseHostProblems(settings);
-  if (problems.length > 0) throw new Error(problems.join('\n'));
-}
 
 const config: ExpoConfig = {
   name: 'Verbolin',
@@ -46,7 +49,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app follows the device's light or dark setting (the Settings screen can fix one).
+  userInterfaceStyle: 'automatic',
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'app.verbolin',
@@ -65,9 +69,19 @@ const config: ExpoConfig = {
     name: 'Verbolin',
   },
   plugins: [
-    ['expo-splash-screen', { image: './assets/icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/icon.png',
+        imageWidth: 200,
+        backgroundColor: '#FFFFFF',
+        // A dark device starts on a dark launch screen, the colour of the app's dark page.
+        dark: { image: './assets/icon.png', backgroundColor: '#17140F' },
+      },
+    ],
     'expo-font',
-    'expo-audio',
+    // Answers are heard with the app open: no background audio mode, no media foreground service.
+    ['expo-audio', { enableBackgroundPlayback: false }],
     'expo-speech-recognition',
     // Lets the app find the mail apps (Android's package visibility, iOS's URL schemes).
     'expo-mail-composer',

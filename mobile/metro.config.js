@@ -8,8 +8,12 @@ config.resolver.assetExts.push('woff2');
 // The web export also drops the exports nobody imports (scripts/web-export.mjs asks for it), for
 // which Metro handles import and export itself.
 const shaking = process.env.EXPO_UNSTABLE_TREE_SHAKING === '1';
+// Not in the entry, though: its imports are there for their side effects in the order written
+// (Expo's package installs the web's loader for later downloads, which App's module already asks
+// for), and an inlined import would run only after the modules that need it.
+const ENTRY = path.join(__dirname, 'index.ts');
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: shaking, inlineRequires: true },
+  transform: { experimentalImportSupport: shaking, inlineRequires: { blockList: { [ENTRY]: true } } },
 });
 
 // On the web nothing of ours animates through worklets (the toasts there are the browser's own);

@@ -24,6 +24,10 @@ export function instructions(text) {
 }
 
 const SECRET = /(KEY|SECRET|TOKEN|PASSWORD)/i;
+// The Node line the service is deployed on: an LTS line in support.
+export const NODE_LTS = 24;
+// The licence notices of the data the service carries, which must travel with it.
+const NOTICES = ['server/src/grammar/DATA-LICENCE.md'];
 
 export function checkDockerfile(text, root = ROOT) {
   const problems = [];
@@ -41,8 +45,8 @@ export function checkDockerfile(text, root = ROOT) {
 
   for (const [from] of stages) {
     const image = from.args.split(/\s+/)[0];
-    if (!/^node:20(\.\d+){0,2}-([a-z]+-)?slim(@sha256:[0-9a-f]{64})?$/.test(image)) {
-      problems.push(`FROM ${image}: build on Node 20 slim (node:20-bookworm-slim)`);
+    if (!new RegExp(`^node:${NODE_LTS}(\\.\\d+){0,2}-([a-z]+-)?slim(@sha256:[0-9a-f]{64})?$`).test(image)) {
+      problems.push(`FROM ${image}: build on Node ${NODE_LTS} slim (node:${NODE_LTS}-bookworm-slim)`);
     }
   }
   for (const { keyword, args } of all) {
@@ -92,6 +96,11 @@ export function checkDockerfile(text, root = ROOT) {
   const health = final.find(({ keyword }) => keyword === 'HEALTHCHECK');
   if (!health || !/\/healthz/.test(health.args)) problems.push('no HEALTHCHECK asking /healthz');
   if (!keywords.includes('EXPOSE')) problems.push('no EXPOSE');
+  const copied = final.filter(({ keyword }) => keyword === 'COPY').map(({ args }) => args.split(/\s+/));
+  for (const notice of NOTICES) {
+    if (!copied.some((parts) => parts.slice(0, -1).includes(notice)))
+      problems.push(`the final image leaves out the licence notice ${notice}`);
+  }
   return problems;
 }
 

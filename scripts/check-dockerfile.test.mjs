@@ -29,9 +29,19 @@ describe('the Dockerfile check', () => {
 
   const cases = [
     [
-      'a base other than Node 20 slim',
-      edit('FROM node:20-bookworm-slim\nRUN', 'FROM node:latest\nRUN'),
-      /Node 20 slim/,
+      'a base other than the Node LTS slim',
+      edit('FROM node:24-bookworm-slim\nRUN', 'FROM node:latest\nRUN'),
+      /Node 24 slim/,
+    ],
+    [
+      'a Node line past its end of life',
+      edit('FROM node:24-bookworm-slim AS build', 'FROM node:20-bookworm-slim AS build'),
+      /Node 24 slim/,
+    ],
+    [
+      'the data licences left out',
+      edit('COPY server/src/grammar/DATA-LICENCE.md server/dist/grammar/\n', ''),
+      /licence notice server\/src\/grammar\/DATA-LICENCE\.md/,
     ],
     ['running as root', edit('USER node\n', ''), /runs as root/],
     ['an explicit root user', edit('USER node\n', 'USER root\n'), /runs as root/],

@@ -2,43 +2,30 @@
 // with 1 when there is any. Run by npm test; `node scripts/check-structure.mjs` on its own.
 //
 // Imports point down: the foundation (pure functions, the text catalogue and visual kit, the
-// device facilities, content and formatting) knows nothing of the services (store, AI client,
-// accounts), and neither knows the screens or the app shell that ties them together.
+// device facilities, content and formatting) knows nothing of the services (settings, store, AI
+// client, accounts); neither knows what the screens share (navigation, routes, the loader), nor
+// the screens, nor the app shell that ties them together.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const TIERS = [
   ['util', 'ui', 'platform', 'content', 'format'],
-  ['store', 'ai', 'accounts'],
-  ['app', 'learn', 'voice', 'chat', 'correction', 'welcome'],
+  ['config', 'store', 'ai', 'accounts'],
+  ['navigation'],
+  ['learn', 'voice', 'chat', 'correction', 'welcome', 'preferences', 'accounts/screens'],
+  ['app'],
 ];
-
-// Modules that sit at another tier than their folder: the services read the app's settings, and
-// the account screens live beside the accounts service but are screens.
-export const PLACED = {
-  'app/settings': 1,
-  ...Object.fromEntries(
-    [
-      'LoginScreen',
-      'ForgotPassword',
-      'RegisterScreen',
-      'QuilloraScreen',
-      'ProfileScreen',
-      'ChangePassword',
-      'CustomAlert',
-      'formParts',
-      'accountScreens.emulator.test',
-    ].map((name) => [`accounts/${name}`, 2]),
-  ),
-};
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE = path.join(ROOT, 'mobile', 'src');
 
+// The folder a path below mobile/src belongs to: the longest one of the tiers it lies in, so that
+// `accounts/screens/LoginScreen.tsx` is a screen while `accounts/session.ts` is a service.
+const FOLDERS = TIERS.flat().sort((a, b) => b.length - a.length);
+export const folderOf = (target) =>
+  FOLDERS.find((folder) => target === folder || target.startsWith(`${folder}/`)) ?? target.split('/')[0];
 const tierOf = (folder) => TIERS.findIndex((tier) => tier.includes(folder));
-const tierOfModule = (target) =>
-  PLACED[target.replace(/\.(ts|tsx|js|mjs)$/, '')] ?? tierOf(target.split('/')[0]);
 
 // `import … from`, `export … from`, bare `import '…'`, `import('…')` and `require('…')`.
 const SPECIFIERS =
@@ -55,14 +42,14 @@ export function importsOf(text) {
 
 // The climbing imports of one file, given as a path below mobile/src.
 export function climbsIn(file, text) {
-  const from = file.split('/')[0];
-  const fromTier = tierOfModule(file);
+  const from = folderOf(file);
+  const fromTier = tierOf(from);
   const climbs = [];
   for (const { specifier, line } of importsOf(text)) {
     if (!specifier.startsWith('.')) continue;
     const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
-    const to = target.split('/')[0];
-    const toTier = tierOfModule(target);
+    const to = folderOf(target);
+    const toTier = tierOf(to);
     if (to === from || to.startsWith('..') || toTier === -1 || fromTier === -1) continue;
     if (toTier > fromTier) climbs.push({ file, line, specifier, from, to });
   }

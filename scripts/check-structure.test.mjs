@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { climbsIn, importsOf } from './check-structure.mjs';
+import { checkStructure, climbsIn, importsOf } from './check-structure.mjs';
 
 describe('the structure check', () => {
   const cases = [
@@ -15,7 +15,21 @@ describe('the structure check', () => {
     ],
     ['platform/ reaching ai/ lazily', 'platform/p.ts', "const c = require('../ai/client');", 'ai'],
     ['a service reaching a screen', 'accounts/session.ts', "import '../welcome/WelcomeScreen';", 'welcome'],
-    ['ui/ reaching the app settings', 'ui/Probe.tsx', "import { settings } from '../app/settings';", 'app'],
+    ['ui/ reaching the settings', 'ui/Probe.tsx', "import { settings } from '../config/settings';", 'config'],
+    [
+      'ui/ reaching the navigation',
+      'ui/Header.tsx',
+      "import { openMenu } from '../navigation/navigation';",
+      'navigation',
+    ],
+    ['the navigation reaching a screen', 'navigation/routes.ts', "import '../learn/TopicsScreen';", 'learn'],
+    ['a screen reaching the app shell', 'learn/TopicsScreen.tsx', "import '../app/App';", 'app'],
+    [
+      'a service reaching an account screen',
+      'accounts/session.ts',
+      "import { LoginScreen } from './screens/LoginScreen';",
+      'accounts/screens',
+    ],
     [
       'the accounts service reaching the app shell',
       'accounts/session.ts',
@@ -49,12 +63,19 @@ describe('the structure check', () => {
     ].join('\n');
     assert.deepEqual(climbsIn('learn/TopicsScreen.tsx', text), []);
     assert.deepEqual(climbsIn('util/format.ts', "import { Texts } from '../ui/Texts';"), []);
-    assert.deepEqual(climbsIn('ai/client.ts', "import { settings } from '../app/settings';"), []);
-    // The account screens live in accounts/ but are screens.
+    assert.deepEqual(climbsIn('ai/client.ts', "import { settings } from '../config/settings';"), []);
+    // The account screens live below accounts/ and are screens.
     assert.deepEqual(
-      climbsIn('accounts/LoginScreen.tsx', "import { resetToWelcomeAndTab } from '../app/navigation';"),
+      climbsIn(
+        'accounts/screens/LoginScreen.tsx',
+        "import { resetToWelcomeAndTab } from '../../navigation/navigation';\nimport { emailLogin } from '../emailLogin';",
+      ),
       [],
     );
+  });
+
+  it('holds for the app as it is, with every folder placed', () => {
+    assert.deepEqual(checkStructure(), { climbs: [], unknown: [] });
   });
 
   it('reads every kind of import', () => {

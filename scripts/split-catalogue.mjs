@@ -1,5 +1,7 @@
 // Splits the TomelyMenu document (mobile/src/content/catalogue.json) into what the app reads:
-//   mobile/src/content/topic-index.json   id, title and level of every topic, in stored order
+//   mobile/src/content/topic-index.json   id, key, title and level of every topic, in stored order;
+//                                         the key is made of the title and does not move when a
+//                                         topic is inserted before it, as the id does
 //   mobile/src/content/questions/ID.json  one topic's example entries, loaded when it opens
 //   mobile/src/content/questions/load.ts  one import() per topic, so each is its own chunk
 // Run by build-catalogue.mjs; on its own: node scripts/split-catalogue.mjs
@@ -9,10 +11,23 @@ import { fileURLToPath } from 'node:url';
 
 const CONTENT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../mobile/src/content');
 
+// "Articles: Definite, Indefinite and Zero Article Use" -> "articles-definite-indefinite-and-zero-article-use"
+export const topicKey = (title) =>
+  title
+    .toLowerCase()
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/ß/g, 'ss')
+    .normalize('NFKD')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+
 export function splitCatalogue(catalogue) {
   const option = catalogue.TomelyMenu.option;
   const index = option.map((record) => ({
     id: record.id,
+    key: topicKey(record.example),
     title: record.example,
     ...(record.level && { level: record.level }),
   }));

@@ -31,11 +31,14 @@ const REDIS = {
   pkg: 'redis-server',
   what: 'redis-server (for the tests of several service instances sharing one store) is',
 };
+// The browser named by VERBOLIN_CHROMIUM, else Debian's on PATH.
 const CHROMIUM = {
-  command: 'chromium',
+  command: process.env.VERBOLIN_CHROMIUM || 'chromium',
   args: ['--version'],
   pkg: 'chromium',
-  what: 'Chromium (for the end-to-end tests) is',
+  what: process.env.VERBOLIN_CHROMIUM
+    ? `Chromium (for the end-to-end tests, VERBOLIN_CHROMIUM=${process.env.VERBOLIN_CHROMIUM}) is`
+    : 'Chromium (for the end-to-end tests; or set VERBOLIN_CHROMIUM to a Chromium of your own) is',
 };
 
 const results = [];

@@ -14,8 +14,12 @@ function encode(value: Value): Record<string, unknown> {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
+  // As the client SDK sends numbers: a safe integer as an integer, anything else (1e308 and
+  // Infinity among them) as a double.
   if (typeof value === 'number')
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+    return Number.isSafeInteger(value)
+      ? { integerValue: String(value) }
+      : { doubleValue: Number.isFinite(value) ? value : String(value) };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(encode) } };
   return { mapValue: { fields: encodeFields(value) } };
 }
@@ -51,8 +55,10 @@ async function merge(uid: string, fields: { [key: string]: Value }, token?: stri
 
 // What the app writes, merged one after the other into one document: a guest's usage, a
 // registered user's authentication record, a Quillora login's account data.
+const TEN_YEARS = 3652.5 * 24 * 3600 * 1000;
 const valid = (uid: string): [string, { [key: string]: Value }][] => [
   ['a guest usage', { appUsage: 61_000 }],
+  ['ten years of usage', { appUsage: TEN_YEARS }],
   [
     'an authentication record',
     {
@@ -103,6 +109,10 @@ const invalid = (uid: string): [string, { [key: string]: Value }][] => [
   ['a token', { uid, stsTokenManager: { accessToken: 'a', refreshToken: 'r' } }],
   ['a usage that is text', { appUsage: '61000' }],
   ['a negative usage', { appUsage: -1 }],
+  ['a usage in part of a millisecond', { appUsage: 2.5 }],
+  ['an endless usage', { appUsage: Infinity }],
+  ['a usage of 1e308 ms', { appUsage: 1e308 }],
+  ['a usage of more than ten years', { appUsage: TEN_YEARS + 1 }],
   ['an e-mail that is a number', { uid, email: 42 }],
   ['a library id that is a map', { uid, library_id: { id: 1 } }],
   [

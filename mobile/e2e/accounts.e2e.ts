@@ -60,7 +60,9 @@ describe('the account screens in the browser', () => {
     // A total was read: the row no longer shows its initial "00h:00m".
     const usage = await page.getByTestId('profile-App Activity').filter({ visible: true }).textContent();
     assert.match(usage ?? '', /^(\d+[a-z]+ : )*\d{2}m$/);
-    assert.equal(await page.getByTestId('profile-Email').filter({ visible: true }).textContent(), email);
+    // The address may break after its "@" and dots, where it carries a zero-width space.
+    const shown = await page.getByTestId('profile-Email').filter({ visible: true }).textContent();
+    assert.equal(shown?.replace(/\u200B/g, ''), email);
   });
 
   it('a wrong password shows the message and keeps the guest', async () => {

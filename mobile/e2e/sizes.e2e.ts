@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { topicKeyOf } from '../src/content/topicIndex';
 import { button, drawerItem, entry, link, newEmail, openDrawer, register } from './accountHelpers';
 import { back, BASE_URL, cardName, getStarted, openAsGuest, openAt, topics, useBrowser } from './browser';
 import { expectScreenSound, screenshot, settled, SIZES, type ScreenSize, type SoundOptions } from './checks';
@@ -91,7 +92,7 @@ const SCREENS: Screen[] = [
   {
     name: 'example-questions',
     reach: async (browser, size) => {
-      const page = await openAt(browser, size, `/learn/topic/${topics[0].id}`);
+      const page = await openAt(browser, size, `/learn/topic/${topicKeyOf(topics[0].id)}`);
       await list(page, 'questions-list').getByRole('button').first().waitFor();
       return page;
     },
@@ -201,7 +202,7 @@ const SCREENS: Screen[] = [
       await openDrawer(page);
       return page;
     },
-    controls: ['Welcome guest!', 'Profile', 'Contact support', 'Log in'],
+    controls: ['Welcome guest!', 'Profile', 'Contact support', 'Settings', 'Log in'],
   },
   {
     name: 'login',
@@ -381,7 +382,7 @@ describe('the lists of the Learn tab', () => {
       const page = await openAt(
         browser(),
         SIZES[0],
-        id === 'topics-grid' ? '/learn' : `/learn/topic/${topics[0].id}`,
+        id === 'topics-grid' ? '/learn' : `/learn/topic/${topicKeyOf(topics[0].id)}`,
       );
       await list(page, id).getByRole('button').first().waitFor();
       const scroller = await scrollerOf(page, id);
@@ -416,7 +417,7 @@ describe('the browser’s address, history and title', () => {
     await list(page, 'topics-grid')
       .getByRole('button', { name: cardName(topic), exact: true })
       .click();
-    await page.waitForURL(`**/learn/topic/${topic.id}`);
+    await page.waitForURL(`**/learn/topic/${topicKeyOf(topic.id)}`);
     assert.equal(await page.title(), `Verbolin – ${topic.example}`);
     const question = topic.examples.example[1]._;
     await list(page, 'questions-list').getByText(question, { exact: true }).click();
@@ -425,7 +426,7 @@ describe('the browser’s address, history and title', () => {
     assert.equal(await page.title(), 'Verbolin – Answer');
 
     await page.goBack();
-    await page.waitForURL(`**/learn/topic/${topic.id}`);
+    await page.waitForURL(`**/learn/topic/${topicKeyOf(topic.id)}`);
     await list(page, 'questions-list').getByText(question, { exact: true }).waitFor();
     await page.goBack();
     await page.waitForURL('**/learn');
@@ -434,13 +435,13 @@ describe('the browser’s address, history and title', () => {
       .waitFor();
     assert.equal(await page.title(), 'Verbolin – Topics');
     await page.goForward();
-    await page.waitForURL(`**/learn/topic/${topic.id}`);
+    await page.waitForURL(`**/learn/topic/${topicKeyOf(topic.id)}`);
     await page.context().close();
   });
 
   it('a reload on a topic’s address shows that topic, and its back control leads to the grid', async () => {
     const topic = topics[5];
-    const page = await openAt(browser(), SIZES[0], `/learn/topic/${topic.id}`);
+    const page = await openAt(browser(), SIZES[0], `/learn/topic/${topicKeyOf(topic.id)}`);
     await page.reload();
     await page.getByText(topic.example, { exact: true }).filter({ visible: true }).first().waitFor();
     await list(page, 'questions-list').getByText(topic.examples.example[1]._, { exact: true }).waitFor();

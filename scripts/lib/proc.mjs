@@ -89,6 +89,7 @@ export function isPortFree(port, host = '127.0.0.1') {
   });
 }
 
+/** @param {number} port @param {{ host?: string, timeoutMs?: number, child?: { exitCode: number | null } }} [options] */
 export async function waitForPort(port, { host = '127.0.0.1', timeoutMs = 60000, child } = {}) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {

@@ -62,7 +62,7 @@ export function ensureSystemPackages(needed, { optional = false } = {}) {
   const packages = [...new Set(missing.map(({ pkg }) => pkg))];
   const install = `apt-get install -y ${packages.join(' ')}`;
   if (!(isRoot() && onDebian())) {
-    const sentence = `${missing.map(({ what }) => what).join(' and ')} missing: install with \`sudo ${install}\`.`;
+    const sentence = `${missing.map(({ what }) => what).join(' and ')} missing: on Debian or Ubuntu install with \`sudo ${install}\`; elsewhere with the system's own package manager (${packages.join(', ')}).`;
     if (optional) return console.warn(sentence);
     throw new Missing(sentence);
   }

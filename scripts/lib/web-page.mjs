@@ -12,7 +12,7 @@ function filesUnder(folder) {
   });
 }
 
-// The exported copy of `name` ("icon.svg" is written out with its hash, "icon.a3f3….svg"), as an
+// The exported copy of `name` ("icon-web.svg" is written out with its hash, "icon-web.a3f3….svg"), as an
 // address on the site.
 function exportedAddress(dist, files, name) {
   const dot = name.lastIndexOf('.');
@@ -24,12 +24,13 @@ function exportedAddress(dist, files, name) {
   return `/${path.relative(dist, found[0]).split(path.sep).join('/')}`;
 }
 
-export function finishWebPage(dist, { icon = 'icon.web.svg' } = {}) {
+// The picture's name carries no ".web" platform suffix: the development server does not find a
+// platform variant of an asset on the web, and the page would draw no picture there.
+export function finishWebPage(dist, { icon = 'icon-web.svg' } = {}) {
   const page = path.join(dist, 'index.html');
   let html = readFileSync(page, 'utf8');
   const assets = filesUnder(path.join(dist, 'assets'));
-  // The exported picture is named after its source without the ".web" of the platform variant.
-  const picture = exportedAddress(dist, assets, icon.replace('.web.', '.'));
+  const picture = exportedAddress(dist, assets, icon);
   const favicon = `<link rel="icon" href="${picture}" type="image/svg+xml" />`;
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   // Expo lists the shared file before the first script; it leaves the list for a meta tag.

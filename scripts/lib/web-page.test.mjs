@@ -25,7 +25,7 @@ const FILES = [
   'assets/fonts/nunito-latin-400-normal.0a1b.woff2',
   'assets/fonts/nunito-latin-400-italic.2c3d.woff2',
   'assets/fonts/nunito-latin-700-normal.4e5f.woff2',
-  'assets/assets/icon.99aa.svg',
+  'assets/assets/icon-web.99aa.svg',
 ];
 
 describe('the finished web page', () => {
@@ -36,7 +36,7 @@ describe('the finished web page', () => {
     assert.doesNotMatch(html, /preload/);
     assert.match(
       html,
-      /<link rel="icon" href="\/assets\/assets\/icon\.99aa\.svg" type="image\/svg\+xml" \/><\/head>/,
+      /<link rel="icon" href="\/assets\/assets\/icon-web\.99aa\.svg" type="image\/svg\+xml" \/><\/head>/,
     );
     assert.doesNotMatch(html, /favicon\.ico/);
     assert.match(html, /<script src="\/_expo\/static\/js\/web\/index-1\.js" defer><\/script>/);
@@ -55,6 +55,6 @@ describe('the finished web page', () => {
 
   it('stops when the picture was not exported', () => {
     const dist = exported(FILES.filter((file) => !file.endsWith('.svg')));
-    assert.throws(() => finishWebPage(dist), /one exported icon\.svg, found 0/);
+    assert.throws(() => finishWebPage(dist), /one exported icon-web\.svg, found 0/);
   });
 });

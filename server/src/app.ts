@@ -48,9 +48,13 @@ export function createApp(services: AppServices) {
   );
   // For the load balancer: no token, and nothing about what is wrong (that goes to the log).
   app.get('/healthz', (c) => c.json({ status: 'ok' }));
-  app.get('/readyz', async (c) =>
-    !draining && (await ready()) ? c.json({ status: 'ready' }) : c.json({ status: 'not ready' }, 503),
-  );
+  // The one part it names is the shared store, whose absence the load balancer sees on every
+  // instance at once: corrections and chats are still served then, answers and audio are not.
+  app.get('/readyz', async (c) => {
+    const failed = draining ? [] : await ready();
+    if (!draining && failed.length === 0) return c.json({ status: 'ready' });
+    return c.json({ status: 'not ready', ...(failed.includes('redis') && { sharedStore: 'down' }) }, 503);
+  });
   app.use('*', async (c, next) => {
     if (!draining) return next();
     c.header('Connection', 'close');

@@ -25,3 +25,14 @@ export function firebaseVerifier(projectId: string): Verifier {
     }
   };
 }
+
+// Whether a revocation check can reach the Auth service: it needs a service account, from
+// GOOGLE_APPLICATION_CREDENTIALS or, on Google Cloud, from the platform. Without one every request
+// would be refused, so the service says so at start (the check stays: a deleted account's token
+// must not keep working).
+export function revocationCheckUnreachable(env: NodeJS.ProcessEnv = process.env): boolean {
+  if (env.FIREBASE_AUTH_EMULATOR_HOST) return false;
+  if (env.GOOGLE_APPLICATION_CREDENTIALS) return false;
+  // Cloud Run and Cloud Functions set these; their service account answers through the platform.
+  return !env.K_SERVICE && !env.FUNCTION_TARGET;
+}

@@ -31,6 +31,13 @@ export type Config = {
   sessionTtlMs: number;
   bodyLimitBytes: number;
   rateLimitPerMinute: number;
+  // Requests per client address and minute, whoever signs in from it; requests whose token does
+  // not verify, per address and minute.
+  addressLimitPerMinute: number;
+  badTokenLimitPerMinute: number;
+  // The request header that names the client's address, set by a load balancer in front;
+  // empty: the address of the connection's peer.
+  clientAddressHeader: string;
   // The longest silence of an upstream (before its reply, between two pieces of a stream), and
   // the longest a whole streamed answer may take.
   upstreamTimeoutMs: number;
@@ -121,6 +128,10 @@ export function loadConfig(env: Env = process.env): Config {
     sessionTtlMs: readNumber(env, 'VERBOLIN_SESSION_TTL_MINUTES', 30) * 60_000,
     bodyLimitBytes: readNumber(env, 'VERBOLIN_BODY_LIMIT_BYTES', 2 * 1024 * 1024),
     rateLimitPerMinute: readNumber(env, 'VERBOLIN_RATE_LIMIT_PER_MINUTE', 60),
+    // A class of 30 behind one school address, each asking up to half the per-user limit.
+    addressLimitPerMinute: readNumber(env, 'VERBOLIN_RATE_LIMIT_PER_ADDRESS_PER_MINUTE', 900),
+    badTokenLimitPerMinute: readNumber(env, 'VERBOLIN_BAD_TOKENS_PER_ADDRESS_PER_MINUTE', 60),
+    clientAddressHeader: read(env, 'VERBOLIN_CLIENT_ADDRESS_HEADER', '').toLowerCase(),
     upstreamTimeoutMs: readNumber(env, 'VERBOLIN_UPSTREAM_TIMEOUT_SECONDS', 120) * 1000,
     answerTimeoutMs: readNumber(env, 'VERBOLIN_ANSWER_TIMEOUT_SECONDS', 900) * 1000,
     correctionBudgetMs: readNumber(env, 'VERBOLIN_CORRECTION_BUDGET_MS', 1500),

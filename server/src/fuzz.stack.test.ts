@@ -28,7 +28,13 @@ const SEED = 20261224;
 const ROUNDS = 3000;
 
 describe('the AI service under fuzzed requests', async () => {
-  const service = await startService({ env: { VERBOLIN_RATE_LIMIT_PER_MINUTE: '1000000' } });
+  const service = await startService({
+    env: {
+      VERBOLIN_RATE_LIMIT_PER_MINUTE: '1000000',
+      VERBOLIN_RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '1000000',
+      VERBOLIN_BAD_TOKENS_PER_ADDRESS_PER_MINUTE: '1000000',
+    },
+  });
   let user: { token: string; uid: string };
   before(async () => {
     user = await anonymousUser();

@@ -4,11 +4,11 @@ export type Probe = { part: string; check: (signal: AbortSignal) => Promise<bool
 
 const PROBE_MS = 2000;
 
-// All probes at once, each bounded in time. A part that fails is logged when it changes, so a
-// load balancer asking every few seconds does not flood the log.
+// All probes at once, each bounded in time; the parts that failed. A part that fails is logged
+// when it changes, so a load balancer asking every few seconds does not flood the log.
 export function readiness(probes: Probe[], log: Logger) {
   const last = new Map<string, boolean>();
-  return async (): Promise<boolean> => {
+  return async (): Promise<string[]> => {
     const results = await Promise.all(
       probes.map(async ({ part, check }) => {
         const signal = AbortSignal.timeout(PROBE_MS);
@@ -18,10 +18,10 @@ export function readiness(probes: Probe[], log: Logger) {
         ]);
         if (last.get(part) !== ok) log(ok ? 'ready.part' : 'ready.part.failed', { part });
         last.set(part, ok);
-        return ok;
+        return ok ? [] : [part];
       }),
     );
-    return results.every(Boolean);
+    return results.flat();
   };
 }
 

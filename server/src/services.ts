@@ -1,4 +1,4 @@
-import { firebaseVerifier } from './auth.js';
+import { firebaseVerifier, revocationCheckUnreachable } from './auth.js';
 import type { AppServices } from './app.js';
 import { Catalogue, loadCatalogue } from './catalogue.js';
 import type { Config } from './config.js';
@@ -34,6 +34,8 @@ export async function servicesFrom(
   } catch (error) {
     log('sections.missing', { error: (error as Error).name });
   }
+  if (revocationCheckUnreachable())
+    log('auth.credentials.missing', { needed: 'GOOGLE_APPLICATION_CREDENTIALS' });
   const audioStore = new AudioStore(config.audioDir, config.audioTtlMs);
   const speller = new SpellingWorker(config.correctionBudgetMs);
   const shared = config.redisUrl

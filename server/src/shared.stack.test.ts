@@ -130,7 +130,7 @@ describe('two instances sharing one Redis', async () => {
     for (const instance of [a, b]) {
       const ready = await fetch(`${instance.base}/readyz`);
       assert.equal(ready.status, 503);
-      assert.deepEqual(await ready.json(), { status: 'not ready' });
+      assert.deepEqual(await ready.json(), { status: 'not ready', sharedStore: 'down' });
       assert.equal((await fetch(`${instance.base}/healthz`)).status, 200);
     }
 

@@ -5,9 +5,13 @@ import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Redis } from 'ioredis';
-import { RateLimiterRedis, RateLimiterRes } from 'rate-limiter-flexible';
+import {
+  type RateLimiterAbstract,
+  RateLimiterMemory,
+  RateLimiterRedis,
+  RateLimiterRes,
+} from 'rate-limiter-flexible';
 
-import { RateLimiter } from './rateLimit.js';
 import { onStore, StoreUnavailable } from './redis.js';
 import { AnswerCache } from './sessions.js';
 import type { AudioFormat, AudioStore } from './speech/store.js';
@@ -17,7 +21,16 @@ import type { Gender } from './speech/types.js';
 // text of each session and prompt, and the spoken files. In one process it lives in memory and
 // on the local disk; with Redis every instance sees the same.
 
-export type Limiter = { allow(uid: string): Promise<boolean> };
+// Requests per minute: per user, per client address whoever signs in from it, and requests with
+// a token that does not verify, per address.
+export type LimitName = 'user' | 'address' | 'badToken';
+
+export type Limiter = {
+  // Counts one request of `key` against the limit; false once the limit is spent this minute.
+  take(limit: LimitName, key: string, insured: boolean): Promise<boolean>;
+  // Whether `key` has spent the limit this minute, without counting.
+  spent(limit: LimitName, key: string, insured: boolean): Promise<boolean>;
+};
 
 // Either the finished text, or the duty to write it: exactly one request per key holds that duty
 // at a time, and the others wait for its text.
@@ -51,11 +64,55 @@ export type Shared = {
   close(): Promise<void>;
 };
 
-export function inProcess(store: AudioStore, { rateLimitPerMinute, sessionTtlMs }: Settings): Shared {
-  const rate = new RateLimiter(rateLimitPerMinute);
+const perMinute = (settings: Settings): Record<LimitName, number> => ({
+  user: settings.rateLimitPerMinute,
+  address: settings.addressLimitPerMinute,
+  badToken: settings.badTokenLimitPerMinute,
+});
+
+type Counter = Pick<RateLimiterAbstract, 'consume' | 'get'>;
+
+const byLimit = (make: (limit: LimitName) => Counter): Record<LimitName, Counter> => ({
+  user: make('user'),
+  address: make('address'),
+  badToken: make('badToken'),
+});
+
+function inMemoryLimits(settings: Settings) {
+  const points = perMinute(settings);
+  return byLimit((limit) => new RateLimiterMemory({ keyPrefix: limit, points: points[limit], duration: 60 }));
+}
+
+// consume() rejects with the limiter's result once the points are spent; anything else is the
+// store failing.
+async function take(limiter: Counter, key: string): Promise<boolean> {
+  try {
+    await limiter.consume(key);
+    return true;
+  } catch (error) {
+    if (error instanceof RateLimiterRes) return false;
+    throw new StoreUnavailable(error);
+  }
+}
+
+async function spent(limiter: Counter, key: string, points: number): Promise<boolean> {
+  try {
+    return ((await limiter.get(key))?.consumedPoints ?? 0) >= points;
+  } catch (error) {
+    throw new StoreUnavailable(error);
+  }
+}
+
+export function inProcess(store: AudioStore, settings: Settings): Shared {
+  const { sessionTtlMs } = settings;
+  const limits = inMemoryLimits(settings);
+  const points = perMinute(settings);
   const cache = new AnswerCache(sessionTtlMs);
   return {
-    limiter: { allow: async (uid) => rate.allow(uid) },
+    limiter: {
+      take: (limit, key) => take(limits[limit], key),
+      spent: (limit, key) => spent(limits[limit], key, points[limit]),
+    },
     answers: {
       async claim(key) {
         const entry = cache.get(key);
@@ -94,7 +151,13 @@ export function inProcess(store: AudioStore, { rateLimitPerMinute, sessionTtlMs 
   };
 }
 
-type Settings = { rateLimitPerMinute: number; sessionTtlMs: number; audioTtlMs: number };
+type Settings = {
+  rateLimitPerMinute: number;
+  addressLimitPerMinute: number;
+  badTokenLimitPerMinute: number;
+  sessionTtlMs: number;
+  audioTtlMs: number;
+};
 
 const PREFIX = 'verbolin:';
 // A writer renews its claim this often; a claim not renewed (its instance died) lapses, and a
@@ -108,13 +171,29 @@ const RELEASE = `if redis.call('get', KEYS[1]) == ARGV[1] then return redis.call
 const RENEW = `if redis.call('get', KEYS[1]) == ARGV[1] then return redis.call('pexpire', KEYS[1], ARGV[2]) end return 0`;
 
 export function overRedis(redis: Redis, store: AudioStore, settings: Settings): Shared {
-  const rate = new RateLimiterRedis({
-    storeClient: redis,
-    keyPrefix: `${PREFIX}rate`,
-    points: settings.rateLimitPerMinute,
-    duration: 60,
-    rejectIfRedisNotReady: true,
-  });
+  const points = perMinute(settings);
+  const limits = byLimit(
+    (limit) =>
+      new RateLimiterRedis({
+        storeClient: redis,
+        // The per-user limit kept its first name, so instances of both versions count together.
+        keyPrefix: limit === 'user' ? `${PREFIX}rate` : `${PREFIX}rate:${limit}`,
+        points: points[limit],
+        duration: 60,
+        rejectIfRedisNotReady: true,
+      }),
+  );
+  // While the store is away, requests that need nothing else of it are counted by this
+  // instance alone rather than refused.
+  const insurance = inMemoryLimits(settings);
+  const insured = async <T>(limit: LimitName, work: (limiter: Counter) => Promise<T>) => {
+    try {
+      return await work(limits[limit]);
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      return work(insurance[limit]);
+    }
+  };
   const answerKey = (key: string) => `${PREFIX}answer:${key}`;
   const audioKey = (name: string) => `${PREFIX}audio:${name}`;
   // Voices being made by this instance, so that two requests here do not make one twice.
@@ -123,15 +202,12 @@ export function overRedis(redis: Redis, store: AudioStore, settings: Settings): 
   return {
     redis,
     limiter: {
-      async allow(uid) {
-        try {
-          await rate.consume(uid);
-          return true;
-        } catch (error) {
-          if (error instanceof RateLimiterRes) return false;
-          throw new StoreUnavailable(error);
-        }
-      },
+      take: (limit, key, isInsured) =>
+        isInsured ? insured(limit, (limiter) => take(limiter, key)) : take(limits[limit], key),
+      spent: (limit, key, isInsured) =>
+        isInsured
+          ? insured(limit, (limiter) => spent(limiter, key, points[limit]))
+          : spent(limits[limit], key, points[limit]),
     },
     answers: {
       async claim(key, signal) {
@@ -205,7 +281,9 @@ export function overRedis(redis: Redis, store: AudioStore, settings: Settings): 
       },
     },
     async close() {
-      await redis.quit().catch(() => redis.disconnect());
+      // A quit needs the store to answer: while it is away the connection is simply dropped.
+      if (redis.status !== 'ready') redis.disconnect();
+      else await redis.quit().catch(() => redis.disconnect());
     },
   };
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createApp } from '../src/app.js';
+import type { Verifier } from '../src/auth.js';
 import { loadConfig } from '../src/config.js';
 import { listen } from '../src/listen.js';
 import { whenReady } from '../src/redis.js';
@@ -15,7 +16,13 @@ import { TEST_DIR } from './support.js';
 // audio folder, the real token check against the Auth emulator, and either the offline tutor or
 // a fake upstream.
 export async function startService(
-  options: { upstream?: string; env?: Record<string, string>; pieceDelayMs?: number } = {},
+  options: {
+    upstream?: string;
+    env?: Record<string, string>;
+    pieceDelayMs?: number;
+    // Wraps the token check, to watch what reaches it.
+    verify?: (real: Verifier) => Verifier;
+  } = {},
 ) {
   const config = loadConfig({
     ...process.env,
@@ -37,6 +44,7 @@ export async function startService(
   const services = await servicesFrom(config, (event, fields = {}) => logs.push({ event, fields }), {
     offline: { pieceDelayMs: options.pieceDelayMs },
   });
+  if (options.verify) services.verify = options.verify(services.verify);
   const { app, streams, drain } = createApp(services);
   if (services.shared.redis) await whenReady(services.shared.redis);
   const server = listen(app, { ...config, host: '127.0.0.1', port: 0 });

@@ -3,6 +3,7 @@ import {
   INITIAL_PROFILE,
   isDeleteDone,
   loginMessage,
+  loginNameOf,
   passwordChangeError,
   profileFields,
   quilloraMessage,
@@ -11,6 +12,7 @@ import {
   registrationFailureMessage,
   resetError,
   resetFailureError,
+  shownNameOf,
 } from './accountRules';
 
 const LONG = 'x'.repeat(10_000);
@@ -128,6 +130,38 @@ describe('quilloraRecord', () => {
     ['no stored record', undefined, { library_id: '40001', first_name: 'Dana' }],
   ])('%s', (_case, stored, record) => {
     expect(quilloraRecord(data, stored)).toEqual(record);
+  });
+
+  it.each([
+    [
+      'keeps the login name the account names',
+      { library_id: 1, login: 'theirs@q.example' },
+      'theirs@q.example',
+    ],
+    ['takes the typed login name when the account names none', { library_id: 1 }, ' typed '],
+    ['takes it over an empty one', { library_id: 1, login: '' }, ' typed '],
+  ])('%s', (_case, account, login) => {
+    expect(quilloraRecord(account, undefined, ' typed ').login).toBe(login);
+  });
+});
+
+describe('the name a learner is shown by', () => {
+  it.each([
+    ['an e-mail user', { email: 'anna@example.com' }, 'anna@example.com', undefined],
+    ['a Quillora user', { library_id: '1', login: 'dana' }, 'dana', 'dana'],
+    [
+      'a Quillora user with an e-mail',
+      { library_id: '1', login: 'dana', email: 'd@q.example' },
+      'd@q.example',
+      'dana',
+    ],
+    ['a Quillora record without a login', { library_id: null }, undefined, undefined],
+    ['a login on a record that is not Quillora', { login: 'x' }, undefined, undefined],
+    ['a guest', { isAnonymous: true }, undefined, undefined],
+    ['no record', undefined, undefined, undefined],
+  ])('%s', (_case, record, shown, login) => {
+    expect(shownNameOf(record)).toBe(shown);
+    expect(loginNameOf(record)).toBe(login);
   });
 });
 

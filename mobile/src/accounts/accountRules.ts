@@ -77,13 +77,29 @@ export function passwordChangeError(current: string, next: string, confirmation:
 export function quilloraRecord(
   data: Record<string, unknown>,
   stored: UserRecord | undefined,
+  typedLogin?: string,
 ): Record<string, unknown> {
   const { uid: _uid, fuid: _fuid, ...rest } = data;
   const record: Record<string, unknown> = { ...rest };
+  // The name the learner signed in with, for the greeting, when the account's data names none.
+  if (typedLogin !== undefined && !isText(record.login)) record.login = typedLogin;
   if (stored?.uid !== undefined) record.uid = stored.uid;
   if (stored?.fuid !== undefined) record.fuid = stored.fuid;
   return record;
 }
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+type MaybeNamed =
+  { email?: unknown; login?: unknown; library_id?: unknown; [field: string]: unknown } | null | undefined;
+
+// A Quillora account's login name; none for every other record.
+export const loginNameOf = (record: MaybeNamed): string | undefined =>
+  record && 'library_id' in record && isText(record.login) ? record.login : undefined;
+
+// The name a signed-in learner is greeted by: the e-mail address, else the Quillora login name.
+export const shownNameOf = (record: MaybeNamed): string | undefined =>
+  isText(record?.email) ? record.email : loginNameOf(record);
 
 export type ProfileFields = { email: string; joined: string; appActivity: string };
 

@@ -16,7 +16,7 @@ import {
   type HttpsCallableResult,
 } from 'firebase/functions';
 
-import { settings, usesEmulators } from '../app/settings';
+import { settings, usesEmulators } from '../config/settings';
 import { createAuth } from './firebaseAuth';
 
 // The only module that talks to Firebase. Everything is set up on first use, so importing it

@@ -9,7 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { settings, usesEmulators } from '../app/settings';
+import { settings, usesEmulators } from '../config/settings';
 import { getFirebaseAuth } from './firebaseClient';
 import { authRecord, type AuthRecord } from './firebaseAuthService';
 import { authFailure } from './firebaseAuthErrors';

@@ -170,3 +170,131 @@ describe('the usage tracker', () => {
     await expect(change('background')).resolves.toBeUndefined();
   });
 });
+
+// Saves that overlap: each read of the document and each write waits until the test lets it
+// finish (or fail). The rule: a later total contains the earlier one's time, and no stretch of
+// foreground time is counted twice.
+describe('overlapping saves', () => {
+  type Step = ['pass', number] | ['save'] | ['background'] | ['active'] | ['read'] | ['write'] | ['fail'];
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  function heldRig(documentTotal: number) {
+    let time = 0;
+    let listener: ((state: AppStateName) => void) | undefined;
+    const state = { user: { uid: 'u1', appUsage: documentTotal } as UserRecord, documentTotal };
+    const reads: (() => void)[] = [];
+    const writes: ((ok: boolean) => void)[] = [];
+    const written: number[] = [];
+    const tracker = startUsageTracker({
+      now: () => time,
+      currentState: () => 'active',
+      onStateChange: (next) => {
+        listener = next;
+        return () => (listener = undefined);
+      },
+      getUser: () => state.user,
+      // The document's total as it is when the read comes back.
+      readStoredTotal: () => new Promise<number>((resolve) => reads.push(() => resolve(state.documentTotal))),
+      writeTotal: (_uid, total) =>
+        new Promise<void>((resolve, reject) =>
+          writes.push((ok) => {
+            if (!ok) return reject(new Error('offline'));
+            state.documentTotal = total;
+            written.push(total);
+            resolve();
+          }),
+        ),
+      storeRecord: (record) => (state.user = record),
+      reloadUser: async () => {},
+    });
+    const run = async (step: Step) => {
+      if (step[0] === 'pass') time += step[1];
+      else if (step[0] === 'save') tracker.saveUsage().catch(() => {});
+      else if (step[0] === 'background' || step[0] === 'active') listener?.(step[0]);
+      else {
+        const release = step[0] === 'read' ? reads.shift() : writes.shift();
+        if (!release) throw new Error(`no ${step[0] === 'read' ? 'read' : 'write'} was waiting`);
+        release(step[0] !== 'fail');
+      }
+      await settle();
+    };
+    return { state, written, run, pending: () => reads.length + writes.length };
+  }
+
+  it.each<[string, Step[], number[]]>([
+    [
+      'a second save while the first one’s write is pending',
+      [['pass', 30_000], ['save'], ['read'], ['pass', 1_000], ['save'], ['write'], ['read'], ['write']],
+      [90_000, 91_000],
+    ],
+    [
+      'the move to the background while the Profile’s save is pending',
+      [['pass', 30_000], ['save'], ['read'], ['pass', 1_000], ['background'], ['write'], ['read'], ['write']],
+      [90_000, 91_000],
+    ],
+    [
+      'a second save while the first one still reads the document',
+      [['pass', 30_000], ['save'], ['pass', 1_000], ['save'], ['read'], ['write'], ['read'], ['write']],
+      [90_000, 91_000],
+    ],
+    [
+      'three saves at once',
+      [
+        ['pass', 30_000],
+        ['save'],
+        ['read'],
+        ['pass', 1_000],
+        ['save'],
+        ['pass', 4_000],
+        ['save'],
+        ['write'],
+        ['read'],
+        ['write'],
+        ['read'],
+        ['write'],
+      ],
+      [90_000, 91_000, 95_000],
+    ],
+    [
+      'the first write fails while the second waits: its time goes into the next save',
+      [
+        ['pass', 30_000],
+        ['save'],
+        ['read'],
+        ['pass', 1_000],
+        ['save'],
+        ['fail'],
+        ['read'],
+        ['write'],
+        ['pass', 9_000],
+        ['save'],
+        ['read'],
+        ['write'],
+      ],
+      [61_000, 100_000],
+    ],
+    [
+      'time in the background before a second save is not counted',
+      [
+        ['pass', 30_000],
+        ['background'],
+        ['read'],
+        ['pass', 600_000],
+        ['active'],
+        ['pass', 2_000],
+        ['save'],
+        ['write'],
+        ['read'],
+        ['write'],
+      ],
+      [90_000, 92_000],
+    ],
+  ])('%s', async (_name, steps, totals) => {
+    const { state, written, run, pending } = heldRig(60_000);
+    for (const step of steps) await run(step);
+    expect(pending()).toBe(0);
+    expect(written).toEqual(totals);
+    for (let i = 1; i < written.length; i += 1) expect(written[i]).toBeGreaterThan(written[i - 1]);
+    expect(state.user.appUsage).toBe(totals.at(-1));
+  });
+});

@@ -57,23 +57,43 @@ export function startUsageTracker(deps: UsageTrackerDeps): UsageTracker {
     }
   };
 
-  const saveUsage: SaveUsage = async (onDone) => {
-    const stretch = deps.now() - stretchStart;
+  // Time taken by a save whose write failed; the next save adds it, so nothing is lost.
+  let unsaved = 0;
+  // Saves run one after another: each takes its stretch when it starts, but reads the total only
+  // once the save before it has stored its own, so two that overlap never count a stretch twice.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const save = async (stretch: number, onDone?: () => void) => {
     const record = deps.getUser();
     const previous = await previousTotal(record);
-    const total = stretch + previous;
+    // The document holds whole milliseconds.
+    const total = Math.round(stretch + previous);
     console.debug(`Usage time for this session: ${stretch}`);
     console.debug(`Previous app usage: ${previous}`);
     console.debug(`Total app usage: ${total}`);
     if (hasUid(record)) {
-      await deps.writeTotal(record.uid, total);
+      try {
+        await deps.writeTotal(record.uid, total);
+      } catch (error) {
+        unsaved += stretch;
+        throw error;
+      }
       // The record may have been replaced while the write ran: the newest one of the same user
       // gets the total, and a user who has gone meanwhile is not brought back.
       const latest = deps.getUser();
       if (latest?.uid === record.uid) deps.storeRecord({ ...latest, appUsage: total });
     }
-    stretchStart = deps.now();
     onDone?.();
+  };
+
+  const saveUsage: SaveUsage = (onDone) => {
+    const now = deps.now();
+    const stretch = now - stretchStart + unsaved;
+    stretchStart = now;
+    unsaved = 0;
+    const done = queue.then(() => save(stretch, onDone));
+    queue = done.catch(() => {});
+    return done;
   };
 
   const unsubscribe = deps.onStateChange((next) => {

@@ -62,7 +62,7 @@ const server = createServer(async (req, res) => {
 });
 
 let mockHost = '';
-jest.mock('../app/settings', () => ({ settings: { aiHost: mockHost } }));
+jest.mock('../config/settings', () => ({ settings: { aiHost: mockHost } }));
 const mockToasts: string[] = [];
 jest.mock('../platform/toasts', () => ({
   showToast: (request: { text1: string }) => mockToasts.push(request.text1),

@@ -1,7 +1,7 @@
 import { create, isAxiosError, isCancel } from 'axios';
 
 import { Flavor } from '../ui/Texts';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { decodeReply, type ServiceReply, type StreamMessage } from './messages';
 import { sessionHeaders } from './sessionHeaders';
 import { errorSummary, openStream, type StreamHandle } from './stream';

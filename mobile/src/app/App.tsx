@@ -1,5 +1,4 @@
 import * as LaunchScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,10 +7,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { sound } from '../platform/audio';
 import { persistor, store } from '../store';
 import { ToastHost } from '../ui/toasts';
+import { AppearanceProvider } from '../ui/useAppearance';
+import { ChosenAppearance } from './ChosenAppearance';
 import { fonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
-import { Loader } from './Loader';
-import { LoaderProvider } from './LoaderProvider';
+import { Loader } from '../navigation/Loader';
+import { LoaderProvider } from '../navigation/LoaderProvider';
 import { lazyScreen } from './lazyScreen';
 import { installHiddenInert } from './hiddenInert';
 import { installPageStyle } from './pageStyle';
@@ -58,17 +59,20 @@ export default function App() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         {loading ? (
-          <SplashScreen />
+          // The store is still being restored: the device's settings choose the look.
+          <AppearanceProvider choice="system">
+            <SplashScreen />
+          </AppearanceProvider>
         ) : (
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
-              {/* Drawn edge to edge, the status bar is transparent over the screens. */}
-              <StatusBar style="dark" />
-              <LoaderProvider>
-                <Loader />
-                <AppNavigator />
-              </LoaderProvider>
-              <ToastHost />
+              <ChosenAppearance>
+                <LoaderProvider>
+                  <Loader />
+                  <AppNavigator />
+                </LoaderProvider>
+                <ToastHost />
+              </ChosenAppearance>
             </PersistGate>
           </Provider>
         )}

@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 
 import { storeForTests } from '../store/storeForTests';
 import { AppNavigator } from './AppNavigator';
-import { LoaderProvider } from './LoaderProvider';
-import { navigationRef, resetToWelcome, resetToWelcomeAndTab } from './navigation';
-import type { DrawerParamList } from './routes';
+import { LoaderProvider } from '../navigation/LoaderProvider';
+import { navigationRef, resetToWelcome, resetToWelcomeAndTab } from '../navigation/navigation';
+import type { DrawerParamList } from '../navigation/routes';
 
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -72,6 +72,7 @@ describe('the route tree', () => {
       'Tab',
       'Welcome',
       'Profile',
+      'Settings',
       'Auth',
     ]);
     await act(() => navigationRef.navigate('Tab', { screen: 'Learn' }));

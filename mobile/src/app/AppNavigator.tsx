@@ -1,24 +1,25 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
-import { Palette } from '../ui/Palette';
+import { isDarkAppearance, type Colours } from '../ui/appearance';
 import { MAX_COLUMN_WIDTH, verticalScale } from '../ui/scale';
+import { makeStyles, useAppearance, useColours } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
-import { ClosedDrawerHidden } from './ClosedDrawerHidden';
+import { ClosedDrawerHidden } from '../navigation/ClosedDrawerHidden';
 import { DrawerMenu } from './DrawerMenu';
-import { drawnAhead } from './DrawnAhead';
+import { drawnAhead } from '../navigation/DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { noHeader } from './noHeader';
 import { pageClip } from './pageClip';
 import { warmUp } from './warmUp';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../navigation/routes';
 
 // Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx). The tab
 // bar with the Learn stack is not drawn with Welcome either: its code follows once Welcome is in.
@@ -26,6 +27,9 @@ const TabNavigator = lazyScreen(() => import('./TabNavigator').then((module) => 
 const accountScreens = () => import('./accountScreens');
 const AuthNavigator = lazyScreen(() => accountScreens().then((screens) => screens.AuthNavigator));
 const ProfileScreen = lazyScreen(() => accountScreens().then((screens) => screens.ProfileScreen));
+const SettingsScreen = lazyScreen(() =>
+  import('../preferences/SettingsScreen').then((module) => module.SettingsScreen),
+);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -56,17 +60,39 @@ export function DrawerNavigator() {
       <Drawer.Screen name="Tab" component={TabNavigator} layout={drawnAhead} />
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />
       <Drawer.Screen name="Profile" component={ProfileScreen} />
+      <Drawer.Screen name="Settings" component={SettingsScreen} />
       {/* Reaching "Auth" by any way opens its first screen. */}
       <Drawer.Screen name="Auth" component={AuthNavigator} options={{ popToTopOnBlur: true }} />
     </Drawer.Navigator>
   );
 }
 
+// The navigators' own surfaces (the drawer, the scenes behind the screens) in the current look.
+const navigationTheme = (colours: Colours, isDark: boolean): Theme => {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colours.orange,
+      background: colours.background,
+      card: colours.background,
+      text: colours.reddishGray,
+      border: colours.border,
+    },
+  };
+};
+
 export function AppNavigator() {
   useAppUsageTracker();
+  const appearance = useAppearance();
+  const colours = useColours();
+  const theme = useMemo(() => navigationTheme(colours, isDarkAppearance(appearance)), [colours, appearance]);
+  const styles = useStyles();
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={theme}
       onReady={() => warmUp(TabNavigator.preload)}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
@@ -82,7 +108,7 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
+const useStyles = makeStyles((colours) => ({
+  page: { flex: 1, backgroundColor: colours.background },
   column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center', ...pageClip },
-});
+}));

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '../accounts/LoginScreen';
-import { QuilloraScreen } from '../accounts/QuilloraScreen';
-import { RegisterScreen } from '../accounts/RegisterScreen';
+import { LoginScreen } from '../accounts/screens/LoginScreen';
+import { QuilloraScreen } from '../accounts/screens/QuilloraScreen';
+import { RegisterScreen } from '../accounts/screens/RegisterScreen';
 import { noHeader } from './noHeader';
-import type { AuthParamList } from './routes';
+import type { AuthParamList } from '../navigation/routes';
 
 const AuthStack = createNativeStackNavigator<AuthParamList>();
 

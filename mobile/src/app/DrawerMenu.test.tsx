@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { updateUser } from '../store';
 import { storeForTests } from '../store/storeForTests';
 import { AppNavigator } from './AppNavigator';
-import { LoaderProvider } from './LoaderProvider';
-import { navigationRef } from './navigation';
+import { LoaderProvider } from '../navigation/LoaderProvider';
+import { navigationRef } from '../navigation/navigation';
 
 describe('the drawer menu', () => {
   it('follows the stored record at once: a guest signing in while it is open gets "Log in"', async () => {
@@ -30,8 +30,8 @@ describe('the drawer menu', () => {
     expect(within(menu).queryByText('Log out')).toBeNull();
 
     await act(() => store.dispatch(updateUser({ uid: 'e1', email: 'anna@example.com', isAnonymous: false })));
-    expect(within(menu).getByText('Welcome anna@example.com!')).toBeTruthy();
+    expect(within(menu).getByText('Welcome anna@\u200Bexample.\u200Bcom!')).toBeTruthy();
     expect(within(menu).getByText('Log out')).toBeTruthy();
-    expect(within(menu).getAllByRole('button')).toHaveLength(4);
+    expect(within(menu).getAllByRole('button')).toHaveLength(5);
   });
 });

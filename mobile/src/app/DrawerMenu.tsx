@@ -1,17 +1,19 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { useAppDispatch, useAppSelector } from '../store';
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 import { handleLogout } from '../accounts/session';
 import { drawerItems, type DrawerItemKey } from './drawerItems';
-import { getEmailIntent } from './getEmailIntent';
-import { useLoader } from './LoaderProvider';
+import { getEmailIntent } from '../navigation/getEmailIntent';
+import { breakableAddress } from '../util/text';
+import { useLoader } from '../navigation/LoaderProvider';
 
 export function DrawerMenu(props: DrawerContentComponentProps) {
+  const styles = useStyles();
   const { navigation } = props;
   const screen = useScreen();
   const dispatch = useAppDispatch();
@@ -35,6 +37,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     welcome: () => navigation.navigate('Welcome'),
     profile: () => void openProfile(),
     support: () => void getEmailIntent(props),
+    settings: () => navigation.navigate('Settings'),
     logout: () => void handleLogout({ user, navigation, dispatch, saveUsage, showLoader, hideLoader }),
     login: () => navigation.navigate('Auth'),
   };
@@ -56,15 +59,17 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             ],
           ]}
         >
-          <Text style={styles.label}>{item.label}</Text>
+          <Text style={styles.label} accessibilityLabel={item.label}>
+            {breakableAddress(item.label)}
+          </Text>
         </Pressable>
       ))}
     </DrawerContentScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   item: { paddingHorizontal: 16 },
-  first: { borderBottomColor: Palette.Gray },
-  label: { fontFamily: 'Semi-Bold', fontSize: 16, color: Palette.reddishGray },
-});
+  first: { borderBottomColor: colours.Gray },
+  label: { fontFamily: 'Semi-Bold', fontSize: 16, color: colours.reddishGray },
+}));

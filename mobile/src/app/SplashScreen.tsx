@@ -1,16 +1,18 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
 import { verticalScale } from '../ui/scale';
-import { pictureSide } from './pictureSide';
+import { pictureSide } from '../ui/pictureSide';
+import { makeStyles, useColours } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
 import { SplashMotion } from './splashMotion';
 
-import { APP_PICTURE } from './appPicture';
+import { APP_PICTURE } from '../ui/appPicture';
 
 export function SplashScreen() {
   const screen = useScreen();
   const side = pictureSide(screen);
+  const colours = useColours();
+  const styles = useStyles();
 
   return (
     <View style={styles.screen} testID="splash">
@@ -18,7 +20,7 @@ export function SplashScreen() {
       <SplashMotion restartKey={side} side={side} picture={APP_PICTURE}>
         {/* Brown, not orange: the spinner passes over the orange picture while it moves up. */}
         <ActivityIndicator
-          color={Palette.brown}
+          color={colours.brown}
           size={side * 0.15}
           style={{ marginBottom: verticalScale(200, screen) }}
         />
@@ -27,6 +29,6 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles((colours) => ({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.background },
+}));

@@ -5,12 +5,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ExampleQuestionsScreen } from '../learn/ExampleQuestionsScreen';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { tabBarLook } from '../ui/tabBar';
+import { useColours } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
-import { drawnAhead } from './DrawnAhead';
+import { drawnAhead } from '../navigation/DrawnAhead';
 import { inactiveSceneStyle } from './inactiveScene';
 import { lazyScreen } from './lazyScreen';
 import { noHeader } from './noHeader';
-import type { LearnStackParamList, TabParamList } from './routes';
+import type { LearnStackParamList, TabParamList } from '../navigation/routes';
 
 // Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx).
 const toolScreens = () => import('./toolScreens');
@@ -37,12 +38,13 @@ const isFrontTab = (state: NavigationState, key: string) => state.routes[state.i
 
 export function TabNavigator() {
   const screen = useScreen();
+  const colours = useColours();
   return (
     <Tab.Navigator
       initialRouteName="Learn"
       screenOptions={({ route, navigation }) => ({
         ...noHeader,
-        ...tabBarLook(route.name, screen),
+        ...tabBarLook(route.name, screen, colours),
         sceneStyle: isFrontTab(navigation.getState(), route.key) ? undefined : inactiveSceneStyle,
       })}
     >

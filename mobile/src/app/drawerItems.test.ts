@@ -12,7 +12,7 @@ describe('drawerItems', () => {
     [
       'a Quillora user',
       { uid: 'g', library_id: '40001', login: 'demo@quillora.example' },
-      'Welcome guest!',
+      'Welcome demo@quillora.example!',
       'Log out',
     ],
     [
@@ -21,6 +21,13 @@ describe('drawerItems', () => {
       'Welcome dana@quillora.example!',
       'Log out',
     ],
+    [
+      'a Quillora user whose account names no login',
+      { uid: 'g', library_id: null },
+      'Welcome guest!',
+      'Log out',
+    ],
+    ['a login name on a record that is not Quillora', { uid: 'e', login: 'x' }, 'Welcome guest!', 'Log out'],
     ['a record with an empty e-mail', { uid: 'x', email: '' }, 'Welcome guest!', 'Log out'],
     ['no stored record', undefined, 'Welcome guest!', 'Log out'],
   ])('%s', (_who, user, greeting, last) => {
@@ -28,6 +35,7 @@ describe('drawerItems', () => {
       greeting,
       'Profile',
       'Contact support',
+      'Settings',
       last,
     ]);
   });

@@ -12,8 +12,8 @@ import type { AlertButton } from '../platform/alerts.types';
 import { rememberCorrection, saveChats, updateProps, updateUser, type UserRecord } from '../store';
 import { storeForTests } from '../store/storeForTests';
 import { Placeholder } from './Placeholder';
-import { navigationRef } from './navigation';
-import type { DrawerParamList, LearnStackParamList, TabParamList } from './routes';
+import { navigationRef } from '../navigation/navigation';
+import type { DrawerParamList, LearnStackParamList, TabParamList } from '../navigation/routes';
 
 // The system alert cannot be drawn here: the platform module is replaced by a recorder whose
 // buttons the test presses.

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Button, ButtonPresets } from '../ui/Button';
-import { Palette } from '../ui/Palette';
+import { makeStyles, useColours } from '../ui/useAppearance';
 import { Texts } from '../ui/Texts';
 
 // A spinner only when the code takes longer than this to arrive: a quick load shows nothing.
@@ -67,6 +67,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 function ScreenPending() {
+  const colours = useColours();
+  const styles = useStyles();
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), QUIET_MS);
@@ -74,12 +76,13 @@ function ScreenPending() {
   }, []);
   return (
     <View style={styles.page}>
-      {shown && <ActivityIndicator color={Palette.orange} size="large" accessibilityLabel={Texts.loading} />}
+      {shown && <ActivityIndicator color={colours.orange} size="large" accessibilityLabel={Texts.loading} />}
     </View>
   );
 }
 
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Text style={styles.message} accessibilityRole="alert">
@@ -90,14 +93,14 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: Palette.background,
+    backgroundColor: colours.background,
   },
-  message: { fontFamily: 'Medium', fontSize: 15, color: Palette.darkGray, textAlign: 'center' },
-});
+  message: { fontFamily: 'Medium', fontSize: 15, color: colours.darkGray, textAlign: 'center' },
+}));

@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native';
 
 import { topicList } from '../content/catalogue';
+import { topicKeyOf } from '../content/topicIndex';
 import { documentTitle, linking, linkingConfig } from './linking';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: State };
@@ -112,7 +113,7 @@ describe('the addresses of the screens', () => {
     expect(shown(stateOf(path)).params).toEqual({ title });
   });
 
-  it('a topic address carries the id only, not the list of questions', () => {
+  it('a topic address carries the key only, not the list of questions, and opens the same topic', () => {
     const path = pathOf({
       routes: [
         {
@@ -128,7 +129,10 @@ describe('the addresses of the screens', () => {
         },
       ],
     });
-    expect(path).toBe(`/learn/topic/${topic.id}`);
+    const key = topicKeyOf(topic.id)!;
+    expect(key).toMatch(/^[a-z0-9]+(-[a-z0-9]+)+$/);
+    expect(path).toBe(`/learn/topic/${key}`);
+    expect(shown(stateOf(path)).params).toMatchObject({ id: topic.id, topic: topic.text });
   });
 
   it.each([

@@ -4,10 +4,10 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { topicTitle } from '../content/topicIndex';
+import { topicIdOf, topicKeyOf, topicTitle } from '../content/topicIndex';
 import { addressPrefixes } from '../platform/appAddress';
 import { Texts } from '../ui/Texts';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../navigation/routes';
 
 // Every screen's address. The stacks name their first screen, so that an address opened directly
 // (a reload, a deep link) still has the screens below it to go back to.
@@ -27,6 +27,7 @@ export const linkingConfig = {
       },
     },
     Profile: 'profile',
+    Settings: 'settings',
     Auth: {
       initialRouteName: 'Login',
       screens: { Login: 'login', Register: 'register', Quillora: 'quillora' },
@@ -49,17 +50,19 @@ function mapRoutes<S extends NavState>(state: S, map: (name: string, params: Par
   };
 }
 
-// In the address a topic is its catalogue id and a question its text (?q=); the screens get
-// the title and questions that the id stands for.
+// In the address a topic is its key, which an inserted topic does not move as it moves the
+// catalogue id, and a question its text (?q=); the screens get the id, title and questions that
+// the key stands for. An address with an id still opens that id's topic.
 const toAddress = (name: string, params: Params): Params => {
-  if (name === 'ExampleQuestions') return { id: params?.id };
+  if (name === 'ExampleQuestions')
+    return { id: typeof params?.id === 'string' ? (topicKeyOf(params.id) ?? params.id) : params?.id };
   if (name === 'Answer') return { q: params?.title };
   return params;
 };
 
 const fromAddress = (name: string, params: Params): Params => {
   if (name === 'ExampleQuestions' && typeof params?.id === 'string') {
-    const id = params.id;
+    const id = topicIdOf(params.id) ?? params.id;
     return {
       id,
       topic: topicTitle(id) ?? '',
@@ -101,6 +104,7 @@ const SCREEN_NAMES: Record<string, string> = {
   Register: Texts.registerTitle,
   Quillora: Texts.quilloraTitle,
   Profile: Texts.profileTitle,
+  Settings: Texts.settingsTitle,
 };
 
 // "Verbolin – Topics"; a topic's screen carries the topic's title.

@@ -1,14 +1,26 @@
-import { Palette } from '../ui/Palette';
+import { COLOURS, type Appearance } from '../ui/appearance';
 
 // The keyboard focus in the app's own colours instead of the browser's black box; a text field
-// shows it on its frame. The page around the app's column takes the app's background.
+// shows it on its frame. The page around the app's column takes the app's background. Until
+// the app marks its look on the page, the device's settings choose it (as in index.html), so a
+// dark device never shows a light page first.
+const look = (appearance: Appearance) =>
+  `background-color: ${COLOURS[appearance].background}; --focus-ring: ${COLOURS[appearance].brown};` +
+  ` color-scheme: ${appearance === 'dark' ? 'dark' : 'light'};`;
+
 const CSS = `
-html, body { background-color: ${Palette.background}; }
+html { ${look('light')} }
+@media (prefers-color-scheme: dark) { html { ${look('dark')} } }
+@media (prefers-contrast: more) { html { ${look('contrast')} } }
+html[data-appearance="light"] { ${look('light')} }
+html[data-appearance="dark"] { ${look('dark')} }
+html[data-appearance="contrast"] { ${look('contrast')} }
+body { background-color: inherit; }
 :focus { outline: none; }
-:focus-visible { outline: 3px solid ${Palette.brown}; outline-offset: 2px; border-radius: 6px; }
+:focus-visible { outline: 3px solid var(--focus-ring); outline-offset: 2px; border-radius: 6px; }
 input:focus-visible, textarea:focus-visible { outline: none; }
 *:has(> input:focus-visible), *:has(> textarea:focus-visible) {
-  outline: 3px solid ${Palette.brown};
+  outline: 3px solid var(--focus-ring);
   outline-offset: 2px;
 }
 `;
@@ -19,4 +31,10 @@ export function installPageStyle() {
   style.id = 'verbolin-page';
   style.textContent = CSS;
   document.head.appendChild(style);
+}
+
+// The look the app draws in, for the page around it and the focus ring.
+export function markPageAppearance(appearance: Appearance) {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dataset.appearance = appearance;
 }

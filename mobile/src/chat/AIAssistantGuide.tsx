@@ -1,6 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 import { GUIDE_SECTIONS } from './guideSections';
@@ -11,6 +11,7 @@ type Props = { isVisible: boolean; setVisibility: (visible: boolean) => void };
 const ignore = () => {};
 
 export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
+  const styles = useStyles();
   const screen = useScreen();
   const header = { fontSize: horizontalScale(17, screen) };
   const bullet = { fontSize: horizontalScale(15, screen) };
@@ -68,29 +69,29 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
 
 const BADGE = 28;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', flex: 1, backgroundColor: Palette.white, borderRadius: 10 },
+  card: { width: '80%', flex: 1, backgroundColor: colours.white, borderRadius: 10 },
   content: { padding: 18, gap: 14 },
   section: { gap: 4 },
-  header: { color: Palette.reddishGray, fontFamily: 'Extra-Bold' },
-  body: { color: Palette.darkGray, fontFamily: 'Medium', fontSize: 14, lineHeight: 20 },
+  header: { color: colours.reddishGray, fontFamily: 'Extra-Bold' },
+  body: { color: colours.darkGray, fontFamily: 'Medium', fontSize: 14, lineHeight: 20 },
   item: { flexDirection: 'row', alignItems: 'baseline' },
   itemText: { flex: 1 },
-  bullet: { fontFamily: 'Bold', color: Palette.darkGray },
+  bullet: { fontFamily: 'Bold', color: colours.darkGray },
   close: {
     position: 'absolute',
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: Palette.orange,
+    backgroundColor: colours.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: Palette.white, fontFamily: 'Bold', fontSize: 14 },
-});
+  closeText: { color: colours.white, fontFamily: 'Bold', fontSize: 14 },
+}));

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Glyph } from '../ui/Glyph';
-import { Palette } from '../ui/Palette';
+import { makeStyles, useColours } from '../ui/useAppearance';
 import type { LiveText } from './liveText';
 import { LiveMessageText, MessageText } from './MessageText';
 
@@ -18,6 +18,8 @@ type Props = {
 // within it only the line that grew.
 // Drawn once per row: it copies whatever the message holds when it is pressed.
 const CopyControl = memo(function CopyControl({ onPress }: { onPress: () => void }) {
+  const bubbleStyles = useBubbleStyles();
+  const colours = useColours();
   return (
     <Pressable
       onPress={onPress}
@@ -26,12 +28,13 @@ const CopyControl = memo(function CopyControl({ onPress }: { onPress: () => void
       hitSlop={8}
       style={bubbleStyles.copy}
     >
-      <Glyph name="copy-outline" size={20} color={Palette.mediumGray} />
+      <Glyph name="copy-outline" size={20} color={colours.mediumGray} />
     </Pressable>
   );
 });
 
 export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, onCopy }: Props) {
+  const bubbleStyles = useBubbleStyles();
   const latest = useRef(message);
   useEffect(() => {
     latest.current = message;
@@ -65,7 +68,7 @@ export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, 
 });
 
 // The bench's literal transcript draws its bubbles with these too.
-export const bubbleStyles = StyleSheet.create({
+const useBubbleStyles = makeStyles((colours) => ({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10, paddingHorizontal: 10 },
   oldest: { marginTop: 10 },
   user: { justifyContent: 'flex-end' },
@@ -77,14 +80,14 @@ export const bubbleStyles = StyleSheet.create({
     paddingVertical: 8,
   },
   userBubble: {
-    borderColor: Palette.orange,
-    backgroundColor: Palette.lightOrange,
+    borderColor: colours.orange,
+    backgroundColor: colours.lightOrange,
     borderBottomRightRadius: 0,
   },
   assistantBubble: {
-    borderColor: Palette.border,
-    backgroundColor: Palette.lightGray,
+    borderColor: colours.border,
+    backgroundColor: colours.lightGray,
     borderTopLeftRadius: 0,
   },
   copy: { marginLeft: 6, marginBottom: 2 },
-});
+}));

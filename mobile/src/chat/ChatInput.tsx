@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
+import { makeStyles, useColours } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
@@ -21,6 +21,8 @@ type Props = {
 const MIN_FIELD = 36;
 
 export function ChatInput({ value, setValue, loader, onPress, onStop }: Props) {
+  const colours = useColours();
+  const styles = useStyles();
   const screen = useScreen();
   const voice = useRef<VoiceInputHandle>(null);
   const [contentHeight, setContentHeight] = useState(MIN_FIELD);
@@ -40,7 +42,7 @@ export function ChatInput({ value, setValue, loader, onPress, onStop }: Props) {
           value={value}
           onChangeText={setValue}
           placeholder={Texts.chatInput}
-          placeholderTextColor={Palette.mediumGray}
+          placeholderTextColor={colours.mediumGray}
           accessibilityLabel={Texts.chatInput}
           multiline
           autoCorrect={false}
@@ -67,14 +69,14 @@ export function ChatInput({ value, setValue, loader, onPress, onStop }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   frame: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderColor: Palette.borderDark,
+    backgroundColor: colours.white,
+    borderColor: colours.borderDark,
     borderWidth: 2,
     borderRadius: 20,
     paddingLeft: 12,
@@ -82,11 +84,11 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    color: Palette.reddishGray,
+    color: colours.reddishGray,
     fontFamily: 'Medium',
     fontSize: 14,
     paddingVertical: 8,
     textAlignVertical: 'center',
   },
   send: { marginLeft: 6, minWidth: 22, alignItems: 'center' },
-});
+}));

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { TabParamList } from '../app/routes';
+import type { TabParamList } from '../navigation/routes';
 import { getFirebaseIdToken } from '../accounts/authService';
 import { chatAnswer } from '../ai/client';
 import { showAlert } from '../platform/alerts';

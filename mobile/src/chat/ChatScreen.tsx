@@ -1,22 +1,22 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { openMenu } from '../app/navigation';
-import type { TabParamList } from '../app/routes';
+import { openMenu } from '../navigation/navigation';
+import type { TabParamList } from '../navigation/routes';
 import { flushPersisted, saveChats, useAppSelector, type RootState } from '../store';
 import { Header } from '../ui/Header';
 import { Icon, MIN_TARGET } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { TopicHeader } from '../ui/TopicHeader';
 import { useScreen } from '../ui/useScreen';
-import { clearAlert } from '../util/interactions';
-import { checkNetworkConnection } from '../util/network';
+import { clearAlert } from '../ui/interactions';
+import { checkNetworkConnection } from '../ui/network';
 import { generateSID } from '../util/text';
 import { AIAssistantGuide } from './AIAssistantGuide';
 import { ChatInput } from './ChatInput';
@@ -62,6 +62,7 @@ type PageProps = { isLandscape: boolean; children: ReactNode };
 // In landscape the whole page scrolls; in portrait the transcript takes the free height. One
 // scroll view serves both, so that turning the device keeps every view and its state.
 function Page({ isLandscape, children }: PageProps) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView
@@ -79,6 +80,7 @@ function Page({ isLandscape, children }: PageProps) {
 }
 
 export function ChatScreen({ navigation }: Props) {
+  const styles = useStyles();
   const screen = useScreen();
   // Only a short landscape window scrolls the page as a whole around a transcript of fixed
   // height; a tall one, a desktop window say, keeps the portrait layout.
@@ -192,8 +194,8 @@ export function ChatScreen({ navigation }: Props) {
 
 const INFO = 22;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
+const useStyles = makeStyles((colours) => ({
+  page: { flex: 1, backgroundColor: colours.background },
   fill: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   // Never narrower than the touch target of the control it holds.
@@ -204,10 +206,10 @@ const styles = StyleSheet.create({
     width: INFO,
     height: INFO,
     borderRadius: INFO / 2,
-    backgroundColor: Palette.Gray,
+    backgroundColor: colours.Gray,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  infoText: { color: Palette.white, fontFamily: 'Bold', fontSize: 14 },
+  infoText: { color: colours.white, fontFamily: 'Bold', fontSize: 14 },
   inputArea: { justifyContent: 'center', gap: 6, paddingVertical: 6 },
-});
+}));

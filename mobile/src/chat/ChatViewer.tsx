@@ -1,11 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '../store/chatsSlice';
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { verticalScale } from '../ui/scale';
 import { useScreen, type Screen } from '../ui/useScreen';
-import { copyText } from '../util/interactions';
+import { copyText } from '../ui/interactions';
 import { ChatBubble } from './ChatBubble';
 import { liveText, type LiveText } from './liveText';
 import { differsInNewestTextOnly } from './transcript';
@@ -29,6 +29,7 @@ type ListProps = { entries: ChatMessage[]; newest: LiveText; isTyping: boolean; 
 
 const TranscriptList = memo(function TranscriptList({ entries, newest, isTyping, isLandscape }: ListProps) {
   const screen = useScreen();
+  const styles = useTranscriptStyles();
   const last = entries.length - 1;
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item, index }) => (
@@ -43,7 +44,7 @@ const TranscriptList = memo(function TranscriptList({ entries, newest, isTyping,
   );
   const keyExtractor = useMemo(() => keyFor(entries.length), [entries.length]);
   return (
-    <View style={transcriptFrame(isLandscape, screen)} testID="chat-transcript">
+    <View style={transcriptFrame(styles, isLandscape, screen)} testID="chat-transcript">
       {/* Inverted: the first entry, the newest message, stands at the bottom, and the list opens there. */}
       <FlatList
         inverted
@@ -77,19 +78,24 @@ export function ChatViewer({ chatinfo, isTyping, isLandscape, newest: given }: P
   );
 }
 
-// The transcript's frame: a fixed height in landscape, the rest of the column otherwise.
-export const transcriptFrame = (isLandscape: boolean, screen: Screen) => [
-  transcriptStyles.frame,
-  isLandscape ? { height: verticalScale(200, screen) } : transcriptStyles.fill,
+// The transcript's frame: in landscape at least half the window's height (the page scrolls to the
+// field below it), the rest of the column otherwise.
+const transcriptFrame = (
+  styles: ReturnType<typeof useTranscriptStyles>,
+  isLandscape: boolean,
+  screen: Screen,
+) => [
+  styles.frame,
+  isLandscape ? { height: Math.max(verticalScale(200, screen), screen.height / 2) } : styles.fill,
 ];
 
-export const transcriptStyles = StyleSheet.create({
+const useTranscriptStyles = makeStyles((colours) => ({
   frame: {
     borderRadius: 15,
     borderWidth: 2,
-    borderColor: Palette.borderDark,
-    backgroundColor: Palette.chatBackground,
+    borderColor: colours.borderDark,
+    backgroundColor: colours.chatBackground,
     overflow: 'hidden',
   },
   fill: { flex: 1 },
-});
+}));

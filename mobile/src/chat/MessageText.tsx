@@ -1,7 +1,8 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { FormatBoldAndHeading, type TextBlock, type TextRun } from '../format/FormatBoldAndHeading';
+import { makeStyles } from '../ui/useAppearance';
 import type { LiveText } from './liveText';
 
 // A styled run of its own: as a line grows, the runs before its end stay as they were drawn.
@@ -10,6 +11,7 @@ const StyledRun = memo(function StyledRun({ text, bold, fontSize }: TextRun) {
 });
 
 export function Block({ runs }: { runs: TextBlock }) {
+  const styles = useStyles();
   return (
     <Text style={styles.block}>
       {/* A block whose runs are all empty still takes its line. */}
@@ -83,6 +85,6 @@ export function LiveMessageText({ source }: { source: LiveText }) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { color: '#000' },
-});
+const useStyles = makeStyles((colours) => ({
+  block: { color: colours.black },
+}));

@@ -1,11 +1,13 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { makeStyles, useColours } from '../ui/useAppearance';
 
 const SIDE = 22;
 
 // The busy indicator of a streaming reply, with a square inside: a tap ends the reply.
 export function StopControl({ onPress }: { onPress: () => void }) {
+  const colours = useColours();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -14,14 +16,14 @@ export function StopControl({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={styles.control}
     >
-      <ActivityIndicator size="small" color={Palette.orange} style={styles.spinner} />
+      <ActivityIndicator size="small" color={colours.orange} style={styles.spinner} />
       <View style={styles.square} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   control: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
   spinner: { position: 'absolute' },
-  square: { width: 8, height: 8, borderRadius: 1, backgroundColor: Palette.orange },
-});
+  square: { width: 8, height: 8, borderRadius: 1, backgroundColor: colours.orange },
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 
@@ -10,6 +10,7 @@ export type Suggestion = { id: number; value: string };
 type Props = { data: readonly Suggestion[]; onPress: (entry: Suggestion) => void };
 
 export function SuggestionText({ data, onPress }: Props) {
+  const styles = useStyles();
   const screen = useScreen();
   // The chip tapped last stays marked for as long as the row lives.
   const [lastTapped, setLastTapped] = useState<number | undefined>(undefined);
@@ -42,16 +43,16 @@ export function SuggestionText({ data, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   row: { alignItems: 'center', paddingVertical: 4 },
   chip: {
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: Palette.orange,
-    backgroundColor: Palette.white,
+    borderColor: colours.orange,
+    backgroundColor: colours.white,
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  lastTapped: { backgroundColor: Palette.lightOrange },
-  text: { fontFamily: 'Medium', fontSize: 13, color: Palette.reddishGray },
-});
+  lastTapped: { backgroundColor: colours.lightOrange },
+  text: { fontFamily: 'Medium', fontSize: 13, color: colours.reddishGray },
+}));

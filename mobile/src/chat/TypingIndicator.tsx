@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 
@@ -21,6 +21,7 @@ const wave = (offset: number) => {
 };
 
 export function TypingIndicator() {
+  const styles = useStyles();
   const screen = useScreen();
   const phase = useState(() => new Animated.Value(0))[0];
 
@@ -54,12 +55,12 @@ export function TypingIndicator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   strip: { flexDirection: 'row', alignItems: 'center', gap: SPACING, paddingHorizontal: 14 },
   dot: {
     width: RADIUS * 2,
     height: RADIUS * 2,
     borderRadius: RADIUS,
-    backgroundColor: Palette.borderDark,
+    backgroundColor: colours.borderDark,
   },
-});
+}));

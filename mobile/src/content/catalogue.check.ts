@@ -9,6 +9,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Catalogue } from './catalogue';
+import { topicIdOf, topicKeyOf, type TopicIndexEntry } from './topicIndex';
 
 const HERE = __dirname;
 const read = (name: string) => JSON.parse(readFileSync(path.join(HERE, name), 'utf8'));
@@ -20,7 +21,7 @@ type TopicSections = {
   level: string;
   note: string;
   sections: Section[];
-  questions: { text: string; sections: string[] }[];
+  questions: { text: string; sections: string[]; answer?: string }[];
 };
 const sections: Record<string, TopicSections> = read('sections.json');
 const topics = catalogue.TomelyMenu.option;
@@ -129,16 +130,10 @@ const normalised = (text: string) =>
     .replace(/[\s.?!]+$/, '')
     .trim();
 
-// The English frame of a question ("What is the difference between ... and ...?") says little
-// about what it asks; the overlap is taken over the remaining words.
-const FRAME = new Set(
-  'a an and are as at be between can difference do does for how i in is it like me mean of or say sentence so the there this to use what when where which why with word'.split(
-    ' ',
-  ),
-);
-
-const wordSet = (text: string) =>
-  new Set((text.toLowerCase().match(/\p{L}+/gu) ?? []).filter((word) => !FRAME.has(word)));
+// Every word counts, the English frame ("What is the difference between ... and ...?") too: two
+// questions in the same frame about different words are listed in near-duplicates.json, each
+// with the reason it asks something else.
+const wordSet = (text: string) => new Set(text.toLowerCase().match(/\p{L}+/gu) ?? []);
 
 function overlap(a: Set<string>, b: Set<string>): number {
   let shared = 0;
@@ -193,19 +188,38 @@ describe('duplicate questions', () => {
     assert.deepEqual(repeated, []);
   });
 
-  it(`has no two questions whose words overlap by ${NEAR_DUPLICATE} or more`, () => {
-    assert.deepEqual(nearDuplicates(questionRows(), NEAR_DUPLICATE), []);
+  it(`has no two questions whose words overlap by ${NEAR_DUPLICATE} or more, but for the reviewed pairs`, () => {
+    const reviewed: { a: string; b: string; reason: string }[] = read('near-duplicates.json');
+    const key = (a: string, b: string) => [a, b].sort().join('\n');
+    const allowed = new Set(reviewed.filter((pair) => pair.reason.trim()).map((pair) => key(pair.a, pair.b)));
+    const text = (where: string) => where.replace(/^\S+ /, '');
+    const found = nearDuplicates(questionRows(), NEAR_DUPLICATE);
+    assert.deepEqual(
+      found.filter((pair) => !allowed.has(key(text(pair.a), text(pair.b)))),
+      [],
+    );
+    const current = new Set(found.map((pair) => key(text(pair.a), text(pair.b))));
+    assert.deepEqual(
+      reviewed.filter((pair) => !current.has(key(pair.a, pair.b))),
+      [],
+      'reviewed pairs that are no longer near-duplicates',
+    );
   });
 
-  it('tells a near-duplicate pair from an unrelated one', () => {
+  it('tells a near-duplicate pair from an unrelated one, the frame words counted', () => {
     const rows = [
       { topic: 'x', index: 1, text: 'When do I say "nach Hause" and when "zu Hause"?' },
       { topic: 'y', index: 1, text: 'When do I say "zu Hause" and when "nach Hause"!' },
       { topic: 'y', index: 2, text: 'Why is the verb at the end after "weil"?' },
+      { topic: 'x', index: 2, text: 'What is the difference between "setzen" and "sitzen"?' },
+      { topic: 'z', index: 1, text: 'What is the difference between "sich setzen" and "sitzen"?' },
     ];
     assert.deepEqual(
       nearDuplicates(rows, NEAR_DUPLICATE).map((pair) => [pair.a.split(' ')[0], pair.b.split(' ')[0]]),
-      [['x#1', 'y#1']],
+      [
+        ['x#1', 'y#1'],
+        ['x#2', 'z#1'],
+      ],
     );
   });
 });
@@ -345,7 +359,7 @@ describe('the reference notes', () => {
   });
 });
 
-// German text stands in double quotes in questions and in bold in notes.
+// German text stands in double quotes in questions and in bold in notes and direct answers.
 export function germanPassages(): { where: string; text: string }[] {
   const passages: { where: string; text: string }[] = [];
   for (const topic of topics) {
@@ -354,6 +368,11 @@ export function germanPassages(): { where: string; text: string }[] {
     }
     for (const match of (notes[topic.id] ?? '').matchAll(/\*\*([^*]+)\*\*/g)) {
       passages.push({ where: `note ${topic.id}`, text: match[1] });
+    }
+    for (const question of sections[topic.id]?.questions ?? []) {
+      for (const match of (question.answer ?? '').matchAll(/\*\*([^*]+)\*\*/g)) {
+        passages.push({ where: `answer ${topic.id}`, text: match[1] });
+      }
     }
   }
   return passages;
@@ -407,5 +426,52 @@ describe('the files the app reads', () => {
     const { readdirSync } = await import('node:fs');
     const extra = readdirSync(path.join(HERE, 'questions')).filter((name) => !files.has(`questions/${name}`));
     assert.deepEqual(extra, [], 'files of topics that are gone');
+  });
+});
+
+describe('references to a topic', () => {
+  const sourceTopic = (title: string) => ({
+    title,
+    level: 'A1',
+    note: { title, sections: [{ id: 'rule', heading: 'Rule', text: 'Text.' }] },
+    questions: [{ text: `What is ${title}?`, sections: ['rule'] }],
+  });
+  const indexOf = async (titles: string[]): Promise<TopicIndexEntry[]> => {
+    const build = await import('../../../scripts/build-catalogue.mjs');
+    const split = await import('../../../scripts/split-catalogue.mjs');
+    return split.splitCatalogue(build.buildCatalogue(titles.map(sourceTopic)).catalogue).index;
+  };
+  const titleOf = (index: TopicIndexEntry[], id: string | undefined) =>
+    index.find((entry) => entry.id === id)?.title;
+
+  it('still open the same topic after a topic is inserted before it, where the id does not', async () => {
+    const before = await indexOf(['Articles: Definite and Indefinite', 'Word Order: Main Clauses']);
+    const stored = topicKeyOf('7601', before)!;
+    assert.equal(stored, 'word-order-main-clauses');
+    const after = await indexOf([
+      'Articles: Definite and Indefinite',
+      'Word Order: Main Clauses',
+      'Adverbs: Position and Use',
+    ]);
+    assert.equal(titleOf(after, '7601'), 'Articles: Definite and Indefinite');
+    assert.equal(titleOf(after, topicIdOf(stored, after)), 'Word Order: Main Clauses');
+  });
+
+  it('are unique keys of letters, digits and dashes, German letters spelt out', async () => {
+    const index: TopicIndexEntry[] = read('topic-index.json');
+    assert.equal(new Set(index.map((entry) => entry.key)).size, index.length);
+    for (const entry of index) assert.match(entry.key, /^[a-z0-9]+(-[a-z0-9]+)*$/);
+    const split = await import('../../../scripts/split-catalogue.mjs');
+    assert.equal(
+      split.topicKey('Präpositionen: Für, Über and Außer'),
+      'praepositionen-fuer-ueber-and-ausser',
+    );
+  });
+
+  it('take an id as addresses carried before, and nothing for an unknown one', async () => {
+    const index = await indexOf(['Articles: Definite and Indefinite']);
+    assert.equal(topicIdOf('7600', index), '7600');
+    assert.equal(topicIdOf('articles-definite-and-indefinite', index), '7600');
+    assert.equal(topicIdOf('no-such-topic', index), undefined);
   });
 });

@@ -2,13 +2,14 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyph } from '../ui/Glyph';
 import { MIN_TARGET } from '../ui/Icon';
-import { Palette } from '../ui/Palette';
-import { copyText } from '../util/interactions';
+import { useColours } from '../ui/useAppearance';
+import { copyText } from '../ui/interactions';
 
 type Props = { text: string; accessibilityLabel: string };
 
 // Enabled for any text that is not empty, blanks included.
 export function CopyControl({ text, accessibilityLabel }: Props) {
+  const colours = useColours();
   const disabled = text === '';
   return (
     <Pressable
@@ -22,7 +23,7 @@ export function CopyControl({ text, accessibilityLabel }: Props) {
       <Glyph
         name="copy-outline"
         size={20}
-        color={disabled ? Palette.tan : Palette.mediumGray}
+        color={disabled ? colours.tan : colours.mediumGray}
         testID={`${accessibilityLabel} glyph`}
       />
     </Pressable>

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getFirebaseIdToken } from '../accounts/authService';
-import { openMenu } from '../app/navigation';
+import { openMenu } from '../navigation/navigation';
 import { correctPhrase, reportFailure } from '../ai/client';
 import {
   flushPersisted,
@@ -17,12 +17,12 @@ import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
+import { makeStyles, useColours } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
 import { TopicHeader } from '../ui/TopicHeader';
-import { checkNetworkConnection } from '../util/network';
+import { checkNetworkConnection } from '../ui/network';
 import { generateSID } from '../util/text';
 import { cleanPhrase, readCorrection, REQUEST_FAILED } from './phrase';
 import { PhraseExplanation } from './PhraseExplanation';
@@ -39,6 +39,8 @@ type Shown = { sent: string; correction: string; explanation: string };
 const NOTHING: Shown = { sent: '', correction: '', explanation: '' };
 
 export function PhraseCorrection() {
+  const colours = useColours();
+  const styles = useStyles();
   const navigation = useNavigation();
   const screen = useScreen();
   const dispatch = useAppDispatch();
@@ -150,7 +152,7 @@ export function PhraseCorrection() {
                 {loading && (
                   <ActivityIndicator
                     size={30}
-                    color={Palette.orange}
+                    color={colours.orange}
                     testID="phrase-busy"
                     accessibilityLabel={Texts.correcting}
                   />
@@ -187,18 +189,18 @@ export function PhraseCorrection() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
+const useStyles = makeStyles((colours) => ({
+  page: { flex: 1, backgroundColor: colours.background },
   inputArea: { marginTop: 12, gap: 8 },
-  prompt: { fontFamily: 'Semi-Bold', color: Palette.reddishGray },
+  prompt: { fontFamily: 'Semi-Bold', color: colours.reddishGray },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   slot: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   label: {
     fontFamily: 'Bold',
-    color: Palette.reddishGray,
+    color: colours.reddishGray,
     textAlign: 'center',
     marginTop: 12,
     marginBottom: 6,
   },
   explanation: { marginTop: 12 },
-});
+}));

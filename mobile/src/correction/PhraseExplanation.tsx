@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
-import { copyText } from '../util/interactions';
+import { copyText } from '../ui/interactions';
 import { CopyControl } from './CopyControl';
 
 const TAIL = 10;
 
 export function PhraseExplanation({ explanation }: { explanation: string }) {
+  const styles = useStyles();
   const screen = useScreen();
   const isBlank = explanation.trim() === '';
   return (
@@ -36,7 +37,7 @@ export function PhraseExplanation({ explanation }: { explanation: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   area: {
     width: '70%',
     alignSelf: 'flex-end',
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   },
   bubbleColumn: { flex: 1, paddingBottom: TAIL },
   bubble: {
-    backgroundColor: Palette.parisGreen,
+    backgroundColor: colours.parisGreen,
     borderRadius: 14,
     borderBottomRightRadius: 0,
     paddingHorizontal: 12,
@@ -61,9 +62,9 @@ const styles = StyleSheet.create({
     height: 0,
     borderTopWidth: TAIL,
     borderLeftWidth: TAIL,
-    borderTopColor: Palette.parisGreen,
+    borderTopColor: colours.parisGreen,
     borderLeftColor: 'transparent',
   },
-  text: { color: Palette.white, fontFamily: 'Medium' },
+  text: { color: colours.white, fontFamily: 'Medium' },
   label: { fontFamily: 'Bold' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, TextInput, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
+import { makeStyles, useColours } from '../ui/useAppearance';
 import { horizontalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
@@ -17,6 +17,8 @@ type Props = {
 };
 
 export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult }: Props) {
+  const colours = useColours();
+  const styles = useStyles();
   const screen = useScreen();
   const voice = useRef<VoiceInputHandle>(null);
   // Blanked by a touch, shown again whenever the screen gives another hint.
@@ -39,7 +41,7 @@ export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult }: Pro
           value={value}
           onChangeText={setvalue}
           placeholder={hint}
-          placeholderTextColor={Palette.mediumGray}
+          placeholderTextColor={colours.mediumGray}
           onFocus={() => setHint('')}
           multiline
           autoCorrect={false}
@@ -62,22 +64,22 @@ export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   frame: {
     flex: 1,
     alignSelf: 'stretch',
-    backgroundColor: Palette.white,
-    borderColor: Palette.borderDark,
+    backgroundColor: colours.white,
+    borderColor: colours.borderDark,
     borderWidth: 2,
     borderRadius: 10,
   },
   field: {
     flex: 1,
     padding: 10,
-    color: Palette.black,
+    color: colours.black,
     fontFamily: 'Medium',
     textAlign: 'justify',
     textAlignVertical: 'top',
   },
-});
+}));

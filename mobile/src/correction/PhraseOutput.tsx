@@ -1,16 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
-import { copyText } from '../util/interactions';
+import { copyText } from '../ui/interactions';
 import { CopyControl } from './CopyControl';
 
 // Short landscape screens would otherwise leave the box about two lines high.
 const MIN_BOX_HEIGHT = 72;
 
 export function PhraseOutput({ correction }: { correction: string }) {
+  const styles = useStyles();
   const screen = useScreen();
   const isBlank = correction.trim() === '';
   return (
@@ -48,14 +49,14 @@ export function PhraseOutput({ correction }: { correction: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   box: {
-    backgroundColor: Palette.lightOrange,
-    borderColor: Palette.mediumOrange,
+    backgroundColor: colours.lightOrange,
+    borderColor: colours.mediumOrange,
     borderWidth: 2,
     borderRadius: 10,
   },
   content: { flexGrow: 1 },
-  text: { padding: 10, color: Palette.black, fontFamily: 'Medium', textAlign: 'justify' },
+  text: { padding: 10, color: colours.black, fontFamily: 'Medium', textAlign: 'justify' },
   copyRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RecentCorrection } from '../store';
 import { Glyph } from '../ui/Glyph';
-import { Palette } from '../ui/Palette';
+import { makeStyles, useColours } from '../ui/useAppearance';
 import { horizontalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
@@ -12,6 +12,8 @@ import { formatRecentTime } from './recentTime';
 type Props = { recent: RecentCorrection[]; onShow: (entry: RecentCorrection) => void };
 
 export function RecentCorrections({ recent, onShow }: Props) {
+  const colours = useColours();
+  const styles = useStyles();
   const screen = useScreen();
   const [isOpen, setIsOpen] = useState(false);
   if (recent.length === 0) return null;
@@ -28,7 +30,7 @@ export function RecentCorrections({ recent, onShow }: Props) {
         <Text style={[styles.title, { fontSize: horizontalScale(15, screen) }]}>
           {Texts.recentCorrections} ({recent.length})
         </Text>
-        <Glyph name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={Palette.reddishGray} />
+        <Glyph name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colours.reddishGray} />
       </Pressable>
       {isOpen &&
         recent.map((entry) => (
@@ -49,22 +51,22 @@ export function RecentCorrections({ recent, onShow }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { marginTop: 16, borderTopWidth: 1, borderTopColor: Palette.mediumOrange },
+const useStyles = makeStyles((colours) => ({
+  area: { marginTop: 16, borderTopWidth: 1, borderTopColor: colours.mediumOrange },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
   },
-  title: { fontFamily: 'Bold', color: Palette.reddishGray },
+  title: { fontFamily: 'Bold', color: colours.reddishGray },
   entry: {
     paddingVertical: 8,
     paddingHorizontal: 10,
     marginBottom: 6,
     borderRadius: 8,
-    backgroundColor: Palette.lightOrange,
+    backgroundColor: colours.lightOrange,
   },
-  correction: { fontFamily: 'Medium', color: Palette.black },
-  time: { fontFamily: 'Regular', color: Palette.darkGray, marginTop: 2 },
-});
+  correction: { fontFamily: 'Medium', color: colours.black },
+  time: { fontFamily: 'Regular', color: colours.darkGray, marginTop: 2 },
+}));

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
@@ -10,6 +10,7 @@ import { describeChanges, type WordChange } from './wordChanges';
 const touches = (left: string, right: string) => !/\s$/.test(left) && !/^\s/.test(right);
 
 export function WordChanges({ changes }: { changes: WordChange[] }) {
+  const styles = useStyles();
   const screen = useScreen();
   return (
     <View testID="word-changes" style={styles.area}>
@@ -35,11 +36,11 @@ export function WordChanges({ changes }: { changes: WordChange[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   area: { marginTop: 6, gap: 2 },
-  label: { fontFamily: 'Semi-Bold', color: Palette.reddishGray },
-  text: { fontFamily: 'Medium', color: Palette.black },
+  label: { fontFamily: 'Semi-Bold', color: colours.reddishGray },
+  text: { fontFamily: 'Medium', color: colours.black },
   same: {},
-  removed: { color: Palette.red, textDecorationLine: 'line-through' },
-  added: { color: Palette.green, fontFamily: 'Bold' },
-});
+  removed: { color: colours.red, textDecorationLine: 'line-through' },
+  added: { color: colours.green, fontFamily: 'Bold' },
+}));

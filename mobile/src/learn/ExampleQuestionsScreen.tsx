@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
-import { openMenu } from '../app/navigation';
+import { openMenu } from '../navigation/navigation';
 import type { ExampleEntry } from '../content/catalogue';
 import { loadQuestions } from '../content/learnContent';
-import type { LearnStackParamList } from '../app/routes';
+import type { LearnStackParamList } from '../navigation/routes';
 import { Header } from '../ui/Header';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { TopicHeader } from '../ui/TopicHeader';
-import { checkNetworkConnection } from '../util/network';
+import { checkNetworkConnection } from '../ui/network';
 import { searchItems } from '../util/searchItems';
 import { LearnPage } from './LearnPage';
 import { ArrowList } from './ArrowList';

@@ -1,8 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { useScreen } from '../ui/useScreen';
 
 // Below this height a landscape window cannot show the header, the search bar and a useful part
@@ -18,6 +18,7 @@ export const usePageRoom = () => useContext(PageRoom);
 // scrolls the page as a whole, with the list as tall as the page's view. A tap outside the
 // controls closes the keyboard.
 export function LearnPage({ isLandscape, children }: { isLandscape: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const screen = useScreen();
   const scrolls = isLandscape && screen.height < SHORT_WINDOW;
   const [height, setHeight] = useState(0);
@@ -47,7 +48,7 @@ export function LearnPage({ isLandscape, children }: { isLandscape: boolean; chi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
+const useStyles = makeStyles((colours) => ({
+  page: { flex: 1, backgroundColor: colours.background },
   fill: { flex: 1 },
-});
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
 
 export function ListEmptyComponent() {
+  const styles = useStyles();
   const screen = useScreen();
   return (
     <View style={styles.box}>
@@ -14,7 +15,7 @@ export function ListEmptyComponent() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { fontFamily: 'Semi-Bold', color: Palette.darkGray, textAlign: 'center' },
-});
+  text: { fontFamily: 'Semi-Bold', color: colours.darkGray, textAlign: 'center' },
+}));

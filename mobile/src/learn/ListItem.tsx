@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 
@@ -8,6 +8,7 @@ import { useScreen } from '../ui/useScreen';
 type Props = { text: string; onPress: () => void; bgStyle?: StyleProp<ViewStyle>; fontSize?: number };
 
 export function ListItem({ text, onPress, bgStyle, fontSize = 13 }: Props) {
+  const styles = useStyles();
   const screen = useScreen();
   return (
     <Pressable
@@ -24,13 +25,13 @@ export function ListItem({ text, onPress, bgStyle, fontSize = 13 }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   row: {
     justifyContent: 'center',
-    backgroundColor: Palette.lightGray,
-    borderColor: Palette.border,
+    backgroundColor: colours.lightGray,
+    borderColor: colours.border,
     borderWidth: 2,
     borderRadius: 14,
   },
-  text: { fontFamily: 'Medium', color: Palette.darkGray, textAlign: 'left' },
-});
+  text: { fontFamily: 'Medium', color: colours.darkGray, textAlign: 'left' },
+}));

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
+import { makeStyles, useColours } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { VoiceInput, type VoiceInputHandle } from '../voice/VoiceInput';
@@ -12,6 +12,8 @@ import { useScreen } from '../ui/useScreen';
 type Props = { onChangeText: (text: string) => void; containerStyle?: StyleProp<ViewStyle> };
 
 export function SearchBar({ onChangeText, containerStyle }: Props) {
+  const colours = useColours();
+  const styles = useStyles();
   const screen = useScreen();
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
@@ -39,8 +41,8 @@ export function SearchBar({ onChangeText, containerStyle }: Props) {
         value={text}
         onChangeText={edit}
         placeholder={Texts.search}
-        placeholderTextColor={Palette.mediumGray}
-        selectionColor={Palette.Gray}
+        placeholderTextColor={colours.mediumGray}
+        selectionColor={colours.Gray}
         autoCorrect={false}
         autoCapitalize="none"
         accessibilityLabel={Texts.search}
@@ -60,15 +62,15 @@ export function SearchBar({ onChangeText, containerStyle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: Palette.lightGray,
-    borderColor: Palette.border,
+    backgroundColor: colours.lightGray,
+    borderColor: colours.border,
     borderWidth: 2,
     borderRadius: 12,
   },
-  field: { flex: 1, color: Palette.mediumGray, fontFamily: 'Medium', paddingVertical: 0 },
-});
+  field: { flex: 1, color: colours.mediumGray, fontFamily: 'Medium', paddingVertical: 0 },
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Level } from '../content/catalogue';
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { Texts } from '../ui/Texts';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
@@ -11,6 +11,7 @@ type Props = { text: string; level?: Level; onPress: () => void };
 
 // Drawn again only when its own properties change, not with every redraw of the grid around it.
 export const TopicCard = memo(function TopicCard({ text, level, onPress }: Props) {
+  const styles = useStyles();
   const screen = useScreen();
   const levelLabel = level ? `${Texts.level} ${level}` : undefined;
   return (
@@ -36,25 +37,25 @@ export const TopicCard = memo(function TopicCard({ text, level, onPress }: Props
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   card: {
     width: '44%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.lightGray,
-    borderColor: Palette.border,
+    backgroundColor: colours.lightGray,
+    borderColor: colours.border,
     borderWidth: 3,
     borderRadius: 14,
   },
-  text: { maxWidth: '91%', textAlign: 'center', fontFamily: 'Semi-Bold', color: Palette.brown },
+  text: { maxWidth: '91%', textAlign: 'center', fontFamily: 'Semi-Bold', color: colours.brown },
   // Dark grey on the light orange: 8:1, readable at the chip's small size (brown would be 3.9:1).
   chip: {
-    backgroundColor: Palette.lightOrange,
-    borderColor: Palette.mediumOrange,
+    backgroundColor: colours.lightOrange,
+    borderColor: colours.mediumOrange,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 6,
     marginBottom: 2,
   },
-  chipText: { fontFamily: 'Bold', color: Palette.darkGray },
-});
+  chipText: { fontFamily: 'Bold', color: colours.darkGray },
+}));

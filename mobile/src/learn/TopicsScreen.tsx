@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Keyboard, StyleSheet } from 'react-native';
 
-import { DrawnAhead } from '../app/DrawnAhead';
-import { useLoader } from '../app/LoaderProvider';
-import { openMenu } from '../app/navigation';
-import type { LearnStackParamList } from '../app/routes';
+import { DrawnAhead } from '../navigation/DrawnAhead';
+import { useLoader } from '../navigation/LoaderProvider';
+import { openMenu } from '../navigation/navigation';
+import type { LearnStackParamList } from '../navigation/routes';
 import type { TopicItem } from '../content/catalogue';
 import { loadQuestions, topicItems } from '../content/learnContent';
 import { Header } from '../ui/Header';

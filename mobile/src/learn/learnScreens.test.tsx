@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoaderProvider } from '../app/LoaderProvider';
-import type { LearnStackParamList } from '../app/routes';
+import { LoaderProvider } from '../navigation/LoaderProvider';
+import type { LearnStackParamList } from '../navigation/routes';
 import { CATALOGUE, exampleList, topicList } from '../content/catalogue';
 import * as learnContent from '../content/learnContent';
 import { isConnected } from '../platform/network';

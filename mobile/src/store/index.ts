@@ -28,6 +28,7 @@ export {
   updateUser,
 } from './actions';
 export type { RecentCorrection } from './correctionsSlice';
+export { appearanceActions, type AppearanceState } from './appearanceSlice';
 export { generalActions, type GeneralState } from './generalSlice';
 export { UserActions, type UserRecord } from './userSlice';
 export type { ChatMessage } from './chatsSlice';

@@ -13,6 +13,7 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { appearanceReducer } from './appearanceSlice';
 import { chatsReducer } from './chatsSlice';
 import { correctionsReducer } from './correctionsSlice';
 import { generalReducer } from './generalSlice';
@@ -27,6 +28,7 @@ const rootReducer = combineReducers({
   chats: chatsReducer,
   general: generalReducer,
   corrections: correctionsReducer,
+  appearance: appearanceReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

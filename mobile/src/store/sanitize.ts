@@ -2,6 +2,7 @@ import {
   array,
   boolean,
   defaulted,
+  enums,
   nonempty,
   number,
   object,
@@ -13,6 +14,8 @@ import {
   type Struct,
 } from 'superstruct';
 
+import { APPEARANCE_CHOICES } from '../ui/appearance';
+import { initialAppearanceState, type AppearanceState } from './appearanceSlice';
 import { initialChatsState, type ChatsState } from './chatsSlice';
 import { initialCorrectionsState, RECENT_LIMIT, type CorrectionsState } from './correctionsSlice';
 import { initialGeneralState, type GeneralState } from './generalSlice';
@@ -40,11 +43,14 @@ const correctionsSchema = object({
   ),
 });
 
+const appearanceSchema = object({ choice: enums(APPEARANCE_CHOICES) });
+
 export type PersistedSlices = {
   user: UserState;
   chats: ChatsState;
   general: GeneralState;
   corrections: CorrectionsState;
+  appearance: AppearanceState;
 };
 
 const pick = <T>(schema: Struct<T>, value: unknown, fallback: T): T => {
@@ -66,5 +72,7 @@ export function sanitizeRestored(restored: unknown): PersistedSlices {
     general: pick(generalSchema, record.general, initialGeneralState),
     // Entries persisted before this slice existed have none: it starts empty.
     corrections: newestCorrections(pick(correctionsSchema, record.corrections, initialCorrectionsState)),
+    // A state saved before the Settings existed follows the device.
+    appearance: pick(appearanceSchema, record.appearance, initialAppearanceState),
   };
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Palette } from './Palette';
+import type { Colours } from './appearance';
+import { makeStyles, useColours } from './useAppearance';
 import { horizontalScale, verticalScale, type Size } from './scale';
 import { useScreen } from './useScreen';
 
@@ -36,9 +37,12 @@ export type ButtonProps = {
   buttonTypes?: ButtonPreset;
 };
 
-export function buttonFill({ onPress, disabled, isDelete }: Omit<ButtonProps, 'text'>): string {
-  if (disabled || !onPress) return Palette.Gray;
-  return isDelete ? Palette.red : Palette.orange;
+export function buttonFill(
+  colours: Colours,
+  { onPress, disabled, isDelete }: Omit<ButtonProps, 'text'>,
+): string {
+  if (disabled || !onPress) return colours.Gray;
+  return isDelete ? colours.red : colours.orange;
 }
 
 const presetStyle = (preset: ButtonPreset | undefined, screen: Size) => {
@@ -54,6 +58,8 @@ const presetStyle = (preset: ButtonPreset | undefined, screen: Size) => {
 };
 
 export function Button({ text, onPress, disabled, isDelete, buttonTypes }: ButtonProps) {
+  const styles = useStyles();
+  const colours = useColours();
   const screen = useScreen();
   const inert = disabled === true || !onPress;
   const { box, fontSize } = presetStyle(buttonTypes, screen);
@@ -63,14 +69,14 @@ export function Button({ text, onPress, disabled, isDelete, buttonTypes }: Butto
       disabled={inert}
       accessibilityRole="button"
       accessibilityState={{ disabled: inert }}
-      style={[styles.box, box, { backgroundColor: buttonFill({ onPress, disabled, isDelete }) }]}
+      style={[styles.box, box, { backgroundColor: buttonFill(colours, { onPress, disabled, isDelete }) }]}
     >
       <Text style={[styles.text, { fontSize }]}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: 'Semi-Bold', color: Palette.lightGray, textAlign: 'center' },
-});
+  text: { fontFamily: 'Semi-Bold', color: colours.lightGray, textAlign: 'center' },
+}));

@@ -1,8 +1,8 @@
-import { Keyboard, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Keyboard, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon, MIN_TARGET } from './Icon';
 import { IconName } from './IconName';
-import { Palette } from './Palette';
+import { makeStyles } from './useAppearance';
 import { horizontalScale, verticalScale } from './scale';
 import { Flavor, Texts } from './Texts';
 import { useScreen } from './useScreen';
@@ -17,6 +17,7 @@ export type HeaderProps = {
 };
 
 export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
+  const styles = useStyles();
   const screen = useScreen();
   const room = horizontalScale(12, screen);
   // The picture with its free room around it, never less than a whole touch target.
@@ -63,10 +64,10 @@ export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   titles: { flex: 1, alignSelf: 'flex-start', alignItems: 'center' },
-  appTitle: { fontFamily: 'Bold', fontSize: 28, color: Palette.reddishGray, textAlign: 'center' },
-  appName: { fontFamily: 'Semi-Bold', fontSize: 26, color: Palette.reddishGray, textAlign: 'center' },
-  divider: { width: '67%', height: 2, backgroundColor: Palette.reddishGray, opacity: 0.8 },
-});
+  appTitle: { fontFamily: 'Bold', fontSize: 28, color: colours.reddishGray, textAlign: 'center' },
+  appName: { fontFamily: 'Semi-Bold', fontSize: 26, color: colours.reddishGray, textAlign: 'center' },
+  divider: { width: '67%', height: 2, backgroundColor: colours.reddishGray, opacity: 0.8 },
+}));

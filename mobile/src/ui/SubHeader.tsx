@@ -1,13 +1,14 @@
 import { Text } from 'react-native';
 
-import { Palette } from './Palette';
+import { useColours } from './useAppearance';
 import { horizontalScale } from './scale';
 import { useScreen } from './useScreen';
 
 export function SubHeader({ text, size = 20 }: { text: string; size?: number }) {
+  const colours = useColours();
   const screen = useScreen();
   return (
-    <Text style={{ fontFamily: 'Bold', color: Palette.orange, fontSize: horizontalScale(size, screen) }}>
+    <Text style={{ fontFamily: 'Bold', color: colours.orange, fontSize: horizontalScale(size, screen) }}>
       {text}
     </Text>
   );

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { Palette } from './Palette';
+import { useColours } from './useAppearance';
 import { horizontalScale, type Size } from './scale';
 import { useScreen } from './useScreen';
 
@@ -9,12 +9,13 @@ export const topicHeaderFontSize = (size: number | undefined, screen: Size) =>
   size === undefined ? horizontalScale(horizontalScale(20, screen), screen) : horizontalScale(size, screen);
 
 export function TopicHeader({ text, size }: { text: string; size?: number }) {
+  const colours = useColours();
   const screen = useScreen();
   return (
     <Text
       style={{
         fontFamily: 'Bold',
-        color: Palette.brown,
+        color: colours.brown,
         textAlign: 'center',
         paddingHorizontal: horizontalScale(5, screen),
         fontSize: topicHeaderFontSize(size, screen),

@@ -2,7 +2,8 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { Image } from 'react-native';
 
 import { IconName, iconPictures, type IconNameValue } from './IconName';
-import { Palette } from './Palette';
+import type { Colours } from './appearance';
+import { MIN_TARGET } from './Icon';
 import { columnWidth, verticalScale, type Size } from './scale';
 
 const TAB_PICTURES: Record<string, IconNameValue> = {
@@ -21,21 +22,24 @@ function tabIcon(route: string): BottomTabNavigationOptions['tabBarIcon'] {
 }
 
 // The active tab is drawn as a tan pill with a blue-gray label.
-export function tabBarLook(route: string, screen: Size): BottomTabNavigationOptions {
+// Each item keeps a whole touch target, also in a low landscape window.
+export function tabBarLook(route: string, screen: Size, colours: Colours): BottomTabNavigationOptions {
+  const itemHeight = Math.max(verticalScale(50, screen), MIN_TARGET);
+  const itemTop = verticalScale(10, screen);
   return {
     tabBarIcon: tabIcon(route),
-    tabBarActiveTintColor: Palette.blueGray,
-    tabBarActiveBackgroundColor: Palette.tan,
+    tabBarActiveTintColor: colours.blueGray,
+    tabBarActiveBackgroundColor: colours.tan,
     tabBarStyle: {
-      height: verticalScale(70, screen),
-      backgroundColor: Palette.background,
+      height: Math.max(verticalScale(70, screen), itemHeight + 2 * itemTop),
+      backgroundColor: colours.background,
       paddingHorizontal: columnWidth(screen) * 0.05,
       // Centring across would shrink the row of items to their labels' width.
       justifyContent: 'center',
     },
     tabBarItemStyle: {
-      marginTop: verticalScale(10, screen),
-      height: verticalScale(50, screen),
+      marginTop: itemTop,
+      height: itemHeight,
       marginHorizontal: '2%',
       borderRadius: verticalScale(60, screen),
       // The active fill is drawn inside the item: clip it to the pill.

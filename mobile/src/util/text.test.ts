@@ -1,4 +1,4 @@
-import { cleanSentence, generateSID, maxUrlLength, replaceAll } from './text';
+import { breakableAddress, cleanSentence, generateSID, maxUrlLength, replaceAll } from './text';
 
 describe('cleanSentence', () => {
   it.each([
@@ -44,4 +44,16 @@ describe('generateSID', () => {
 
 it('limits a request text to 127000 characters', () => {
   expect(maxUrlLength).toBe(127000);
+});
+
+describe('breakableAddress', () => {
+  it.each([
+    ['learner1417315@example.com', 'learner1417315@\u200Bexample.\u200Bcom'],
+    ['Welcome anna.b@mail.example.org!', 'Welcome anna.\u200Bb@\u200Bmail.\u200Bexample.\u200Borg!'],
+    ['Welcome guest!', 'Welcome guest!'],
+    ['Ends with a dot.', 'Ends with a dot.'],
+    ['', ''],
+  ])('%s', (text, drawn) => {
+    expect(breakableAddress(text)).toBe(drawn);
+  });
 });

@@ -26,3 +26,7 @@ export function generateSID(length: number): string {
   }
   return sid;
 }
+
+// A zero-width space after each "@" and "." of a long name or address: the line may then break
+// there and nowhere inside a word. Only for drawing; screen readers get the text as it was.
+export const breakableAddress = (text: string): string => text.replace(/([@.])(?=\S)/g, '$1\u200B');

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alerts';
 import { speech } from '../platform/speech';
 import { Icon } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { noticeToast } from '../ui/toasts';
@@ -25,6 +25,7 @@ const LOCALE = 'en-US';
 type Props = { onSpeak: (text: string) => void; ref?: Ref<VoiceInputHandle> };
 
 export function VoiceInput({ onSpeak, ref }: Props) {
+  const styles = useStyles();
   const screen = useScreen();
   const [visible, setVisible] = useState(false);
   const [caption, setCaption] = useState<string>(Texts.speak);
@@ -124,16 +125,16 @@ export function VoiceInput({ onSpeak, ref }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: Palette.modalBackground },
+const useStyles = makeStyles((colours) => ({
+  layer: { flex: 1, backgroundColor: colours.modalBackground },
   column: { alignItems: 'center', gap: 12 },
   frame: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: Palette.white,
+    backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { fontFamily: 'Bold', color: Palette.Gray, textAlign: 'center', paddingHorizontal: 16 },
-});
+  caption: { fontFamily: 'Bold', color: colours.Gray, textAlign: 'center', paddingHorizontal: 16 },
+}));

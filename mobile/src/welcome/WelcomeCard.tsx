@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import type { IconNameValue } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
+import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 
@@ -10,6 +10,7 @@ export type WelcomeCardProps = { heading: string; description: string; icon: Ico
 
 // Information only: the card reacts to nothing.
 export function WelcomeCard({ heading, description, icon }: WelcomeCardProps) {
+  const styles = useStyles();
   const screen = useScreen();
   return (
     <View style={styles.card} testID="welcome-card">
@@ -24,17 +25,17 @@ export function WelcomeCard({ heading, description, icon }: WelcomeCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colours) => ({
   card: {
     flexDirection: 'row',
     borderRadius: 20,
     borderWidth: 3,
-    borderColor: Palette.border,
-    backgroundColor: Palette.lightGray,
+    borderColor: colours.border,
+    backgroundColor: colours.lightGray,
     paddingVertical: 12,
   },
   iconSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 2, justifyContent: 'center', paddingRight: 12, gap: 4 },
-  heading: { fontFamily: 'Bold', color: Palette.brown },
-  description: { fontFamily: 'Regular', color: Palette.Gray },
-});
+  heading: { fontFamily: 'Bold', color: colours.brown },
+  description: { fontFamily: 'Regular', color: colours.Gray },
+}));

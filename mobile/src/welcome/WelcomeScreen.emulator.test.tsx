@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getFirebaseAuth, mergeUserDocument } from '../accounts/firebaseClient';
-import { navigationRef } from '../app/navigation';
-import type { DrawerParamList } from '../app/routes';
+import { navigationRef } from '../navigation/navigation';
+import type { DrawerParamList } from '../navigation/routes';
 import { updateUser, type UserRecord } from '../store';
 import { storeForTests } from '../store/storeForTests';
 import { WelcomeScreen } from './WelcomeScreen';

@@ -1,16 +1,16 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText, guestLogin, hasFirebaseUser } from '../accounts/authService';
-import type { DrawerParamList } from '../app/routes';
-import { whenIdle } from '../app/whenIdle';
+import type { DrawerParamList } from '../navigation/routes';
+import { whenIdle } from '../navigation/whenIdle';
 import { useAppDispatch, useAppSelector, type AppDispatch, type UserRecord } from '../store';
 import { Button, ButtonPresets } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { IconName } from '../ui/IconName';
-import { Palette } from '../ui/Palette';
+import { makeStyles, useColours } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { SubHeader } from '../ui/SubHeader';
 import { Texts } from '../ui/Texts';
@@ -44,6 +44,8 @@ const isDrawn = (state: DrawerState, name: keyof DrawerParamList) => {
 };
 
 export function WelcomeScreen({ navigation }: Props) {
+  const colours = useColours();
+  const styles = useStyles();
   const screen = useScreen();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.user);
@@ -105,7 +107,7 @@ export function WelcomeScreen({ navigation }: Props) {
               />
             </View>
             <View style={styles.slot}>
-              {busy && <ActivityIndicator testID="welcome-busy" color={Palette.orange} size={25} />}
+              {busy && <ActivityIndicator testID="welcome-busy" color={colours.orange} size={25} />}
             </View>
           </View>
         </View>
@@ -114,12 +116,12 @@ export function WelcomeScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
+const useStyles = makeStyles((colours) => ({
+  page: { flex: 1, backgroundColor: colours.background },
   content: { flexGrow: 1 },
   body: { gap: 16 },
-  message: { fontFamily: 'Medium', color: Palette.darkGray },
+  message: { fontFamily: 'Medium', color: colours.darkGray },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   slot: { width: '25%', alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center' },
-});
+}));

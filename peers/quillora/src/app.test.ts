@@ -26,7 +26,14 @@ before(async () => {
     ],
     allowedOrigins: [ORIGIN],
     // Generous here: the throttle has its own server below.
-    throttle: { perLogin: 100, perAddress: 1000, windowSeconds: 60 },
+    throttle: {
+      perLogin: 100,
+      perAddress: 1000,
+      perLoginEverywhere: 1000,
+      windowSeconds: 60,
+      slowSeconds: 1,
+      maxWaitSeconds: 1,
+    },
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -130,19 +137,32 @@ describe('the throttle on failed log-ins', () => {
 });
 
 function throttleTests(store: 'memory' | 'Redis') {
-  const throttle: Throttle = { perLogin: 3, perAddress: 5, windowSeconds: 60 };
+  const throttle: Throttle = {
+    perLogin: 10,
+    perAddress: 30,
+    perLoginEverywhere: 25,
+    windowSeconds: 60,
+    slowSeconds: 1,
+    maxWaitSeconds: 2,
+  };
   const ports: number[] = [];
   let turn = 0;
   const closers: (() => unknown)[] = [];
   let redisServer: Awaited<ReturnType<typeof startRedis>> | undefined;
+  // Password checks per login name, over every stand-in.
+  const checks = new Map<string, number>();
   before(async () => {
     const accounts = await Promise.all(
-      ['anna', 'ben', 'cleo', 'dora'].map(async (name) => ({
+      ['anna', 'ben', 'cleo', 'dora', 'erik', 'fritz'].map(async (name) => ({
         login: name,
         ...(await hashPassword('geheim')),
         data: { library_id: name },
       })),
     );
+    const counted = (account: Account, password: string) => {
+      checks.set(account.login, (checks.get(account.login) ?? 0) + 1);
+      return passwordMatches(account, password);
+    };
     redisServer = store === 'Redis' ? await startRedis() : undefined;
     for (let i = 0; i < (redisServer ? 2 : 1); i += 1) {
       const redis = redisServer
@@ -150,7 +170,13 @@ function throttleTests(store: 'memory' | 'Redis') {
         : undefined;
       redis?.on('error', () => {});
       if (redis) await new Promise((resolve) => redis.once('ready', resolve));
-      const server = createApp({ accounts, allowedOrigins: [ORIGIN], throttle, redis });
+      const server = createApp({
+        accounts,
+        allowedOrigins: [ORIGIN],
+        throttle,
+        redis,
+        passwordMatches: counted,
+      });
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
       ports.push((server.address() as AddressInfo).port);
       closers.push(
@@ -175,6 +201,8 @@ function throttleTests(store: 'memory' | 'Redis') {
           localAddress: from,
           method: 'POST',
           path: '/auth.php?callback=',
+          // One connection per attempt, so that parallel attempts really are parallel.
+          agent: false,
           headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
         },
         (res) => {
@@ -188,20 +216,33 @@ function throttleTests(store: 'memory' | 'Redis') {
       req.on('error', reject);
       req.end(body);
     });
+  const statuses = (answers: { status: number }[]) =>
+    answers.reduce<Record<number, number>>(
+      (counts, { status }) => ({ ...counts, [status]: (counts[status] ?? 0) + 1 }),
+      {},
+    );
 
-  it('refuses a login name after its failures, from any address, with Retry-After', async () => {
+  it('lets 200 parallel wrong passwords for one name reach the password check only up to the limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, () => tryLogin('erik', 'falsch', '127.0.0.10')),
+    );
+    assert.equal(checks.get('erik'), throttle.perLogin);
+    assert.deepEqual(statuses(answers), { 200: throttle.perLogin, 429: 200 - throttle.perLogin });
+  });
+
+  it('refuses a login name only to the address that failed on it, with Retry-After', async () => {
     for (let i = 0; i < throttle.perLogin; i += 1)
       assert.equal((await tryLogin('anna', 'falsch', '127.0.0.2')).status, 200);
-    const refused = await tryLogin('anna', 'geheim', '127.0.0.3');
+    const refused = await tryLogin('anna', 'geheim', '127.0.0.2');
     assert.equal(refused.status, 429);
     assert.ok(Number(refused.retryAfter) > 0 && Number(refused.retryAfter) <= throttle.windowSeconds);
     assert.match(refused.text, /"success":false/);
-    assert.match((await tryLogin('ben', 'geheim', '127.0.0.3')).text, /"success":true/);
+    assert.match((await tryLogin('anna', 'geheim', '127.0.0.3')).text, /"success":true/);
   });
 
   it('refuses an address after its failures, whatever the login name', async () => {
-    for (const name of ['ben', 'cleo', 'ben', 'cleo', 'nobody'])
-      assert.equal((await tryLogin(name, 'falsch', '127.0.0.4')).status, 200);
+    for (let i = 0; i < throttle.perAddress; i += 1)
+      assert.equal((await tryLogin(`nobody${i}`, 'falsch', '127.0.0.4')).status, 200);
     assert.equal((await tryLogin('cleo', 'geheim', '127.0.0.4')).status, 429);
     assert.match((await tryLogin('cleo', 'geheim', '127.0.0.5')).text, /"success":true/);
   });
@@ -210,7 +251,25 @@ function throttleTests(store: 'memory' | 'Redis') {
     for (let i = 0; i < throttle.perLogin - 1; i += 1) await tryLogin('dora', 'falsch', '127.0.0.6');
     assert.match((await tryLogin('dora', 'geheim', '127.0.0.6')).text, /"success":true/);
     for (let i = 0; i < throttle.perLogin - 1; i += 1)
-      assert.equal((await tryLogin('dora', 'falsch', '127.0.0.7')).status, 200);
+      assert.equal((await tryLogin('dora', 'falsch', '127.0.0.6')).status, 200);
+  });
+
+  it('slows a name down past its failures from every address, but never locks it', async () => {
+    // From five addresses, each under its own limit: together at the name's ceiling.
+    for (let i = 0; i < throttle.perLoginEverywhere; i += 1)
+      assert.equal((await tryLogin('fritz', 'falsch', `127.0.1.${i % 5}`)).status, 200);
+    assert.match((await tryLogin('fritz', 'geheim', '127.0.1.10')).text, /"success":true/);
+
+    const before = checks.get('fritz') ?? 0;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => tryLogin('fritz', 'falsch', `127.0.2.${i}`)),
+    );
+    // One check per turn: the first at once, then one a turn while the longest wait lasts.
+    const checked = (checks.get('fritz') ?? 0) - before;
+    assert.ok(checked >= 1 && checked <= 1 + throttle.maxWaitSeconds / throttle.slowSeconds, String(checked));
+    assert.equal(statuses(answers)[200], checked);
+    for (const answer of answers.filter(({ status }) => status === 429))
+      assert.ok(Number(answer.retryAfter) <= throttle.slowSeconds, answer.retryAfter);
   });
 
   if (store === 'Redis') {
@@ -233,7 +292,7 @@ function throttleTests(store: 'memory' | 'Redis') {
           answered += 1;
         }
       }
-      assert.equal(answered, 2);
+      assert.equal(answered, 2, 'both stand-ins answering again within 10 s');
       for (let i = 0; i < throttle.perLogin; i += 1) await tryLogin('cleo', 'falsch', '127.0.0.9');
       assert.equal((await tryLogin('cleo', 'geheim', '127.0.0.9')).status, 429);
     });

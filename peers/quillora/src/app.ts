@@ -1,20 +1,50 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import http from 'node:http';
 
 import type { Redis } from 'ioredis';
-import { RateLimiterMemory, RateLimiterRedis, RateLimiterRes } from 'rate-limiter-flexible';
+import {
+  type RateLimiterAbstract,
+  RateLimiterMemory,
+  RateLimiterRedis,
+  RateLimiterRes,
+} from 'rate-limiter-flexible';
 
-import { passwordMatches, type Account } from './accounts.js';
+import { passwordMatches as scryptMatches, type Account } from './accounts.js';
 
-// Failed log-ins allowed per login name and per client address within the window; past either,
-// the stand-in answers 429 until the window has passed, without looking at the password.
-export type Throttle = { perLogin: number; perAddress: number; windowSeconds: number };
+// Failed log-ins allowed, within the window, for one login name from one client address
+// (`perLogin`) and from one address whatever the name (`perAddress`): past either, that address
+// gets 429 until the window has passed, without its password being looked at. A name is never
+// locked for everyone: past `perLoginEverywhere` failures from all addresses together, its
+// passwords are checked at most once every `slowSeconds`, and an attempt waits up to
+// `maxWaitSeconds` for its turn (else 429 with a short Retry-After).
+export type Throttle = {
+  perLogin: number;
+  perAddress: number;
+  perLoginEverywhere: number;
+  windowSeconds: number;
+  slowSeconds: number;
+  maxWaitSeconds: number;
+};
 
-// With `redis`, every stand-in on the same store counts the same failures.
-export type Options = { accounts: Account[]; allowedOrigins: string[]; throttle?: Throttle; redis?: Redis };
+// With `redis`, every stand-in on the same store counts the same failures. `passwordMatches`
+// is the check the throttle guards (tests count its calls).
+export type Options = {
+  accounts: Account[];
+  allowedOrigins: string[];
+  throttle?: Throttle;
+  redis?: Redis;
+  passwordMatches?: (account: Account, password: string) => Promise<boolean>;
+};
 
-export const DEFAULT_THROTTLE: Throttle = { perLogin: 10, perAddress: 100, windowSeconds: 15 * 60 };
+export const DEFAULT_THROTTLE: Throttle = {
+  perLogin: 10,
+  perAddress: 100,
+  perLoginEverywhere: 50,
+  windowSeconds: 15 * 60,
+  slowSeconds: 1,
+  maxWaitSeconds: 5,
+};
 
 const BODY_LIMIT = 16 * 1024;
 // A callback name is echoed into the reply, so only plain identifiers are taken.
@@ -32,44 +62,81 @@ class BadRequest extends Error {
 
 class StoreDown extends Error {}
 
-function failedLogins({ perLogin, perAddress, windowSeconds }: Throttle, redis?: Redis) {
-  const limiter = (keyPrefix: string, points: number) =>
+// Names are the client's text: a digest keeps the store's keys short and of one form.
+const keyOf = (...parts: string[]) => createHash('sha256').update(JSON.stringify(parts)).digest('base64url');
+const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function failedLogins(throttle: Throttle, redis?: Redis) {
+  const limiter = (keyPrefix: string, points: number, duration = throttle.windowSeconds) =>
     redis
       ? new RateLimiterRedis({
           storeClient: redis,
           keyPrefix: `quillora:${keyPrefix}`,
           points,
-          duration: windowSeconds,
+          duration,
           rejectIfRedisNotReady: true,
         })
-      : new RateLimiterMemory({ keyPrefix, points, duration: windowSeconds });
-  const byLogin = limiter('login', perLogin);
-  const byAddress = limiter('address', perAddress);
-  const spent = (result: RateLimiterRes | null, points: number) =>
-    result !== null && result.consumedPoints >= points ? Math.ceil(result.msBeforeNext / 1000) : 0;
+      : new RateLimiterMemory({ keyPrefix, points, duration });
+  const byLoginAndAddress = limiter('login-address', throttle.perLogin);
+  const byAddress = limiter('address', throttle.perAddress);
+  const byLogin = limiter('login', throttle.perLoginEverywhere);
+  const turns = limiter('login-turn', 1, throttle.slowSeconds);
+
+  // consume() rejects with the limiter's result once the points are spent; any other rejection
+  // is the store failing, and an attempt not counted must not go through.
+  const consume = async (limiter: RateLimiterAbstract, key: string): Promise<RateLimiterRes | undefined> => {
+    try {
+      await limiter.consume(key);
+      return undefined;
+    } catch (error) {
+      if (error instanceof RateLimiterRes) return error;
+      throw new StoreDown(String(error));
+    }
+  };
+  const quietly = (work: Promise<unknown>) => work.catch(() => {});
+
+  // Waits for a turn to check the name's password; a number of seconds to come back in when
+  // no turn comes within the longest wait.
+  const turn = async (key: string): Promise<number> => {
+    const deadline = Date.now() + throttle.maxWaitSeconds * 1000;
+    for (;;) {
+      const refused = await consume(turns, key);
+      if (!refused) return 0;
+      if (Date.now() + refused.msBeforeNext > deadline) return seconds(refused.msBeforeNext);
+      await sleep(refused.msBeforeNext);
+    }
+  };
+
   return {
-    // Seconds to wait before this login name may be tried again from this address; 0 for now.
-    async wait(login: string, address: string): Promise<number> {
-      const [name, client] = await Promise.all([byLogin.get(login), byAddress.get(address)]).catch(
-        (error: unknown) => {
-          throw new StoreDown(String(error));
-        },
-      );
-      return Math.max(spent(name, perLogin), spent(client, perAddress));
-    },
-    async failed(login: string, address: string): Promise<void> {
-      // consume() rejects with the limiter's result once the points are spent (the next wait()
-      // reports it); any other rejection is the store failing, and a failure not counted must
-      // not go unnoticed.
-      const results = await Promise.allSettled([byLogin.consume(login), byAddress.consume(address)]);
-      for (const result of results) {
-        if (result.status === 'rejected' && !(result.reason instanceof RateLimiterRes)) {
-          throw new StoreDown(String(result.reason));
-        }
+    // Counts an attempt before its password is checked, so that parallel attempts are counted
+    // one by one in the store. Seconds to wait when it may not be checked now, else 0.
+    async attempt(login: string, address: string): Promise<number> {
+      const pair = keyOf(login, address);
+      const name = keyOf(login);
+      const [againstPair, againstAddress, againstName] = await Promise.all([
+        consume(byLoginAndAddress, pair),
+        consume(byAddress, address),
+        consume(byLogin, name),
+      ]);
+      const refused = [againstPair, againstAddress].filter((result) => result !== undefined);
+      if (refused.length > 0) {
+        // Refused attempts are not checked, so they do not slow the name down for others.
+        await quietly(byLogin.reward(name, 1));
+        return Math.max(...refused.map((result) => seconds(result.msBeforeNext)));
       }
+      if (!againstName) return 0;
+      const wait = await turn(name);
+      if (wait > 0) await quietly(byLogin.reward(name, 1));
+      return wait;
     },
-    async succeeded(login: string): Promise<void> {
-      await byLogin.delete(login);
+    // A good password: the attempt was no failure.
+    async succeeded(login: string, address: string): Promise<void> {
+      await Promise.all([
+        quietly(byLoginAndAddress.delete(keyOf(login, address))),
+        quietly(byAddress.reward(address, 1)),
+        quietly(byLogin.reward(keyOf(login), 1)),
+      ]);
     },
   };
 }
@@ -101,21 +168,31 @@ function allowOrigin(request: IncomingMessage, response: ServerResponse, allowed
   }
 }
 
-async function login(accounts: Account[], name: string, password: string) {
+async function login(
+  accounts: Account[],
+  name: string,
+  password: string,
+  matches: (account: Account, password: string) => Promise<boolean>,
+) {
   const account = accounts.find((candidate) => candidate.login === name);
   // An unknown name costs a hash as well, so the reply time does not tell names apart.
-  const matches = account
-    ? await passwordMatches(account, password)
-    : await passwordMatches(
-        accounts[0] ?? { login: '', salt: '', hash: '', data: { library_id: 0 } },
-        password,
-      ).then(() => false);
-  return matches && account
+  const good = account
+    ? await matches(account, password)
+    : await matches(accounts[0] ?? { login: '', salt: '', hash: '', data: { library_id: 0 } }, password).then(
+        () => false,
+      );
+  return good && account
     ? { success: true, message: '', data: account.data }
     : { success: false, message: 'Invalid login or password.', data: {} };
 }
 
-export function createApp({ accounts, allowedOrigins, throttle = DEFAULT_THROTTLE, redis }: Options) {
+export function createApp({
+  accounts,
+  allowedOrigins,
+  throttle = DEFAULT_THROTTLE,
+  redis,
+  passwordMatches = scryptMatches,
+}: Options) {
   const limits = failedLogins(throttle, redis);
   return http.createServer(async (request, response) => {
     allowOrigin(request, response, allowedOrigins);
@@ -146,13 +223,12 @@ export function createApp({ accounts, allowedOrigins, throttle = DEFAULT_THROTTL
         }
         throw error;
       };
-      const wait = await limits.wait(name, address).catch(storeDown);
+      const wait = await limits.attempt(name, address).catch(storeDown);
       if (wait > 0) {
         throw new BadRequest(429, `too many failed log-ins: try again in ${wait} s`, wait);
       }
-      const result = await login(accounts, name, password);
-      if (result.success) await limits.succeeded(name).catch(() => {});
-      else await limits.failed(name, address).catch(storeDown);
+      const result = await login(accounts, name, password, passwordMatches);
+      if (result.success) await limits.succeeded(name, address);
       response.setHeader(
         'Set-Cookie',
         `QSESSID=${randomBytes(16).toString('hex')}; Path=/; HttpOnly; SameSite=Lax`,

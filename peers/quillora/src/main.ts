@@ -28,7 +28,13 @@ const count = (name: string, fallback: number) => {
 const throttle = {
   perLogin: count('QUILLORA_FAILED_LOGINS_PER_NAME', DEFAULT_THROTTLE.perLogin),
   perAddress: count('QUILLORA_FAILED_LOGINS_PER_ADDRESS', DEFAULT_THROTTLE.perAddress),
+  perLoginEverywhere: count(
+    'QUILLORA_FAILED_LOGINS_PER_NAME_EVERYWHERE',
+    DEFAULT_THROTTLE.perLoginEverywhere,
+  ),
   windowSeconds: count('QUILLORA_THROTTLE_WINDOW_SECONDS', DEFAULT_THROTTLE.windowSeconds),
+  slowSeconds: count('QUILLORA_SLOW_LOGIN_SECONDS', DEFAULT_THROTTLE.slowSeconds),
+  maxWaitSeconds: count('QUILLORA_SLOW_LOGIN_MAX_WAIT_SECONDS', DEFAULT_THROTTLE.maxWaitSeconds),
 };
 
 // Stand-ins behind one load balancer share their failed log-ins through the service's Redis.

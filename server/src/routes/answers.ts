@@ -117,7 +117,13 @@ export function answerHandler(deps: Deps): Handler<CallEnv> {
           await claim.fail();
           throw error;
         }
-        await claim.finish(text);
+        // The client has the whole text by now: a store that fails to keep it costs only the
+        // second voice's replay, so it is logged and the stream still ends as complete.
+        await claim
+          .finish(text)
+          .catch((error: unknown) =>
+            log('answer.store.failed', { ...open.call.context, error: (error as Error)?.name }),
+          );
       }
       if (query.audio === 'true' && text) {
         const gender = query.gender ?? 'male';

@@ -46,6 +46,7 @@ export function verbolinRoutes(services: Services): Hono<CallEnv> {
       verify,
       log,
       provider: model.name,
+      clientAddressHeader: config.clientAddressHeader,
     }),
     (c, next) => handlers[c.get('call').kind](c, next),
   );

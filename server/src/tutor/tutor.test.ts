@@ -4,6 +4,9 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { CONTRASTS } from './contrasts.js';
+import { sentencesOf } from './example.js';
+import { NounGenders } from './nouns.js';
 import { normaliseQuestion, OFFLINE_LINE, quotedSentence, Tutor } from './tutor.js';
 
 const SECTIONS = path.resolve(
@@ -89,12 +92,73 @@ describe('the tutor on the catalogue questions', () => {
     assert.equal(small.answer('What does "in" mean?').split('\n')[2], '## The rule');
   });
 
-  it('explains a quoted German sentence by the section it links to', () => {
-    const question = all.find((q) => quotedSentence(q.text))!;
-    const answer = tutor.answer(question.text);
-    assert.ok(
-      answer.includes(`## Your example\nIn **${quotedSentence(question.text)}**, the rule at work is this: `),
-    );
+  it('explains a quoted German sentence in whole runs of bold, never cut inside one', () => {
+    const quoted = all.filter((q) => quotedSentence(q.text));
+    assert.ok(quoted.length > 100);
+    for (const question of quoted) {
+      const answer = tutor.answer(question.text);
+      const at = answer.indexOf('## Your example\n');
+      if (at < 0) continue;
+      const paragraph = answer.slice(at).split('\n')[1]!;
+      assert.ok(paragraph.startsWith(`In **${quotedSentence(question.text)}**: `), paragraph);
+      assert.equal((paragraph.match(/\*\*/g) ?? []).length % 2, 0, paragraph);
+    }
+  });
+});
+
+describe('"Your example" by the grammar the sentence shows', () => {
+  const cases: [string, RegExp][] = [
+    [
+      'Why is it "Ich bin nach Hause gegangen"?',
+      /\*\*bin\*\* with the past participle \*\*gegangen\*\*.*takes \*\*sein\*\*/,
+    ],
+    [
+      'Why "Ich habe das Buch gelesen"?',
+      /\*\*habe\*\* with the past participle \*\*gelesen\*\*.*takes \*\*haben\*\*/,
+    ],
+    ['Why "Ich fahre mit dem Bus"?', /^\*\*mit\*\* always takes the dative/],
+    ['Why is the verb at the end in "weil ich müde bin"?', /^\*\*weil\*\* starts a subordinate clause/],
+    [
+      'Why "Ich lege das Buch auf den Tisch"?',
+      /^\*\*auf\*\* is a two-way preposition: it takes the accusative here \(\*\*den\*\*\)/,
+    ],
+    [
+      'Why "Das Buch liegt auf dem Tisch"?',
+      /^\*\*auf\*\* is a two-way preposition: it takes the dative here \(\*\*dem\*\*\)/,
+    ],
+    [
+      'Explain "Das Haus wird gebaut"',
+      /^\*\*wird\*\* with the past participle \*\*gebaut\*\* is the passive/,
+    ],
+    [
+      'Why "Ich kann heute nicht kommen"?',
+      /^\*\*kann\*\* is a modal verb, so the other verb goes to the end in the infinitive \(\*\*kommen\*\*\)/,
+    ],
+    ['Why "Wenn ich Zeit hätte, würde ich kommen"?', /Konjunktiv II/],
+    [
+      'Why "Er lernt Deutsch, um in Berlin zu arbeiten"?',
+      /^\*\*um\*\* … \*\*zu\*\* with the infinitive \*\*arbeiten\*\*/,
+    ],
+    ['Why "Trotz des Regens gehen wir"?', /^\*\*Trotz\*\* takes the genitive/],
+  ];
+  for (const [question, rule] of cases) {
+    it(`explains "${quotedSentence(question)}" by its rule`, () => {
+      const answer = tutor.answer(question);
+      const paragraph = answer.slice(answer.indexOf('## Your example\n')).split('\n')[1]!;
+      assert.match(paragraph.replace(/^In \*\*[^*]+\*\*: /, ''), rule);
+    });
+  }
+
+  it('gives no example part when the sentence shows nothing it can read', () => {
+    assert.ok(!tutor.answer('Why is it "Guten Morgen, Anna" in the morning?').includes('## Your example'));
+  });
+
+  it('splits a section into sentences outside bold runs only', () => {
+    assert.deepEqual(sentencesOf('Say **Ich gehe. Du gehst.** here. Then **ja**!\n- A list line.'), [
+      'Say **Ich gehe. Du gehst.** here.',
+      'Then **ja**!',
+      'A list line.',
+    ]);
   });
 });
 
@@ -138,6 +202,56 @@ describe('the tutor on other questions', () => {
     assert.ok(answer.split('\n').filter((line) => line.startsWith('- ')).length > 0);
     assert.ok(answer.endsWith(OFFLINE_LINE));
   });
+});
+
+describe('the tutor on contrast pairs and noun genders', () => {
+  const withNouns = new Tutor(data, new NounGenders());
+  const firstParagraph = (question: string) => withNouns.answer(question).split('\n')[2]!;
+
+  it('holds at least 30 pairs, each answered in one paragraph that names both sides in bold', () => {
+    assert.ok(CONTRASTS.length >= 30, `${CONTRASTS.length} pairs`);
+    for (const { when, answer } of CONTRASTS) {
+      assert.ok(!answer.includes('\n') && (answer.match(/\*\*/g) ?? []).length % 2 === 0, answer);
+      for (const group of when)
+        assert.ok(
+          group.some((word) => answer.includes(word)),
+          `${group} in ${answer}`,
+        );
+    }
+  });
+
+  const pairs: [string, RegExp][] = [
+    ['kennen or wissen?', /^\*\*kennen\*\* means to be familiar/],
+    ['What is the difference between seit and vor?', /^\*\*seit\*\* \(with the dative\) names when/],
+    ['wenn, als oder wann?', /^\*\*wann\*\* asks for a time/],
+    ['legen vs liegen', /^\*\*legen\*\* is an action/],
+    ['Difference between "sich setzen" and "sitzen"?', /^\*\*sich setzen\*\* is the movement/],
+    ['hängen or gehängt or gehangen?', /^\*\*hängen\*\* is both the action and the state/],
+    ['lernen oder studieren?', /^\*\*lernen\*\* is to learn anything/],
+  ];
+  for (const [question, expected] of pairs) {
+    it(`opens "${question}" with the pair's answer`, () => assert.match(firstParagraph(question), expected));
+  }
+
+  it('leaves a sentence that only contains both words to the notes', () => {
+    assert.equal(withNouns.lead('Why is it "Ich bin seit Montag hier, vor allem abends"?'), undefined);
+  });
+
+  const genders: [string, RegExp][] = [
+    ['der or das Joghurt?', /^It is \*\*der Joghurt\*\* or \*\*das Joghurt\*\*/],
+    ['Is it der, die or das Mädchen?', /^It is \*\*das Mädchen\*\* \(neuter\)\. The plural is the same word/],
+    ['What is the gender of Haus?', /^It is \*\*das Haus\*\* \(neuter\)\. The plural is \*\*die Häuser\*\*/],
+    ['der die das zeitung', /^It is \*\*die Zeitung\*\* \(feminine\)/],
+    ['Welcher Artikel hat Küchentischlampe?', /^It is \*\*die Küchentischlampe\*\* \(feminine\)/],
+    ['der, die oder das Blorfkwz?', /^I do not find \*\*Blorfkwz\*\* in my noun list/],
+  ];
+  for (const [question, expected] of genders) {
+    it(`answers "${question}" from the noun list, with the notes on gender after it`, () => {
+      const answer = withNouns.answer(question);
+      assert.match(answer.split('\n')[2]!, expected);
+      assert.match(answer, /## Three genders/);
+    });
+  }
 });
 
 describe('the tutor on bad input', () => {

@@ -5,6 +5,10 @@ import { stemmer as germanStem } from '@orama/stemmers/german';
 import MiniSearch from 'minisearch';
 import { z } from 'zod';
 
+import { contrastFor } from './contrasts.js';
+import { explainExample } from './example.js';
+import { genderAnswer, genderQuestionNoun, NounGenders } from './nouns.js';
+
 const SectionsSchema = z.record(
   z.string(),
   z.object({
@@ -141,7 +145,11 @@ export class Tutor {
   private readonly index: MiniSearch<Section & { title: string; asked: string }>;
   readonly topics: { id: string; title: string }[] = [];
 
-  constructor(data: unknown) {
+  // Without the noun list, "der, die or das X?" is answered from the notes on gender alone.
+  constructor(
+    data: unknown,
+    private readonly nouns?: Pick<NounGenders, 'get'>,
+  ) {
     const topics = SectionsSchema.parse(data);
     for (const [topicId, topic] of Object.entries(topics)) {
       this.topics.push({ id: topicId, title: topic.title });
@@ -188,6 +196,23 @@ export class Tutor {
   find(question: string): { catalogue: Question | undefined; ranked: Section[] } {
     const catalogue = this.questions.get(normaliseQuestion(question));
     if (catalogue) return { catalogue, ranked: catalogue.sections };
+    if (genderQuestionNoun(question)) return { catalogue, ranked: this.search(GENDER_SEARCH).slice(0, 2) };
+    return { catalogue, ranked: this.search(question) };
+  }
+
+  // The direct answer to a question the catalogue does not hold: a pair of words set against
+  // each other, or the gender of a noun.
+  lead(question: string): string | undefined {
+    const contrast = contrastFor(question);
+    if (contrast) return contrast.answer;
+    const noun = genderQuestionNoun(question);
+    if (!noun) return undefined;
+    const entry = this.nouns?.get(noun);
+    if (entry) return genderAnswer(entry);
+    return `I do not find **${noun.replace(/\*/g, '')}** in my noun list, so I cannot name its gender for certain. The ending often tells: **-ung**, **-heit**, **-keit** and **-schaft** are feminine, **-chen** and **-lein** neuter, **-ling** masculine.`;
+  }
+
+  private search(question: string): Section[] {
     const results = this.index.search(question.slice(0, 2000));
     const best = results[0]?.score ?? 0;
     const byKey = new Map(this.sections.map((s) => [s.key, s]));
@@ -196,13 +221,15 @@ export class Tutor {
       .slice(0, 3)
       .map((result) => byKey.get(String(result.id))!)
       .filter(Boolean);
-    return { catalogue: undefined, ranked };
+    return ranked;
   }
 
   answer(question: string): string {
     const heading = `# ${question.replace(/[#*]/g, '').replace(/\s+/g, ' ').trim().slice(0, 300) || 'Your question'}`;
     const { catalogue, ranked } = this.find(question);
     if (ranked.length === 0) {
+      const lead = this.lead(question);
+      if (lead) return [heading, '', lead, '', OFFLINE_LINE].join('\n');
       const closest = this.closestTopics(question);
       return [
         heading,
@@ -215,15 +242,11 @@ export class Tutor {
     }
     const body = ranked.flatMap((section) => [`## ${section.heading}`, section.text, '']);
     // A catalogue question's direct answer comes first; the sections explain it.
-    const lines = [heading, '', ...(catalogue?.answer ? [catalogue.answer, ''] : []), ...body];
+    const lead = catalogue ? catalogue.answer : this.lead(question);
+    const lines = [heading, '', ...(lead ? [lead, ''] : []), ...body];
     const example = quotedSentence(question);
-    if (example && ranked[0]) {
-      lines.push(
-        `## Your example`,
-        `In **${example}**, the rule at work is this: ${ruleFor(example, ranked)}`,
-        '',
-      );
-    }
+    const explained = example && explainExample(example, ranked);
+    if (example && explained) lines.push(`## Your example`, `In **${example}**: ${explained.text}`, '');
     const topics = [...new Set(ranked.map((section) => section.topic))];
     if (!catalogue) lines.push(`From the notes on ${topics.map((t) => `**${t}**`).join(' and ')}.`, '');
     lines.push(OFFLINE_LINE);
@@ -255,37 +278,23 @@ export class Tutor {
 }
 
 // A German sentence quoted in the question: "Why is it "Ich bin gegangen"?"
+// (marks of emphasis left out, at most 200 characters, so that it never ends inside a run of bold).
 export function quotedSentence(question: string): string | undefined {
-  for (const [, text] of question.matchAll(/["„“»]([^"„“”»«]+)["“”«]/g)) {
-    if (text && text.trim().split(/\s+/).length >= 3) return text.trim();
+  for (const [, text] of question.slice(0, 4000).matchAll(/["„“»]([^"„“”»«]+)["“”«]/g)) {
+    const plain = text
+      ?.replace(/[*_`#]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+    if (plain && plain.split(' ').length >= 3 && plain.length <= 200) return plain;
   }
   return undefined;
 }
 
-// The sentence of the answered sections that shares most words with the example (the first one
-// of the first section when none does).
-function ruleFor(example: string, sections: Section[]): string {
-  const stems = (text: string) =>
-    (text.toLowerCase().match(/\p{L}{3,}/gu) ?? []).map((word) => germanStem(word));
-  const asked = new Set(stems(example));
-  let best = { score: 0, sentence: '' };
-  for (const section of sections) {
-    for (const sentence of section.text.split(/(?<=[.!?])\s+|\n/)) {
-      const score = new Set(stems(sentence.replace(/\*/g, '')).filter((word) => asked.has(word))).size;
-      if (score > best.score && /[.!?]$/.test(sentence.trim())) {
-        best = { score, sentence: sentence.replace(/^- /, '').trim() };
-      }
-    }
-  }
-  return best.sentence || firstSentence(sections[0]!.text);
-}
+const GENDER_SEARCH = 'noun gender der die das masculine feminine neuter endings';
 
-function firstSentence(text: string): string {
-  const plain = text.split('\n')[0]!;
-  const match = plain.match(/^.*?[.!?](\s|$)/);
-  return (match ? match[0] : plain).trim();
-}
-
-export async function loadTutor(file: string): Promise<Tutor> {
-  return new Tutor(JSON.parse(await readFile(file, 'utf8')));
+export async function loadTutor(
+  file: string,
+  nouns: Pick<NounGenders, 'get'> = new NounGenders(),
+): Promise<Tutor> {
+  return new Tutor(JSON.parse(await readFile(file, 'utf8')), nouns);
 }

@@ -12,8 +12,8 @@ import {
   type AnswerStream,
   type StreamMessage,
 } from '../../ai/client';
-import { Loader } from '../../app/Loader';
-import { LoaderProvider } from '../../app/LoaderProvider';
+import { Loader } from '../../navigation/Loader';
+import { LoaderProvider } from '../../navigation/LoaderProvider';
 import { FormatBoldAndHeading } from '../../format/FormatBoldAndHeading';
 import { copyToClipboard } from '../../platform/clipboard';
 import { fakeSound } from '../../platform/fakeSound';
@@ -196,11 +196,14 @@ describe('the answer', () => {
     expect(screen.getByTestId('answer-busy')).toBeTruthy();
     expect(diveDeeper()).toBeDisabled();
     await latest().send({ reponse: ' nach mit.' });
-    expect(answerText()).toBe(
-      FormatBoldAndHeading('# Der Dativ\nDer **Dativ** steht nach mit.')
-        .flat()
-        .map((run) => run.text)
-        .join(''),
+    // The pieces of one frame are drawn together, as the next frame begins.
+    await waitFor(() =>
+      expect(answerText()).toBe(
+        FormatBoldAndHeading('# Der Dativ\nDer **Dativ** steht nach mit.')
+          .flat()
+          .map((run) => run.text)
+          .join(''),
+      ),
     );
     expect(screen.getByText('Dativ', { exact: true })).toHaveStyle({ fontWeight: 'bold' });
     await latest().send({ end: true });

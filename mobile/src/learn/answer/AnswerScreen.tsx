@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openMenu } from '../../app/navigation';
-import type { LearnStackParamList } from '../../app/routes';
+import { openMenu } from '../../navigation/navigation';
+import type { LearnStackParamList } from '../../navigation/routes';
 import { Button, ButtonPresets } from '../../ui/Button';
 import { Header } from '../../ui/Header';
 import { Icon, MIN_TARGET } from '../../ui/Icon';
@@ -60,7 +60,7 @@ export function AnswerScreen({ navigation, route }: Props) {
             {answer.question}
           </Text>
           <StreamHandler
-            paragraph={answer.paragraph}
+            source={answer.text}
             onLongPress={answer.copyAnswer}
             accessibilityHint={Texts.copyAnswerHint}
           />

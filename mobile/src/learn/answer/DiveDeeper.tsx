@@ -1,12 +1,12 @@
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, View } from 'react-native';
 
 import { Button, ButtonPresets } from '../../ui/Button';
-import { Palette } from '../../ui/Palette';
+import { makeStyles } from '../../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../../ui/scale';
 import { Texts } from '../../ui/Texts';
 import { useScreen } from '../../ui/useScreen';
 import { TopicHeader } from '../../ui/TopicHeader';
-import { checkNetworkConnection } from '../../util/network';
+import { checkNetworkConnection } from '../../ui/network';
 import { ListItem } from '../ListItem';
 import type { FollowUpItem } from './answerRules';
 import { capped } from './capped';
@@ -25,6 +25,7 @@ const MAX_WIDTH = 720;
 const keepOpen = () => {};
 
 export function DiveDeeper({ visibility, setVisibility, list, onPress }: Props) {
+  const styles = useStyles();
   const screen = useScreen();
 
   const handleOnPress = async (item: FollowUpItem) => {
@@ -89,23 +90,23 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', backgroundColor: Palette.modalBackground },
+const useStyles = makeStyles((colours) => ({
+  layer: { flex: 1, alignItems: 'center', backgroundColor: colours.modalBackground },
   box: {
     flex: 1,
-    backgroundColor: Palette.modal,
-    borderColor: Palette.reddishGray,
+    backgroundColor: colours.modal,
+    borderColor: colours.reddishGray,
     borderWidth: 2,
     borderRadius: 12,
   },
   list: { flex: 1 },
   row: {
-    backgroundColor: Palette.lightGray,
-    shadowColor: Palette.black,
+    backgroundColor: colours.lightGray,
+    shadowColor: colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
   close: { alignItems: 'center' },
-});
+}));

@@ -1,16 +1,31 @@
-import { memo } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { TextBlock } from '../../format/FormatBoldAndHeading';
+import type { HeadingSize, TextBlock, TextRun } from '../../format/FormatBoldAndHeading';
+import { growingFormatter } from '../../format/growingText';
 import { horizontalScale } from '../../ui/scale';
 import { useScreen } from '../../ui/useScreen';
 
+// The growing answer text, read where it is drawn.
+export type AnswerText = { subscribe: (listener: () => void) => () => void; getText: () => string };
+
 type Props = {
-  paragraph: TextBlock[];
+  source: AnswerText;
   style?: StyleProp<ViewStyle>;
   onLongPress?: () => void;
   accessibilityHint?: string;
 };
+
+const HEADINGS: Record<HeadingSize, 'h18' | 'h19' | 'h20' | 'h21'> = {
+  18: 'h18',
+  19: 'h19',
+  20: 'h20',
+  21: 'h21',
+};
+
+// One of a few fixed styles: a run never brings a style object of its own.
+const runStyle = (run: TextRun) =>
+  run.fontSize !== undefined ? styles[HEADINGS[run.fontSize]] : run.bold ? styles.bold : undefined;
 
 // A block that kept its runs is not drawn again while the answer grows.
 const Block = memo(
@@ -18,10 +33,7 @@ const Block = memo(
     return (
       <Text>
         {block.map((run, index) => (
-          <Text
-            key={index}
-            style={[run.bold && styles.bold, run.fontSize !== undefined && { fontSize: run.fontSize }]}
-          >
+          <Text key={index} style={runStyle(run)}>
             {run.text}
           </Text>
         ))}
@@ -47,7 +59,25 @@ const Settled = memo(function Settled({ blocks }: { blocks: TextBlock[] }) {
   return blocks.map((block, index) => <Block key={index} block={block} />);
 }, sameBlocks);
 
-export function StreamHandler({ paragraph, style, onLongPress, accessibilityHint }: Props) {
+// The only part that follows the text: a piece draws the growing line here and nothing around it.
+function Paragraph({ source }: { source: AnswerText }) {
+  const text = useSyncExternalStore(source.subscribe, source.getText);
+  const [format] = useState(growingFormatter);
+  const paragraph = format(text);
+  return (
+    <>
+      <Settled blocks={paragraph.slice(0, -1)} />
+      {paragraph.length > 0 && <Block key={paragraph.length - 1} block={paragraph[paragraph.length - 1]} />}
+    </>
+  );
+}
+
+export const StreamHandler = memo(function StreamHandler({
+  source,
+  style,
+  onLongPress,
+  accessibilityHint,
+}: Props) {
   const screen = useScreen();
   return (
     <ScrollView
@@ -62,15 +92,18 @@ export function StreamHandler({ paragraph, style, onLongPress, accessibilityHint
         accessibilityHint={accessibilityHint}
         style={styles.press}
       >
-        <Settled blocks={paragraph.slice(0, -1)} />
-        {paragraph.length > 0 && <Block key={paragraph.length - 1} block={paragraph[paragraph.length - 1]} />}
+        <Paragraph source={source} />
       </Pressable>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { minHeight: 120 },
   press: { paddingBottom: 8 },
   bold: { fontWeight: 'bold' },
+  h18: { fontWeight: 'bold', fontSize: 18 },
+  h19: { fontWeight: 'bold', fontSize: 19 },
+  h20: { fontWeight: 'bold', fontSize: 20 },
+  h21: { fontWeight: 'bold', fontSize: 21 },
 });

@@ -1,5 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
 
 import { getFirebaseIdToken } from '../../accounts/authService';
 import {
@@ -8,34 +9,24 @@ import {
   cancelRequest,
   getAnswer,
   getDiveDeeper,
+  pieceOf,
   reportFailure,
   type StreamHandle,
-  type StreamMessage,
 } from '../../ai/client';
-import { useLoader } from '../../app/LoaderProvider';
-import { growingFormatter, plainText } from '../../format/growingText';
-import { sound } from '../../platform/audio';
-import type { SoundPlayer } from '../../platform/audio.types';
-import { updateProps, useAppDispatch, useAppSelector } from '../../store';
-import { Texts } from '../../ui/Texts';
-import { errorToast, successToast } from '../../ui/toasts';
-import { copyText } from '../../util/interactions';
-import { checkNetworkConnection } from '../../util/network';
-import { cleanSentence, generateSID } from '../../util/text';
-import {
-  applyMessage,
-  followUpContext,
-  followUpItems,
-  FOLLOW_UP_COUNT,
-  isOverlayWanted,
-  NO_ADDRESSES,
-  voiceOf,
-  type AudioAddresses,
-  type FollowUpItem,
-} from './answerRules';
+import { useLoader } from '../../navigation/LoaderProvider';
+import { FormatBoldAndHeading } from '../../format/FormatBoldAndHeading';
+import { plainText } from '../../format/growingText';
+import type { RootState } from '../../store';
+import { errorToast } from '../../ui/toasts';
+import { copyText } from '../../ui/interactions';
+import { checkNetworkConnection } from '../../ui/network';
+import { perFrame, type FrameBatch } from '../../util/perFrame';
+import { generateSID } from '../../util/text';
+import { FOLLOW_UP_COUNT, isOverlayWanted, voiceOf, type Voice } from './answerRules';
+import { answerStore, type AnswerState, type AnswerStore } from './answerState';
 import { audioGuard } from './audioGuard';
-
-const SLOW_RATE = 0.75;
+import type { AnswerText } from './StreamHandler';
+import { useAnswerAudio } from './useAnswerAudio';
 
 const describe = (value: unknown) => {
   try {
@@ -45,290 +36,183 @@ const describe = (value: unknown) => {
   }
 };
 
-// A boolean kept both as state (to draw) and in a ref (to read at once inside callbacks).
-function useFlag(initial: boolean) {
-  const [value, setValue] = useState(initial);
-  const ref = useRef(initial);
-  const set = useCallback((next: boolean) => {
-    ref.current = next;
-    setValue(next);
-  }, []);
-  return [value, set, ref] as const;
+// One value of the answer's state; the caller draws again only when that value changes.
+function useAnswerValue<T>(answers: AnswerStore, select: (state: AnswerState) => T): T {
+  return useSyncExternalStore(answers.subscribe, () => select(answers.getState()));
 }
+
+type OpenStream = { handle: StreamHandle; pieces: FrameBatch };
 
 // The Answer screen's state and rules: the answer stream, the follow-up questions and the
 // spoken answer. `leave` goes back to the list of questions.
 export function useAnswer(title: string, leave: () => void) {
-  const dispatch = useAppDispatch();
-  const general = useAppSelector((state) => state.general);
-  const uid = useAppSelector((state) => state.user.user?.uid ?? '');
+  const store = useStore<RootState>();
   const { showLoader, hideLoader } = useLoader();
   const isFocused = useIsFocused();
-
-  const sessionId = useState(() => generateSID(26))[0];
-  const [question, setQuestion] = useState(title);
-  const [promptContext, setPromptContext] = useState(title);
-  const [answerText, setAnswerText] = useState('');
-  const [list, setList] = useState<FollowUpItem[]>([]);
+  const [sessionId] = useState(() => generateSID(26));
+  const [answers] = useState(() => answerStore(title));
+  const question = useAnswerValue(answers, (state) => state.question);
+  const list = useAnswerValue(answers, (state) => state.list);
+  const isStreaming = useAnswerValue(answers, (state) => state.isStreaming);
+  const hasText = useAnswerValue(answers, (state) => state.text !== '');
+  const addresses = useAnswerValue(answers, (state) => state.addresses);
+  const round = useAnswerValue(answers, (state) => state.round);
   const [visibility, setVisibility] = useState(false);
-  const [isStreaming, setIsStreaming] = useState(false);
-  // The sound settings are the store's: a change is written there and read back from there.
-  const { isMute, isFemale, isSlow } = general;
-  const [addresses, setAddresses] = useState<AudioAddresses>(NO_ADDRESSES);
-  const [player, setPlayerState] = useState<SoundPlayer | undefined>(undefined);
-  const [isAudioLoading, setAudioLoading, audioLoadingRef] = useFlag(false);
-  // Each follow-up starts a new round; replies of an earlier round are dropped.
-  const [round, setRound] = useState(0);
+  const [text] = useState<AnswerText>(() => ({
+    subscribe: answers.subscribe,
+    getText: () => answers.getState().text,
+  }));
 
-  const playerRef = useRef<SoundPlayer | undefined>(undefined);
-  const playedToEnd = useRef(false);
-  const streams = useRef(new Set<StreamHandle>());
-  const focusedRef = useRef(isFocused);
-  const roundRef = useRef(round);
-  const loads = useRef(0);
+  const streams = useRef(new Set<OpenStream>());
+  const focused = useRef(false);
   const mounted = useRef(true);
 
-  // The latest values, for callbacks that run later (stream messages, the overlay's tap); set
-  // before any other effect of the same drawing runs.
-  const values = { promptContext, answerText, list, visibility, isFemale, isMute, isSlow, addresses, uid };
-  const live = useRef(values);
-  useLayoutEffect(() => {
-    live.current = values;
-  });
-
-  const setPlayer = useCallback((next: SoundPlayer | undefined) => {
-    playerRef.current = next;
-    setPlayerState(next);
-  }, []);
-
-  const formatter = useMemo(() => growingFormatter(), []);
-  const paragraph = useMemo(() => formatter(answerText), [formatter, answerText]);
-
-  // ---- audio
-
-  const stopAndReleaseAudio = useCallback(() => {
-    const current = playerRef.current;
-    if (!current?.isLoaded()) return;
-    current.stop(() => {
-      current.release();
-      playedToEnd.current = false;
-    });
-  }, []);
-
-  const loadAudio = useCallback(
-    async (address: string) => {
-      if (!focusedRef.current || live.current.isMute) {
-        setAudioLoading(false);
-        return;
-      }
-      setAudioLoading(true);
-      stopAndReleaseAudio();
-      if (!address) return;
-      loads.current += 1;
-      const load = loads.current;
-      const result = await sound.loadSound(address);
-      // A later load, or leaving the screen, makes this one stale.
-      if (load !== loads.current || !mounted.current) {
-        if (result.ok) result.player.release();
-        return;
-      }
-      if (!result.ok) {
-        console.debug('Error loading audio:', result.error);
-        errorToast(`Error loading audio: ${describe(result.error)}`);
-        return;
-      }
-      setPlayer(result.player);
-    },
-    [setAudioLoading, setPlayer, stopAndReleaseAudio],
-  );
-
-  const audioCallback = useCallback(() => {
-    if (!focusedRef.current || live.current.isMute) {
-      setAudioLoading(false);
-      return;
-    }
-    if (audioLoadingRef.current && audioGuard.isOpen()) return;
-    const current = playerRef.current;
-    if (!current?.isLoaded()) return;
-    if (current.isPlaying()) {
-      current.stop();
-      return;
-    }
-    playedToEnd.current = false;
-    current.setVolume(1);
-    current.setRate(live.current.isSlow ? SLOW_RATE : 1);
-    setAudioLoading(false);
-    current.play((finished) => {
-      if (finished) {
-        playedToEnd.current = true;
-        return;
-      }
-      console.debug('Error during playback');
-      errorToast('Error during playback');
-    });
-  }, [audioLoadingRef, setAudioLoading]);
-
+  // Closing keeps what arrived; a stream closed here sends no end of its own.
   const closeStreams = useCallback(() => {
-    if (streams.current.size === 0) return;
-    for (const handle of streams.current) handle.close();
+    if (streams.current.size === 0) return false;
+    for (const { handle, pieces } of streams.current) {
+      pieces.flush();
+      handle.close();
+    }
     streams.current.clear();
-    // A stream closed here sends no end of its own.
-    setIsStreaming(false);
-    setAudioLoading(false);
-  }, [setAudioLoading]);
+    answers.dispatch({ type: 'leave' });
+    return true;
+  }, [answers]);
+
+  const reload = useCallback(
+    (voice: Voice, address: string) => answers.dispatch({ type: 'reload', voice, address }),
+    [answers],
+  );
+  const audio = useAnswerAudio({
+    addresses,
+    hasText: () => answers.getState().text !== '',
+    // Called from the audio's effects only, after this drawing is done.
+    requestVoice: () => void openAnswer(true),
+    reload,
+  });
+  const { setAudioLoading, loadAudio, stopAndRelease } = audio;
 
   // ---- the answer stream
 
-  const renderText = useCallback((message: StreamMessage, isVoiceOnly: boolean) => {
-    const voice = voiceOf(live.current.isFemale);
-    setAddresses((before) => applyMessage(before, message, isVoiceOnly, voice).addresses);
-    const { piece } = applyMessage(NO_ADDRESSES, message, isVoiceOnly, voice);
-    if (piece) setAnswerText((before) => before + piece);
-  }, []);
-
-  const handleStream = useCallback(
+  const openAnswer = useCallback(
     async (isVoiceOnly: boolean) => {
-      const { isMute: muted, isFemale: female, addresses: known, promptContext: context } = live.current;
+      const { isMute: muted, isFemale: female } = store.getState().general;
       if (isVoiceOnly && muted) {
         setAudioLoading(false);
         return;
       }
       if (!muted) setAudioLoading(true);
-      const address = known[voiceOf(female)];
-      if (address) {
-        void loadAudio(address);
+      const known = answers.getState().addresses[voiceOf(female)];
+      if (known) {
+        loadAudio(known);
         return;
       }
-      const started = roundRef.current;
+      const started = answers.getState().round;
       const signedIn = await getFirebaseIdToken();
       // Without a token nothing is sent; the overlay stays until the learner taps it.
       if (!signedIn.ok) return;
-      if (!mounted.current || !focusedRef.current || started !== roundRef.current) return;
-      const token = signedIn.token ?? '';
+      if (!mounted.current || !focused.current || started !== answers.getState().round) return;
+      const uid = store.getState().user.user?.uid ?? '';
+      // Pieces that come within one frame are drawn together.
+      const pieces = perFrame((piece) => answers.dispatch({ type: 'piece', text: piece }));
       const handle = getAnswer({
-        url: answerAddress({ token, uid: live.current.uid, sessionId, isMute: muted, isFemale: female }),
-        body: answerBody(context),
+        url: answerAddress({ token: signedIn.token ?? '', uid, sessionId, isMute: muted, isFemale: female }),
+        body: answerBody(answers.getState().promptContext),
         sessionId,
         isVoiceOnly,
-        renderText,
+        renderText: (message, voiceOnly) => {
+          const voice = voiceOf(store.getState().general.isFemale);
+          answers.dispatch({ type: 'audio', message, isVoiceOnly: voiceOnly, voice });
+          const piece = voiceOnly ? undefined : pieceOf(message);
+          if (!piece) return;
+          pieces.push(piece);
+          // The piece that comes with the end marker is drawn at once.
+          if (!answers.getState().isStreaming) pieces.flush();
+        },
         setAudioLoading,
-        setIsStreaming,
-        onError: reportFailure,
+        setIsStreaming: (streaming) => {
+          if (streaming) {
+            answers.dispatch({ type: 'open' });
+            return;
+          }
+          pieces.flush();
+          answers.dispatch({ type: 'end' });
+        },
+        onError: (reason) => {
+          pieces.flush();
+          answers.dispatch({ type: 'error' });
+          reportFailure(reason);
+        },
       });
-      if (handle) streams.current.add(handle);
+      if (handle) streams.current.add({ handle, pieces });
     },
-    [loadAudio, renderText, sessionId, setAudioLoading],
+    [answers, loadAudio, sessionId, setAudioLoading, store],
   );
 
   // ---- Dive Deeper
 
   const fetchDiveDeeper = useCallback(
     async (prompt: string) => {
-      if (live.current.list.length > 0) return;
-      const started = roundRef.current;
+      const started = answers.getState().round;
       try {
         const signedIn = await getFirebaseIdToken();
         const token = signedIn.ok ? (signedIn.token ?? '') : '';
         const result = await getDiveDeeper(FOLLOW_UP_COUNT, prompt, sessionId, token);
         // A failed, refused or cancelled request leaves the list empty, without a message.
         if (!result.ok) return;
-        if (mounted.current && started === roundRef.current) setList(followUpItems(result.questions));
+        if (mounted.current)
+          answers.dispatch({ type: 'followUps', questions: result.questions, round: started });
       } catch (error) {
         console.debug('Error in catch in fetchDiveDeeper', error);
         errorToast(`Error in catch in fetchDiveDeeper: ${describe(error)}`);
       }
     },
-    [sessionId],
+    [answers, sessionId],
   );
 
   const handleBackPress = useCallback(() => {
-    if (live.current.visibility) {
+    if (visibility) {
       hideLoader();
       setVisibility(false);
     } else {
       cancelRequest();
-      stopAndReleaseAudio();
+      stopAndRelease();
       leave();
     }
-    closeStreams();
-  }, [closeStreams, hideLoader, leave, stopAndReleaseAudio]);
+    if (closeStreams()) setAudioLoading(false);
+  }, [closeStreams, hideLoader, leave, setAudioLoading, stopAndRelease, visibility]);
 
   const diveDeeperStream = useCallback(
     async (picked?: string) => {
       if (!(await checkNetworkConnection(true))) return;
       if (picked === undefined) {
-        if (live.current.list.length === 0) void fetchDiveDeeper(live.current.promptContext);
+        const { list: known, promptContext } = answers.getState();
+        if (known.length === 0) void fetchDiveDeeper(promptContext);
         setVisibility(true);
         return;
       }
       audioGuard.lock();
       cancelRequest();
-      const cleaned = cleanSentence(picked);
-      const { promptContext: context, answerText: answer } = live.current;
       // A voice-only stream of the old question must not set the new one's audio.
-      closeStreams();
-      setPromptContext(followUpContext(context, answer, cleaned));
+      if (closeStreams()) setAudioLoading(false);
       setVisibility(false);
-      setAnswerText('');
-      setAddresses({ ...NO_ADDRESSES });
-      setQuestion(cleaned);
-      stopAndReleaseAudio();
+      answers.dispatch({ type: 'round', picked });
+      stopAndRelease();
       showLoader(handleBackPress);
-      setList([]);
-      roundRef.current += 1;
-      setRound(roundRef.current);
     },
-    [closeStreams, fetchDiveDeeper, handleBackPress, showLoader, stopAndReleaseAudio],
+    [answers, closeStreams, fetchDiveDeeper, handleBackPress, setAudioLoading, showLoader, stopAndRelease],
   );
 
-  // ---- what runs when (the order of these effects matters)
-
-  // The audio addresses change.
-  useEffect(() => {
-    playedToEnd.current = false;
-    if (addresses.male || addresses.female) void loadAudio(addresses[voiceOf(live.current.isFemale)]);
-  }, [addresses, loadAudio]);
-
-  // The player or muted changes.
-  useEffect(() => {
-    const current = playerRef.current;
-    if (!current || !current.isLoaded()) {
-      if (live.current.answerText === '') return;
-      if (isMute) setAudioLoading(false);
-      else void handleStream(true);
-    } else if (isMute) {
-      current.pause(() => setAudioLoading(false));
-    } else {
-      audioCallback();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [player, isMute]);
-
-  // The player check: a player made while the guard is open is made again from its address.
-  const playerCheck = useCallback(() => {
-    const current = playerRef.current;
-    if (!audioGuard.isOpen() || !current || current.isPlaying()) return;
-    audioGuard.lock();
-    const voice = voiceOf(live.current.isFemale);
-    setAddresses((before) => ({ ...before, [voice]: current.address }));
-  }, []);
-
-  useEffect(() => {
-    if (focusedRef.current) playerCheck();
-  }, [player, playerCheck]);
+  // ---- what runs when
 
   useFocusEffect(
     useCallback(() => {
-      focusedRef.current = true;
-      audioGuard.open();
-      playerCheck();
+      focused.current = true;
       return () => {
-        focusedRef.current = false;
-        loads.current += 1;
-        stopAndReleaseAudio();
-        closeStreams();
+        focused.current = false;
+        if (closeStreams()) setAudioLoading(false);
       };
-    }, [closeStreams, playerCheck, stopAndReleaseAudio]),
+    }, [closeStreams, setAudioLoading]),
   );
 
   useEffect(() => {
@@ -336,85 +220,54 @@ export function useAnswer(title: string, leave: () => void) {
     const open = streams.current;
     return () => {
       mounted.current = false;
-      loads.current += 1;
-      stopAndReleaseAudio();
-      for (const handle of open) handle.close();
+      for (const { handle, pieces } of open) {
+        pieces.cancel();
+        handle.close();
+      }
       open.clear();
     };
-  }, [stopAndReleaseAudio]);
+  }, []);
 
   // The screen opens, and a follow-up was asked.
-  useEffect(() => {
-    stopAndReleaseAudio();
-    void handleStream(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [round]);
+  const onRound = useEffectEvent(() => {
+    stopAndRelease();
+    void openAnswer(false);
+  });
+  useEffect(() => onRound(), [round]);
 
   // The overlay, while nothing of the answer is there or the panel waits for its list.
-  const hasText = answerText !== '';
   useEffect(() => {
     if (!isFocused) return;
-    if (!isOverlayWanted(live.current.answerText, visibility, list.length)) {
+    if (!isOverlayWanted(answers.getState().text, visibility, list.length)) {
       hideLoader();
       return;
     }
     showLoader(handleBackPress);
     // Leaving by another way than the overlay (the browser's back button) takes it along.
     return hideLoader;
-  }, [hasText, visibility, list.length, isFocused, showLoader, hideLoader, handleBackPress]);
-
-  // The selected voice changes: only the new voice's audio is asked for, never the text again.
-  const firstVoice = useRef(true);
-  useEffect(() => {
-    if (firstVoice.current) {
-      firstVoice.current = false;
-      return;
-    }
-    void handleStream(true);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isFemale]);
+  }, [answers, hasText, visibility, list.length, isFocused, showLoader, hideLoader, handleBackPress]);
 
   // ---- the learner's actions
 
-  const selectVoice = useCallback(
-    (female: boolean) => {
-      if (female === live.current.isFemale) return;
-      stopAndReleaseAudio();
-      dispatch(updateProps({ isMute: live.current.isMute, isFemale: female }));
-    },
-    [dispatch, stopAndReleaseAudio],
-  );
-
-  const toggleMute = useCallback(() => {
-    dispatch(updateProps({ isMute: !live.current.isMute, isFemale: live.current.isFemale }));
-  }, [dispatch]);
-
-  const toggleSlow = useCallback(() => {
-    const next = !live.current.isSlow;
-    dispatch(updateProps({ isSlow: next }));
-    playerRef.current?.setRate(next ? SLOW_RATE : 1);
-    successToast(next ? Texts.slowSpeechOn : Texts.normalSpeechOn);
-  }, [dispatch]);
-
   const copyAnswer = useCallback(() => {
-    const text = plainText(paragraph);
-    if (text) void copyText(text);
-  }, [paragraph]);
+    const copied = plainText(FormatBoldAndHeading(answers.getState().text));
+    if (copied) void copyText(copied);
+  }, [answers]);
 
   return {
     question,
-    paragraph,
+    text,
     list,
     visibility,
     setVisibility,
     isStreaming,
-    isBusy: isAudioLoading || isStreaming,
-    isFemale,
-    isMute,
-    isSlow,
-    selectVoice,
-    toggleMute,
-    toggleSlow,
+    isBusy: audio.isAudioLoading || isStreaming,
+    isFemale: audio.isFemale,
+    isMute: audio.isMute,
+    isSlow: audio.isSlow,
+    selectVoice: audio.selectVoice,
+    toggleMute: audio.toggleMute,
+    toggleSlow: audio.toggleSlow,
     copyAnswer,
     handleBackPress,
     diveDeeperStream,
