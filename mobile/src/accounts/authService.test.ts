@@ -28,8 +28,9 @@ describe('the account operations while the SDK cannot be fetched', () => {
   ] as const)('%s answers a network failure instead of throwing', async (_name, call) => {
     await expect(call()).resolves.toMatchObject({
       ok: false,
+      kind: 'offline',
       code: 'auth/network-request-failed',
-      text: `[auth/network-request-failed] ${Texts.networkRequestFailed}`,
+      text: Texts.networkRequestFailed,
     });
   });
 
@@ -42,6 +43,15 @@ describe('the account operations while the SDK cannot be fetched', () => {
 
   it('hasFirebaseUser answers false', async () => {
     await expect(load().hasFirebaseUser()).resolves.toBe(false);
+  });
+
+  it('answers an operation of the fetched SDK that rejects as it answers a failed fetch', async () => {
+    mockDownloadFails = false;
+    const service = load();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sdk = require('./firebaseSdk') as { hasFirebaseUser: jest.Mock };
+    sdk.hasFirebaseUser.mockRejectedValueOnce(new Error('the sign-in could not be restored'));
+    await expect(service.hasFirebaseUser()).resolves.toBe(false);
   });
 
   it('the next call fetches again and goes through once the network is back', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { correctPhrase } from '../ai/client';
+import { failure } from '../util/failure';
 import { copyToClipboard } from '../platform/clipboard';
 import { isConnected } from '../platform/network';
 import { speech } from '../platform/speech';
@@ -161,6 +162,29 @@ describe('sending a phrase', () => {
     expect(field().props.placeholder).toBe('ich bin mude');
   });
 
+  it('draws only the newest of two phrases in flight, whichever answer comes first', async () => {
+    const handlers = jest.mocked(speech.setHandlers);
+    const store = await showScreen();
+    const installed = handlers.mock.calls.at(-1)?.[0] as SpeechHandlers;
+    const answers: ((reply: Reply) => void)[] = [];
+    correct.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await act(() => installed.onFinal(['ich bin mude']));
+    await act(() => installed.onFinal(['du bist mude']));
+    await waitFor(() => expect(answers).toHaveLength(2));
+
+    await act(async () => answers[0]!(corrected('Ich bin müde.', 'Umlaut.')));
+    expect(screen.queryByText('Ich bin müde.')).toBeNull();
+    await act(async () => answers[1]!(corrected('Du bist müde.', 'Umlaut.')));
+    expect(outputText()).toContain('Du bist müde.');
+    // Both are kept among the recent corrections.
+    expect(
+      store
+        .getState()
+        .corrections.recent.map((entry) => entry.correction)
+        .sort(),
+    ).toEqual(['Du bist müde.', 'Ich bin müde.']);
+  });
+
   it('does nothing for an empty recognition but empty the field', async () => {
     const handlers = jest.mocked(speech.setHandlers);
     await showScreen();
@@ -188,8 +212,13 @@ describe('the result', () => {
   });
 
   it.each([
-    ['a failure with its reason', { ok: false, reason: 'Too many requests' }, 'Too many requests'],
-    ['a failure without a reason', { ok: false, reason: '' }, 'Request failed! Please retry.'],
+    ['a refusal in its words', failure('refused', 'success-false', 'Too many'), 'Too many'],
+    ['a refusal without words', failure('refused', 'success-false'), 'Request failed! Please retry.'],
+    [
+      'a request without an answer',
+      failure('offline', 'ERR_NETWORK'),
+      'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+    ],
     ['a reply without its text', { ok: true, data: {} }, 'Request failed! Please retry.'],
     ['a text that is not JSON', replied('Sorry, the tutor is busy.'), 'Sorry, the tutor is busy.'],
     ['JSON of the wrong shape', replied('[1, 2]'), 'Request failed! Please retry.'],

@@ -4,7 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, Text, TextInput, View } from 'r
 import { Button, ButtonPresets } from '../../ui/Button';
 import { makeStyles, useColours } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
-import { checkNetworkConnection } from '../../ui/network';
+import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { resetError, resetFailureError } from '../accountRules';
 import { forgotPassword } from '../authService';
 import { ModalFrame } from './formParts';
@@ -35,7 +35,7 @@ export function ForgotPassword({ visible, onHide }: Props) {
       try {
         const result = await forgotPassword(email);
         if (result.ok) setSuccess(Texts.receiveEmail);
-        else {
+        else if (!showOffline(result)) {
           const text = resetFailureError(result.text);
           if (text !== undefined) setError(text);
         }
@@ -65,7 +65,7 @@ export function ForgotPassword({ visible, onHide }: Props) {
         style={styles.close}
         onPress={onModalClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={Texts.close}
         hitSlop={8}
       >
         <Text style={styles.closeMark}>X</Text>
@@ -76,7 +76,7 @@ export function ForgotPassword({ visible, onHide }: Props) {
       <View style={styles.messages} accessibilityLiveRegion="polite">
         {error !== '' && <Text style={styles.error}>{`* ${error}`}</Text>}
         {success !== '' && <Text style={styles.success}>{`* ${success}`}</Text>}
-        {busy && <ActivityIndicator color={colours.orange} accessibilityLabel="Busy" />}
+        {busy && <ActivityIndicator color={colours.orange} accessibilityLabel={Texts.busy} />}
       </View>
       <TextInput
         style={styles.entry}
