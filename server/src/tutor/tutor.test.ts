@@ -143,14 +143,16 @@ describe('"Your example" by the grammar the sentence shows', () => {
   ];
   for (const [question, rule] of cases) {
     it(`explains "${quotedSentence(question)}" by its rule`, () => {
-      const answer = tutor.answer(question);
-      const paragraph = answer.slice(answer.indexOf('## Your example\n')).split('\n')[1]!;
-      assert.match(paragraph.replace(/^In \*\*[^*]+\*\*: /, ''), rule);
+      const lines = tutor.answer(question).split('\n');
+      // With no direct answer of its own, the question is answered by its example first.
+      assert.ok(lines[2]!.startsWith(`In **${quotedSentence(question)}**: `), lines[2]);
+      assert.match(lines[2]!.replace(/^In \*\*[^*]+\*\*: /, ''), rule);
     });
   }
 
   it('gives no example part when the sentence shows nothing it can read', () => {
-    assert.ok(!tutor.answer('Why is it "Guten Morgen, Anna" in the morning?').includes('## Your example'));
+    const answer = tutor.answer('Why is it "Guten Morgen, Anna" in the morning?');
+    assert.ok(!answer.includes('## Your example') && !answer.includes('In **Guten Morgen, Anna**'));
   });
 
   it('splits a section into sentences outside bold runs only', () => {

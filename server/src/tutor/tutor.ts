@@ -50,7 +50,7 @@ export function normaliseQuestion(text: string): string {
 function terms(term: string): string[] {
   const word = term.toLowerCase();
   if (word.length < 2) return [];
-  const english = GERMAN_TERMS[word] ?? GERMAN_TERMS[germanStem(word)];
+  const english = GERMAN_TERMS[word] ?? GERMAN_TERMS[germanStem(word)] ?? misspeltTerm(word);
   return [...new Set([englishStem(word), germanStem(word), ...(english ?? []).map((w) => englishStem(w))])];
 }
 
@@ -92,6 +92,42 @@ const GERMAN_TERMS: Record<string, string[]> = {
   konjugation: ['conjugation'],
   negation: ['negation'],
 };
+
+// Grammar terms as learners misspell them ("akusative", "subjunktive"): a word two letters or less
+// away from a term, in German or English, stands for it.
+const ENGLISH_TERMS = [
+  'accusative',
+  'dative',
+  'genitive',
+  'nominative',
+  'subjunctive',
+  'passive',
+  'preterite',
+  'pluperfect',
+  'imperative',
+  'infinitive',
+  'participle',
+  'reflexive',
+  'separable',
+  'comparative',
+  'superlative',
+  'conjunction',
+  'preposition',
+  'declension',
+  'adjective',
+  'pronoun',
+];
+const misspelt = new Map<string, string[] | undefined>();
+function misspeltTerm(word: string): string[] | undefined {
+  if (word.length < 6) return undefined;
+  if (misspelt.has(word)) return misspelt.get(word);
+  const near = (term: string) => Math.abs(term.length - word.length) <= 2 && editDistance(term, word) <= 2;
+  const german = Object.keys(GERMAN_TERMS).find((term) => term.length >= 6 && near(term));
+  const found = german ? GERMAN_TERMS[german] : ENGLISH_TERMS.filter(near).slice(0, 1);
+  const result = found && found.length > 0 ? found : undefined;
+  if (misspelt.size < 10_000) misspelt.set(word, result);
+  return result;
+}
 
 const STOP = new Set([
   // German question frames
@@ -143,6 +179,9 @@ export class Tutor {
   private readonly questions = new Map<string, Question>();
   private readonly sections: Section[] = [];
   private readonly index: MiniSearch<Section & { title: string; asked: string }>;
+  // The catalogue questions by their words, for a question asked in other words or with typos.
+  private readonly asked: MiniSearch<{ id: number; text: string }>;
+  private readonly askedList: Question[] = [];
   readonly topics: { id: string; title: string }[] = [];
 
   // Without the noun list, "der, die or das X?" is answered from the notes on gender alone.
@@ -190,11 +229,18 @@ export class Tutor {
       },
     });
     this.index.addAll(this.sections.map((s) => ({ ...s, title: s.topic, asked: s.questions.join(' ') })));
+    this.askedList.push(...this.questions.values());
+    this.asked = new MiniSearch({
+      fields: ['text'],
+      processTerm: (term) => (STOP.has(term.toLowerCase()) ? null : terms(term)),
+      searchOptions: { fuzzy: 0.2, prefix: (term) => term.length > 4, combineWith: 'OR' },
+    });
+    this.asked.addAll(this.askedList.map((q, id) => ({ id, text: q.text })));
   }
 
   // The catalogue question and its linked sections, or the best one to three sections by search.
   find(question: string): { catalogue: Question | undefined; ranked: Section[] } {
-    const catalogue = this.questions.get(normaliseQuestion(question));
+    const catalogue = this.questions.get(normaliseQuestion(question)) ?? this.nearQuestion(question);
     if (catalogue) return { catalogue, ranked: catalogue.sections };
     if (genderQuestionNoun(question)) return { catalogue, ranked: this.search(GENDER_SEARCH).slice(0, 2) };
     return { catalogue, ranked: this.search(question) };
@@ -212,8 +258,44 @@ export class Tutor {
     return `I do not find **${noun.replace(/\*/g, '')}** in my noun list, so I cannot name its gender for certain. The ending often tells: **-ung**, **-heit**, **-keit** and **-schaft** are feminine, **-chen** and **-lein** neuter, **-ling** masculine.`;
   }
 
+  // The catalogue question this one asks in other words: nearly every word of either is in the
+  // other (a typo or another form of a word still counts), and what the learner quotes, the
+  // catalogue question quotes too.
+  private nearQuestion(question: string): Question | undefined {
+    if (question.length > 400) return undefined;
+    const [best] = this.asked.search(question);
+    const candidate = best && this.askedList[best.id as number];
+    if (!candidate) return undefined;
+    const quoted = (text: string) =>
+      [...text.matchAll(/["„“»]([^"„“”»«]+)["“”«]/g)].map((m) =>
+        m[1]!
+          .toLowerCase()
+          .replace(/[^\p{L}\s-]/gu, '')
+          .trim(),
+      );
+    const theirQuotes = quoted(candidate.text);
+    if (!quoted(question).every((text) => theirQuotes.includes(text))) return undefined;
+    const mine = contentWords(question);
+    const theirs = contentWords(candidate.text);
+    if (mine.length === 0 || theirs.length === 0) return undefined;
+    const shared = (from: string[], to: string[]) =>
+      from.filter((word) => to.some((other) => sameWord(word, other))).length;
+    const similar = Math.min(shared(mine, theirs) / mine.length, shared(theirs, mine) / theirs.length);
+    return similar >= 0.75 ? candidate : undefined;
+  }
+
   private search(question: string): Section[] {
-    const results = this.index.search(question.slice(0, 2000));
+    const asked = question.slice(0, 2000);
+    const results = this.index.search(asked);
+    // A question in another language matches a stray word or two ("es", "la"): not an answer.
+    const asking = contentWords(asked).filter((word) => word.length >= 3);
+    const matched = new Set(
+      results
+        .slice(0, 5)
+        .flatMap((result) => result.queryTerms)
+        .filter((term) => term.length >= 3),
+    );
+    if (asking.length >= 4 && matched.size / asking.length < 0.34) return [];
     const best = results[0]?.score ?? 0;
     const byKey = new Map(this.sections.map((s) => [s.key, s]));
     const ranked = results
@@ -242,11 +324,13 @@ export class Tutor {
     }
     const body = ranked.flatMap((section) => [`## ${section.heading}`, section.text, '']);
     // A catalogue question's direct answer comes first; the sections explain it.
-    const lead = catalogue ? catalogue.answer : this.lead(question);
-    const lines = [heading, '', ...(lead ? [lead, ''] : []), ...body];
     const example = quotedSentence(question);
     const explained = example && explainExample(example, ranked);
-    if (example && explained) lines.push(`## Your example`, `In **${example}**: ${explained.text}`, '');
+    const yourExample = explained ? `In **${example}**: ${explained.text}` : undefined;
+    // With no direct answer, the rule the learner's own sentence shows comes first.
+    const lead = catalogue ? (catalogue.answer ?? this.lead(question)) : (this.lead(question) ?? yourExample);
+    const lines = [heading, '', ...(lead ? [lead, ''] : []), ...body];
+    if (yourExample && lead !== yourExample) lines.push(`## Your example`, yourExample, '');
     const topics = [...new Set(ranked.map((section) => section.topic))];
     if (!catalogue) lines.push(`From the notes on ${topics.map((t) => `**${t}**`).join(' and ')}.`, '');
     lines.push(OFFLINE_LINE);
@@ -285,9 +369,55 @@ export function quotedSentence(question: string): string | undefined {
       ?.replace(/[*_`#]/g, '')
       .replace(/\s+/g, ' ')
       .trim();
-    if (plain && plain.split(' ').length >= 3 && plain.length <= 200) return plain;
+    if (plain && plain.split(' ').length >= 2 && plain.length <= 200) return plain;
   }
   return undefined;
+}
+
+// English written without its apostrophes ("whats", "isnt") is read as written with them.
+const SHORT_FORMS: Record<string, string> = {
+  whats: 'what',
+  isnt: 'is',
+  dont: 'do',
+  doesnt: 'does',
+  cant: 'can',
+  arent: 'are',
+  wasnt: 'was',
+  didnt: 'did',
+  hows: 'how',
+  whys: 'why',
+};
+
+const contentWords = (text: string) =>
+  (
+    text
+      .toLowerCase()
+      .replace(/['’]/g, '')
+      .match(/\p{L}+/gu) ?? []
+  )
+    .map((word) => SHORT_FORMS[word] ?? word)
+    .filter((word) => word.length > 1 && !STOP.has(word) && word !== 'not');
+
+// The same word, another form of it, or a typo one letter off in a longer word.
+function sameWord(a: string, b: string): boolean {
+  if (a === b || englishStem(a) === englishStem(b) || germanStem(a) === germanStem(b)) return true;
+  return a.length >= 5 && b.length >= 5 && Math.abs(a.length - b.length) <= 1 && editDistance(a, b) <= 1;
+}
+
+function editDistance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) {
+      current[j] = Math.min(
+        previous[j]! + 1,
+        current[j - 1]! + 1,
+        previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    }
+    previous = current;
+  }
+  return previous[b.length]!;
 }
 
 const GENDER_SEARCH = 'noun gender der die das masculine feminine neuter endings';
