@@ -100,7 +100,10 @@ for (const { question } of scoredSet) {
   for await (const piece of pieces) if (piece) firstAt ??= performance.now();
   freeFirst.push(firstAt - started);
 }
-const scored = figure(scoreQuestions(tutor, scoredSet));
+// The service looks nouns up on the speller's thread; here the same tables are read directly.
+const { nounsOf } = await import(src('tutor/nouns.ts'));
+const withNouns = await loadTutor(content('sections.json'), nounsOf(germanLexicon()));
+const scored = figure(scoreQuestions(withNouns, scoredSet));
 console.log(
   `scored set, ${scored.count} learner questions: key fact in the first paragraph ${scored.facts}%, expected topic among the sections ${scored.topics}% (goal: at least 90%); first piece median ${ms(quantile(freeFirst, 0.5))}, p99 ${ms(quantile(freeFirst, 0.99))}`,
 );

@@ -4,13 +4,14 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { NounGenders } from './nouns.js';
+import { germanLexicon } from '../grammar/lexicon.js';
+import { nounsOf } from './nouns.js';
 import { figure, firstParagraph, scoreQuestions, type ScoredQuestion } from './scoredSet.js';
 import { OFFLINE_LINE, Tutor } from './tutor.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const read = (file: string) => JSON.parse(readFileSync(path.resolve(here, file), 'utf8'));
-const tutor = new Tutor(read('../../../mobile/src/content/sections.json'), new NounGenders());
+const tutor = new Tutor(read('../../../mobile/src/content/sections.json'), nounsOf(germanLexicon()));
 const questions: ScoredQuestion[] = read('../../../bench/data/tutor-questions.json');
 
 describe('the scored set of learner questions', () => {

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import { CONTRASTS } from './contrasts.js';
 import { sentencesOf } from './example.js';
-import { NounGenders } from './nouns.js';
+import { germanLexicon } from '../grammar/lexicon.js';
+import { nounsOf } from './nouns.js';
 import { normaliseQuestion, OFFLINE_LINE, quotedSentence, Tutor } from './tutor.js';
 
 const SECTIONS = path.resolve(
@@ -207,7 +208,7 @@ describe('the tutor on other questions', () => {
 });
 
 describe('the tutor on contrast pairs and noun genders', () => {
-  const withNouns = new Tutor(data, new NounGenders());
+  const withNouns = new Tutor(data, nounsOf(germanLexicon()));
   const firstParagraph = (question: string) => withNouns.answer(question).split('\n')[2]!;
 
   it('holds at least 30 pairs, each answered in one paragraph that names both sides in bold', () => {

@@ -7,7 +7,7 @@ import { z } from 'zod';
 
 import { contrastFor } from './contrasts.js';
 import { explainExample } from './example.js';
-import { genderAnswer, genderQuestionNoun, NounGenders } from './nouns.js';
+import { genderAnswer, genderQuestionNoun, type NounList } from './nouns.js';
 
 const SectionsSchema = z.record(
   z.string(),
@@ -187,7 +187,7 @@ export class Tutor {
   // Without the noun list, "der, die or das X?" is answered from the notes on gender alone.
   constructor(
     data: unknown,
-    private readonly nouns?: Pick<NounGenders, 'get'>,
+    private readonly nouns?: NounList,
   ) {
     const topics = SectionsSchema.parse(data);
     for (const [topicId, topic] of Object.entries(topics)) {
@@ -248,12 +248,12 @@ export class Tutor {
 
   // The direct answer to a question the catalogue does not hold: a pair of words set against
   // each other, or the gender of a noun.
-  lead(question: string): string | undefined {
+  lead(question: string, nouns: NounList | undefined = this.nouns): string | undefined {
     const contrast = contrastFor(question);
     if (contrast) return contrast.answer;
     const noun = genderQuestionNoun(question);
     if (!noun) return undefined;
-    const entry = this.nouns?.get(noun);
+    const entry = nouns?.get(noun);
     if (entry) return genderAnswer(entry);
     return `I do not find **${noun.replace(/\*/g, '')}** in my noun list, so I cannot name its gender for certain. The ending often tells: **-ung**, **-heit**, **-keit** and **-schaft** are feminine, **-chen** and **-lein** neuter, **-ling** masculine.`;
   }
@@ -306,11 +306,12 @@ export class Tutor {
     return ranked;
   }
 
-  answer(question: string): string {
+  // `nouns` answers "der, die or das X?" when the tutor was made without a noun list.
+  answer(question: string, nouns: NounList | undefined = this.nouns): string {
     const heading = `# ${question.replace(/[#*]/g, '').replace(/\s+/g, ' ').trim().slice(0, 300) || 'Your question'}`;
     const { catalogue, ranked } = this.find(question);
     if (ranked.length === 0) {
-      const lead = this.lead(question);
+      const lead = this.lead(question, nouns);
       if (lead) return [heading, '', lead, '', OFFLINE_LINE].join('\n');
       const closest = this.closestTopics(question);
       return [
@@ -328,7 +329,9 @@ export class Tutor {
     const explained = example && explainExample(example, ranked);
     const yourExample = explained ? `In **${example}**: ${explained.text}` : undefined;
     // With no direct answer, the rule the learner's own sentence shows comes first.
-    const lead = catalogue ? (catalogue.answer ?? this.lead(question)) : (this.lead(question) ?? yourExample);
+    const lead = catalogue
+      ? (catalogue.answer ?? this.lead(question, nouns))
+      : (this.lead(question, nouns) ?? yourExample);
     const lines = [heading, '', ...(lead ? [lead, ''] : []), ...body];
     if (yourExample && lead !== yourExample) lines.push(`## Your example`, yourExample, '');
     const topics = [...new Set(ranked.map((section) => section.topic))];
@@ -422,9 +425,6 @@ function editDistance(a: string, b: string): number {
 
 const GENDER_SEARCH = 'noun gender der die das masculine feminine neuter endings';
 
-export async function loadTutor(
-  file: string,
-  nouns: Pick<NounGenders, 'get'> = new NounGenders(),
-): Promise<Tutor> {
+export async function loadTutor(file: string, nouns?: NounList): Promise<Tutor> {
   return new Tutor(JSON.parse(await readFile(file, 'utf8')), nouns);
 }
