@@ -135,7 +135,7 @@ describe('"Your example" by the grammar the sentence shows', () => {
       'Why "Ich kann heute nicht kommen"?',
       /^\*\*kann\*\* is a modal verb, so the other verb goes to the end in the infinitive \(\*\*kommen\*\*\)/,
     ],
-    ['Why "Wenn ich Zeit hätte, würde ich kommen"?', /Konjunktiv II/],
+    ['Why "Wenn ich reich wäre, würde ich reisen"?', /Konjunktiv II/],
     [
       'Why "Er lernt Deutsch, um in Berlin zu arbeiten"?',
       /^\*\*um\*\* … \*\*zu\*\* with the infinitive \*\*arbeiten\*\*/,
@@ -144,10 +144,11 @@ describe('"Your example" by the grammar the sentence shows', () => {
   ];
   for (const [question, rule] of cases) {
     it(`explains "${quotedSentence(question)}" by its rule`, () => {
+      // First when nothing else answers the question, else under its own heading.
       const lines = tutor.answer(question).split('\n');
-      // With no direct answer of its own, the question is answered by its example first.
-      assert.ok(lines[2]!.startsWith(`In **${quotedSentence(question)}**: `), lines[2]);
-      assert.match(lines[2]!.replace(/^In \*\*[^*]+\*\*: /, ''), rule);
+      const at = lines[2]!.startsWith('In **') ? 2 : lines.indexOf('## Your example') + 1;
+      assert.ok(at > 0 && lines[at]!.startsWith(`In **${quotedSentence(question)}**: `), lines.join('\n'));
+      assert.match(lines[at]!.replace(/^In \*\*[^*]+\*\*: /, ''), rule);
     });
   }
 

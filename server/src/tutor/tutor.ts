@@ -178,10 +178,8 @@ const STOP = new Set([
 export class Tutor {
   private readonly questions = new Map<string, Question>();
   private readonly sections: Section[] = [];
+  private readonly byKey = new Map<string, Section>();
   private readonly index: MiniSearch<Section & { title: string; asked: string }>;
-  // The catalogue questions by their words, for a question asked in other words or with typos.
-  private readonly asked: MiniSearch<{ id: number; text: string }>;
-  private readonly askedList: Question[] = [];
   readonly topics: { id: string; title: string }[] = [];
 
   // Without the noun list, "der, die or das X?" is answered from the notes on gender alone.
@@ -203,6 +201,7 @@ export class Tutor {
         };
         byId.set(section.id, entry);
         this.sections.push(entry);
+        this.byKey.set(entry.key, entry);
       }
       for (const question of topic.questions) {
         const linked = question.sections
@@ -229,13 +228,6 @@ export class Tutor {
       },
     });
     this.index.addAll(this.sections.map((s) => ({ ...s, title: s.topic, asked: s.questions.join(' ') })));
-    this.askedList.push(...this.questions.values());
-    this.asked = new MiniSearch({
-      fields: ['text'],
-      processTerm: (term) => (STOP.has(term.toLowerCase()) ? null : terms(term)),
-      searchOptions: { fuzzy: 0.2, prefix: (term) => term.length > 4, combineWith: 'OR' },
-    });
-    this.asked.addAll(this.askedList.map((q, id) => ({ id, text: q.text })));
   }
 
   // The catalogue question and its linked sections, or the best one to three sections by search.
@@ -263,25 +255,22 @@ export class Tutor {
   // catalogue question quotes too.
   private nearQuestion(question: string): Question | undefined {
     if (question.length > 400) return undefined;
-    const [best] = this.asked.search(question);
-    const candidate = best && this.askedList[best.id as number];
-    if (!candidate) return undefined;
-    const quoted = (text: string) =>
-      [...text.matchAll(/["„“»]([^"„“”»«]+)["“”«]/g)].map((m) =>
-        m[1]!
-          .toLowerCase()
-          .replace(/[^\p{L}\s-]/gu, '')
-          .trim(),
-      );
-    const theirQuotes = quoted(candidate.text);
-    if (!quoted(question).every((text) => theirQuotes.includes(text))) return undefined;
-    const mine = contentWords(question);
-    const theirs = contentWords(candidate.text);
-    if (mine.length === 0 || theirs.length === 0) return undefined;
-    const shared = (from: string[], to: string[]) =>
-      from.filter((word) => to.some((other) => sameWord(word, other))).length;
-    const similar = Math.min(shared(mine, theirs) / mine.length, shared(theirs, mine) / theirs.length);
-    return similar >= 0.75 ? candidate : undefined;
+    // The candidates are the questions linked to the sections the search finds first.
+    const byKey = this.byKey;
+    const candidates = new Set(
+      this.index
+        .search(question)
+        .slice(0, 8)
+        .flatMap((result) => byKey.get(String(result.id))?.questions ?? []),
+    );
+    let best: { question: Question; similar: number } | undefined;
+    for (const text of candidates) {
+      const candidate = this.questions.get(normaliseQuestion(text));
+      const similar = candidate ? similarity(question, candidate.text) : 0;
+      if (candidate && similar >= 0.66 && (!best || similar > best.similar))
+        best = { question: candidate, similar };
+    }
+    return best?.question;
   }
 
   private search(question: string): Section[] {
@@ -297,7 +286,7 @@ export class Tutor {
     );
     if (asking.length >= 4 && matched.size / asking.length < 0.34) return [];
     const best = results[0]?.score ?? 0;
-    const byKey = new Map(this.sections.map((s) => [s.key, s]));
+    const byKey = this.byKey;
     const ranked = results
       .filter((result) => result.score >= best * 0.5)
       .slice(0, 3)
@@ -399,12 +388,21 @@ const contentWords = (text: string) =>
       .match(/\p{L}+/gu) ?? []
   )
     .map((word) => SHORT_FORMS[word] ?? word)
-    .filter((word) => word.length > 1 && !STOP.has(word) && word !== 'not');
+    .filter((word) => word.length > 1 && !STOP.has(word) && !FRAME_WORDS.has(word));
+const FRAME_WORDS = new Set(['not', 'as', 'at', 'on', 'by', 'so', 'there', 'than', 'from', 'like', 'such']);
 
 // The same word, another form of it, or a typo one letter off in a longer word.
-function sameWord(a: string, b: string): boolean {
-  if (a === b || englishStem(a) === englishStem(b) || germanStem(a) === germanStem(b)) return true;
-  return a.length >= 5 && b.length >= 5 && Math.abs(a.length - b.length) <= 1 && editDistance(a, b) <= 1;
+function sameWord(a: WordForm, b: WordForm): boolean {
+  if (a.word === b.word || a.english === b.english || a.german === b.german) return true;
+  const { word: x } = a;
+  const { word: y } = b;
+  return (
+    x.length >= 5 &&
+    y.length >= 5 &&
+    Math.abs(x.length - y.length) <= 1 &&
+    x[0] === y[0] &&
+    editDistance(x, y) <= 1
+  );
 }
 
 function editDistance(a: string, b: string): number {
@@ -422,6 +420,35 @@ function editDistance(a: string, b: string): number {
   }
   return previous[b.length]!;
 }
+
+// How nearly two questions ask the same: the share of the words of either found in the other
+// (0 when the first quotes German the second does not).
+function similarity(question: string, candidate: string): number {
+  const quoted = (text: string) =>
+    [...text.matchAll(/["„“»]([^"„“”»«]+)["“”«]/g)].map((m) =>
+      m[1]!
+        .toLowerCase()
+        .replace(/[^\p{L}\s-]/gu, '')
+        .trim(),
+    );
+  const theirQuotes = quoted(candidate);
+  if (!quoted(question).every((text) => theirQuotes.includes(text))) return 0;
+  // When the learner quotes, each quoted passage counts as one word: the question's own words
+  // must match too.
+  const quotes = /["„“»]([^"„“”»«]+)["“”«]/g;
+  const quoting = /["„“»][^"„“”»«]+["“”«]/.test(question);
+  const framed = (text: string) => (quoting ? text.replace(quotes, ' quoted ') : text);
+  const mine = wordForms(framed(question));
+  const theirs = wordForms(framed(candidate));
+  if (mine.length === 0 || theirs.length === 0) return 0;
+  const shared = (from: WordForm[], to: WordForm[]) =>
+    from.filter((word) => to.some((other) => sameWord(word, other))).length;
+  return Math.min(shared(mine, theirs) / mine.length, shared(theirs, mine) / theirs.length);
+}
+
+type WordForm = { word: string; english: string; german: string };
+const wordForms = (text: string): WordForm[] =>
+  contentWords(text).map((word) => ({ word, english: englishStem(word), german: germanStem(word) }));
 
 const GENDER_SEARCH = 'noun gender der die das masculine feminine neuter endings';
 
