@@ -9,6 +9,10 @@ import { openMenu } from '../navigation/navigation';
 import type { LearnStackParamList } from '../navigation/routes';
 import type { TopicItem } from '../content/catalogue';
 import { loadQuestions, topicItems } from '../content/learnContent';
+import { topicKeyOf } from '../content/topicIndex';
+import { answeredCounts } from '../book/progress';
+import { ReviewDue } from '../book/ReviewDue';
+import { useAppSelector } from '../store';
 import { Header } from '../ui/Header';
 import { Texts } from '../ui/Texts';
 import { errorToast } from '../ui/toasts';
@@ -90,14 +94,21 @@ export function TopicsScreen({ navigation }: Props) {
     open.current = openTopic;
   });
   const handlers = useRef(new Map<string, () => void>());
-  const renderItem = useCallback<ListRenderItem<TopicItem>>(({ item }) => {
-    let onPress = handlers.current.get(item.id);
-    if (!onPress) {
-      onPress = () => void open.current(item);
-      handlers.current.set(item.id, onPress);
-    }
-    return <TopicCard text={item.text} level={item.level} onPress={onPress} />;
-  }, []);
+  // How many of each topic's questions the grammar book holds: changes once per answer.
+  const book = useAppSelector((state) => state.book.answers);
+  const counts = useMemo(() => answeredCounts(book), [book]);
+  const renderItem = useCallback<ListRenderItem<TopicItem>>(
+    ({ item }) => {
+      let onPress = handlers.current.get(item.id);
+      if (!onPress) {
+        onPress = () => void open.current(item);
+        handlers.current.set(item.id, onPress);
+      }
+      const answered = counts.get(topicKeyOf(item.id) ?? '') ?? 0;
+      return <TopicCard text={item.text} level={item.level} answered={answered} onPress={onPress} />;
+    },
+    [counts],
+  );
   const rowGap = verticalScale(8, screen);
   const rowStyle = useMemo(() => [styles.row, { marginBottom: rowGap }], [rowGap]);
   const isEmpty = shown.length === 0;
@@ -108,6 +119,7 @@ export function TopicsScreen({ navigation }: Props) {
       {/* The first screen of its stack: the back icon only closes the keyboard. */}
       <Header onBack={() => {}} onMenu={openMenu} />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
+      <ReviewDue onPress={() => navigation.navigate('Review')} />
       <ArrowList
         landscapeHeight={120}
         hasItems={shown.length > 0}

@@ -178,6 +178,7 @@ const STOP = new Set([
 export class Tutor {
   private readonly questions = new Map<string, Question>();
   private readonly sections: Section[] = [];
+  // Every section by its key, for the search results (built once, not per question).
   private readonly byKey = new Map<string, Section>();
   private readonly index: MiniSearch<Section & { title: string; asked: string }>;
   readonly topics: { id: string; title: string }[] = [];
@@ -286,11 +287,10 @@ export class Tutor {
     );
     if (asking.length >= 4 && matched.size / asking.length < 0.34) return [];
     const best = results[0]?.score ?? 0;
-    const byKey = this.byKey;
     const ranked = results
       .filter((result) => result.score >= best * 0.5)
       .slice(0, 3)
-      .map((result) => byKey.get(String(result.id))!)
+      .map((result) => this.byKey.get(String(result.id))!)
       .filter(Boolean);
     return ranked;
   }
