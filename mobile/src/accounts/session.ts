@@ -2,6 +2,7 @@ import { CommonActions, DrawerActions, type NavigationAction } from '@react-navi
 
 import { showAlert } from '../platform/alerts';
 import {
+  bookActions,
   clearRecentCorrections,
   logoutUser,
   saveChats,
@@ -142,6 +143,7 @@ export function handleLogout({
       await step('signOut', async () => (await loadFirebase()).signOutOfFirebase());
       await step('saveChats', () => dispatch(saveChats([])));
       await step('clearRecentCorrections', () => dispatch(clearRecentCorrections()));
+      await step('clearBook', () => dispatch(bookActions.clearBook()));
       resetStackOnLogout({ navigation, dispatch, hideLoader });
       resolve();
     };

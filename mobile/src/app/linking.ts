@@ -20,7 +20,7 @@ export const linkingConfig = {
         Learn: {
           path: 'learn',
           initialRouteName: 'Topics',
-          screens: { Topics: '', ExampleQuestions: 'topic/:id', Answer: 'answer' },
+          screens: { Topics: '', ExampleQuestions: 'topic/:id', Answer: 'answer', Review: 'review' },
         },
         AI: 'ai',
         Correct: 'correct',
@@ -28,6 +28,7 @@ export const linkingConfig = {
     },
     Profile: 'profile',
     Settings: 'settings',
+    MyAnswers: 'my-answers',
     Auth: {
       initialRouteName: 'Login',
       screens: { Login: 'login', Register: 'register', Quillora: 'quillora' },

@@ -294,6 +294,19 @@ describe('direct answers', () => {
   });
 });
 
+// The questions of a topic linked to no section, or to a section its note does not have.
+export function brokenLinks(
+  topicId: string,
+  entry: { sections: { id: string }[]; questions: { text: string; sections: string[] }[] },
+) {
+  const ids = new Set(entry.sections.map((section) => section.id));
+  return entry.questions.flatMap((question, index) =>
+    question.sections.length === 0 || question.sections.some((id) => !ids.has(id))
+      ? [{ question: `${topicId}#${index + 1} ${question.text}`, links: question.sections }]
+      : [],
+  );
+}
+
 describe('note sections and question links', () => {
   it('splits every note into headed sections with ids unique in their topic', () => {
     const wrong: { topic: string; problem: string }[] = [];
@@ -321,20 +334,59 @@ describe('note sections and question links', () => {
     const wrong: { question: string; links: string[] }[] = [];
     for (const topic of topics) {
       const entry = sections[topic.id];
-      const ids = new Set(entry.sections.map((section) => section.id));
       const texts = topic.examples.example.slice(1).map((example) => example._);
       assert.deepEqual(
         entry.questions.map((question) => question.text),
         texts,
         `questions of ${topic.id}`,
       );
-      entry.questions.forEach((question, index) => {
-        const broken = question.sections.length === 0 || question.sections.some((id) => !ids.has(id));
-        if (broken)
-          wrong.push({ question: `${topic.id}#${index + 1} ${question.text}`, links: question.sections });
-      });
+      wrong.push(...brokenLinks(topic.id, entry));
     }
     assert.deepEqual(wrong, []);
+  });
+
+  it('tells a question without a link or with a link to no section', () => {
+    const entry = {
+      sections: [{ id: 'rule', heading: 'Rule', text: 'Text.' }],
+      questions: [
+        { text: 'Q one?', sections: ['rule'] },
+        { text: 'Q two?', sections: [] },
+        { text: 'Q three?', sections: ['rule', 'gone'] },
+      ],
+    };
+    assert.deepEqual(brokenLinks('1', entry), [
+      { question: '1#2 Q two?', links: [] },
+      { question: '1#3 Q three?', links: ['rule', 'gone'] },
+    ]);
+  });
+
+  it('lists as suspects the questions whose sections do not hold their German', async () => {
+    const { linkSuspects } = await import('../../../scripts/link-suspects.mjs');
+    const topic = {
+      title: 'Two-way Prepositions',
+      note: {
+        title: 'Two-way',
+        sections: [
+          { id: 'rule', heading: 'Rule', text: 'Movement: **Ich gehe in den Park.**' },
+          { id: 'verbs', heading: 'Verbs', text: 'Location: **Das Buch liegt auf dem Tisch.**' },
+        ],
+      },
+      questions: [
+        { text: 'Why "in den Park"?', sections: ['rule'], answer: 'Movement: **Ich gehe in den Park.**' },
+        {
+          text: 'Why "auf dem Tisch" with liegen?',
+          sections: ['rule'],
+          answer: 'A place: **Es liegt auf dem Tisch.**',
+        },
+      ],
+    };
+    assert.deepEqual(
+      linkSuspects([topic]).map((suspect: { question: string; proposal: string }) => [
+        suspect.question,
+        suspect.proposal,
+      ]),
+      [['Why "auf dem Tisch" with liegen?', 'verbs (4)']],
+    );
   });
 });
 

@@ -9,6 +9,10 @@ import { openMenu } from '../navigation/navigation';
 import type { LearnStackParamList } from '../navigation/routes';
 import type { TopicItem } from '../content/catalogue';
 import { loadQuestions, topicItems } from '../content/learnContent';
+import { topicKeyOf } from '../content/topicIndex';
+import { answeredCounts } from '../book/progress';
+import { ReviewDue } from '../book/ReviewDue';
+import { useAppSelector } from '../store';
 import { Header } from '../ui/Header';
 import { Texts } from '../ui/Texts';
 import { errorToast } from '../ui/toasts';
@@ -53,13 +57,20 @@ type GridRowProps = {
   row: TopicRow;
   style: StyleProp<ViewStyle>;
   handlerFor: (item: TopicItem) => () => void;
+  counts: ReadonlyMap<string, number>;
 };
 
-const GridRow = memo(function GridRow({ row, style, handlerFor }: GridRowProps) {
+const GridRow = memo(function GridRow({ row, style, handlerFor, counts }: GridRowProps) {
   return (
     <View style={style}>
       {row.items.map((item) => (
-        <TopicCard key={item.id} text={item.text} level={item.level} onPress={handlerFor(item)} />
+        <TopicCard
+          key={item.id}
+          text={item.text}
+          level={item.level}
+          answered={counts.get(topicKeyOf(item.id) ?? '') ?? 0}
+          onPress={handlerFor(item)}
+        />
       ))}
     </View>
   );
@@ -129,11 +140,14 @@ export function TopicsScreen({ navigation }: Props) {
   // again whenever the window moves while scrolling, and a row that is the same object as
   // before stops there.
   const rows = useMemo(() => rowsOf(shown), [shown]);
+  // How many of each topic's questions the grammar book holds: changes once per answer.
+  const book = useAppSelector((state) => state.book.answers);
+  const counts = useMemo(() => answeredCounts(book), [book]);
   const rowGap = verticalScale(8, screen);
   const rowStyle = useMemo(() => [styles.row, { marginBottom: rowGap }], [rowGap]);
   const renderItem = useCallback<ListRenderItem<TopicRow>>(
-    ({ item }) => <GridRow row={item} style={rowStyle} handlerFor={handlerFor} />,
-    [handlerFor, rowStyle],
+    ({ item }) => <GridRow row={item} style={rowStyle} handlerFor={handlerFor} counts={counts} />,
+    [counts, handlerFor, rowStyle],
   );
   const isEmpty = shown.length === 0;
   const contentStyle = useMemo(() => [styles.content, isEmpty && styles.grow], [isEmpty]);
@@ -143,6 +157,7 @@ export function TopicsScreen({ navigation }: Props) {
       {/* The first screen of its stack: the back icon only closes the keyboard. */}
       <Header onBack={() => {}} onMenu={openMenu} />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
+      <ReviewDue onPress={() => navigation.navigate('Review')} />
       <ArrowList
         landscapeHeight={120}
         hasItems={shown.length > 0}

@@ -14,6 +14,11 @@ import {
 // A noun phrase: determiner, inflected adjectives, noun (token indexes).
 export type Phrase = { det: number; adjectives: number[]; noun: number };
 
+// Common nouns whose entry in the word list is a rarer word spelled the same, of another gender
+// ("das Tag" of computing, "das Junge" of an animal): their phrases are not read, never mended
+// to the wrong gender.
+export const UNSURE_GENDER = new Set(['Tag', 'Teil', 'Moment', 'Junge', 'Stift', 'Laden', 'Regen', 'Rücken']);
+
 export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase | undefined {
   const first = tokens[start];
   if (!first?.isWord || !determiner(first.text)) return undefined;
@@ -22,7 +27,8 @@ export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase
   while (tokens[index]?.isWord && isAttributive(lex, tokens[index]!.text)) adjectives.push(index++);
   const noun = tokens[index];
   if (!noun?.isWord || !isCapitalised(noun.text.charAt(0)) || determiner(noun.text)) return undefined;
-  if (nounReadings(lex, noun.text).readings.length === 0) return undefined;
+  const { readings, head } = nounReadings(lex, noun.text);
+  if (readings.length === 0 || UNSURE_GENDER.has(head)) return undefined;
   // "das Stricken", "beim Essen": an infinitive used as a noun, neuter, missing from the noun list.
   if (lower(noun.text) in lex.verbs) return undefined;
   return { det: start, adjectives, noun: index };
@@ -52,7 +58,11 @@ export function fitPhrase(
   // infinitive used as a noun: not read.
   if (readings.every((r) => r.number === 'P') && !determinerSlots(current[0]!).some((s) => s.slot === 'P'))
     return undefined;
+  // "des Studenten": the tables lack many genitives; an article that is only genitive is left.
+  const slots = determinerSlots(current[0]!);
+  if (slots.length > 0 && slots.every((s) => s.case === 'GEN')) return current;
   const results = new Map<string, string[]>();
+  const plural = new Set<string>();
   for (const grammaticalCase of cases) {
     for (const reading of readings) {
       const slot = slotOf(reading.gender, reading.number);
@@ -78,13 +88,23 @@ export function fitPhrase(
       const fitted = [likeCase(current[0]!, article), ...(adjectives as string[]), noun];
       if (fitted.every((word, i) => lower(word) === lower(current[i]!))) return current;
       results.set(fitted.join(' '), fitted);
+      if (slot === 'P') plural.add(fitted.join(' '));
     }
   }
   const options = [...results.values()];
   // Prefer readings that keep what the learner wrote: the article and the noun, else the noun.
   const keepsNoun = options.filter((option) => option.at(-1) === nounText);
   const keepsBoth = keepsNoun.filter((option) => lower(option[0]!) === lower(current[0]!));
-  const pick = keepsBoth.length > 0 ? keepsBoth : keepsNoun.length > 0 ? keepsNoun : options;
+  let pick = keepsBoth.length > 0 ? keepsBoth : keepsNoun.length > 0 ? keepsNoun : options;
+  // "unsere Nachbarn" is plural whatever its case: the number the learner's article shows wins.
+  if (pick.length > 1) {
+    const numbers = new Set(determinerSlots(current[0]!).map((s) => s.slot === 'P'));
+    if (numbers.size === 1) {
+      const [isPlural] = numbers;
+      const sameNumber = pick.filter((option) => plural.has(option.join(' ')) === isPlural);
+      if (sameNumber.length === 1) pick = sameNumber;
+    }
+  }
   return pick.length === 1 ? pick[0] : undefined;
 }
 

@@ -142,6 +142,8 @@ const STOP = new Set([
 export class Tutor {
   private readonly questions = new Map<string, Question>();
   private readonly sections: Section[] = [];
+  // Every section by its key, for the search results (built once, not per question).
+  private readonly byKey = new Map<string, Section>();
   private readonly index: MiniSearch<Section & { title: string; asked: string }>;
   readonly topics: { id: string; title: string }[] = [];
 
@@ -163,6 +165,7 @@ export class Tutor {
           questions: [],
         };
         byId.set(section.id, entry);
+        this.byKey.set(entry.key, entry);
         this.sections.push(entry);
       }
       for (const question of topic.questions) {
@@ -215,11 +218,10 @@ export class Tutor {
   private search(question: string): Section[] {
     const results = this.index.search(question.slice(0, 2000));
     const best = results[0]?.score ?? 0;
-    const byKey = new Map(this.sections.map((s) => [s.key, s]));
     const ranked = results
       .filter((result) => result.score >= best * 0.5)
       .slice(0, 3)
-      .map((result) => byKey.get(String(result.id))!)
+      .map((result) => this.byKey.get(String(result.id))!)
       .filter(Boolean);
     return ranked;
   }

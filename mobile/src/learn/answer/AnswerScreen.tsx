@@ -11,6 +11,7 @@ import { Icon, MIN_TARGET } from '../../ui/Icon';
 import { IconName } from '../../ui/IconName';
 import { Palette } from '../../ui/Palette';
 import { horizontalScale, verticalScale } from '../../ui/scale';
+import { StarToggle } from '../../ui/StarToggle';
 import { Texts } from '../../ui/Texts';
 import { useScreen } from '../../ui/useScreen';
 import { DiveDeeper } from './DiveDeeper';
@@ -29,7 +30,10 @@ export function AnswerScreen({ navigation, route }: Props) {
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
-  const answer = useAnswer(route.params?.title ?? '', leave);
+  const answer = useAnswer(route.params?.title ?? '', leave, {
+    topic: route.params?.topic,
+    entry: route.params?.entry,
+  });
   const { isStreaming } = answer;
   const isShort = screen.height < SHORT_WINDOW;
   const Page = isShort ? ScrollView : View;
@@ -80,6 +84,13 @@ export function AnswerScreen({ navigation, route }: Props) {
               />
             </View>
             <View style={[styles.side, styles.icons]}>
+              <StarToggle
+                testID="save-answer"
+                isOn={answer.isSaved}
+                disabled={!answer.canSave}
+                accessibilityLabel={Texts.saveAnswer}
+                onToggle={answer.toggleSaved}
+              />
               <Icon
                 name={answer.isFemale ? IconName.MALE_OFF : IconName.MALE_ON}
                 size={ICON}
@@ -121,11 +132,10 @@ export function AnswerScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  grow: { flex: 1 },
   question: { fontFamily: 'Bold', color: Palette.brown, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 2, alignItems: 'center' },
   // Three touch targets need their room even where a quarter of the row is less.
-  icons: { flexDirection: 'row', justifyContent: 'space-evenly', minWidth: 3 * MIN_TARGET },
+  icons: { flexDirection: 'row', justifyContent: 'space-evenly', minWidth: 4 * MIN_TARGET },
 });

@@ -8,6 +8,7 @@ import {
   DATIVE_PREPOSITIONS,
   ACCUSATIVE_PREPOSITIONS,
   TWO_WAY_PREPOSITIONS,
+  isAttributive,
   isNoun,
   isOtherWord,
 } from '../words.js';
@@ -39,14 +40,37 @@ function confidentSuggestion(context: Context, word: string): string | undefined
   if (context.suggestionsLeft <= 0 || word.length < 4 || word.length > MAX_WORD_LENGTH) return undefined;
   context.suggestionsLeft -= 1;
   const wanted = isCapitalised(word.charAt(0)) ? 'noun' : 'other';
-  const fitting = [...new Set(context.speller.suggest(word))].filter(
-    (s) => oneEdit(lower(s), lower(word)) && wordClass(context, s) === wanted,
+  const fitting = oneEditAway(word).filter(
+    (s) => context.speller.correct(s) && wordClass(context, s) === wanted,
   );
   if (fitting.length <= 1) return fitting[0];
   // Of several, a swapped pair or a doubled letter ("schnel" → "schnell", not "scheel") is the
   // typing slip; when that does not single one out, nothing is replaced.
   const slips = fitting.filter((s) => isSlip(lower(word), lower(s)));
   return slips.length === 1 ? slips[0] : undefined;
+}
+
+const LETTERS = [...'abcdefghijklmnopqrstuvwxyzäöüß'];
+
+// Every spelling one insertion, deletion, letter change or swap of neighbours away, in the case
+// pattern of the word: only these are ever taken, so the speller's wider (and, for a word it
+// cannot place, slow) search for suggestions is not needed.
+export function oneEditAway(word: string): string[] {
+  const w = lower(word);
+  const found = new Set<string>();
+  for (let i = 0; i <= w.length; i++) {
+    const head = w.slice(0, i);
+    const tail = w.slice(i);
+    if (tail) found.add(head + tail.slice(1));
+    if (tail.length > 1) found.add(head + tail[1] + tail[0] + tail.slice(2));
+    for (const letter of LETTERS) {
+      if (tail) found.add(head + letter + tail.slice(1));
+      found.add(head + letter + tail);
+    }
+  }
+  found.delete(w);
+  const shaped = [...found].filter((s) => s.length >= 2);
+  return isCapitalised(word.charAt(0)) ? shaped.map(capitalise) : shaped;
 }
 
 export function isSlip(typed: string, meant: string): boolean {
@@ -130,6 +154,38 @@ const CLOSED_CLASS = new Set([
   'danke',
 ]);
 
+export const NUMBERS = new Set([
+  'zwei',
+  'drei',
+  'vier',
+  'fünf',
+  'sechs',
+  'sieben',
+  'acht',
+  'neun',
+  'zehn',
+  'elf',
+  'zwölf',
+  'zwanzig',
+  'dreißig',
+  'hundert',
+  'tausend',
+  'viele',
+  'mehrere',
+  'einige',
+  'wenige',
+]);
+
+// A number or an inflected adjective after an article: only a noun can follow ("zwei katzen",
+// "ein großer hund").
+function beforeNounOnly(tokens: Token[], index: number, context: Context): boolean {
+  const previous = tokens[index - 1];
+  if (!previous?.isWord) return /^\d+$/.test(previous?.text ?? '') && tokens[index - 2]?.text !== ',';
+  const word = lower(previous.text);
+  if (NUMBERS.has(word) && word === previous.text) return true;
+  return isAttributive(context.lex, previous.text) !== undefined && afterNounOpener(tokens, index - 1);
+}
+
 function afterNounOpener(tokens: Token[], index: number): boolean {
   const previous = tokens[index - 1];
   if (!previous?.isWord) return false;
@@ -142,6 +198,7 @@ function afterNounOpener(tokens: Token[], index: number): boolean {
 
 export const capitals: Rule = {
   name: 'spelling and capitals',
+  reads: 'words',
   apply(tokens, context) {
     const notes: string[] = [];
     const { lex } = context;
@@ -166,13 +223,26 @@ export const capitals: Rule = {
       } else if (
         !isCapitalised(word) &&
         !isStart &&
+        beforeNounOnly(tokens, index, context) &&
+        isNoun(lex, capitalise(word)) &&
+        !CLOSED_CLASS.has(word) &&
+        adjectiveLemma(lex, word) === undefined
+      ) {
+        token.text = capitalise(word);
+        notes.push(
+          `“${word}” is a noun here (after “${tokens[index - 1]!.text}”), so it is written with a capital letter: “${token.text}”.`,
+        );
+      } else if (
+        !isCapitalised(word) &&
+        !isStart &&
         afterNounOpener(tokens, index) &&
         isNoun(lex, capitalise(word))
       ) {
         const opener = lower(tokens[index - 1]!.text);
         const blocked =
           CLOSED_CLASS.has(word) ||
-          /ste[nmrs]?$/.test(word) ||
+          // "der schnellste": a superlative, not a noun; "Schwester" is one.
+          (/ste[nmrs]?$/.test(word) && !word.endsWith('ster')) ||
           word.startsWith('ander') ||
           adjectiveLemma(lex, word) !== undefined ||
           // "beim essen" is the noun; "das habe ich" and "zu essen" are verbs.
