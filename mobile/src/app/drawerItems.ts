@@ -12,7 +12,7 @@ export function drawerItems(user: MaybeUser): DrawerItem[] {
   const name = shownNameOf(user) ?? 'guest';
   return [
     { key: 'welcome', label: `${Texts.welcome} ${name}!` },
-    { key: 'profile', label: 'Profile' },
+    { key: 'profile', label: Texts.profileTitle },
     { key: 'support', label: Texts.contactSupport },
     { key: 'settings', label: Texts.settingsTitle },
     { key: 'answers', label: Texts.myAnswers },

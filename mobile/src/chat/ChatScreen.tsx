@@ -175,7 +175,7 @@ export function ChatScreen({ navigation }: Props) {
             <Pressable
               onPress={openGuide}
               accessibilityRole="button"
-              accessibilityLabel="Guide"
+              accessibilityLabel={Texts.guideLabel}
               hitSlop={8}
               style={styles.info}
             >
@@ -191,7 +191,7 @@ export function ChatScreen({ navigation }: Props) {
               size={22}
               onPress={clearAll}
               disabled={isEmpty}
-              accessibilityLabel="Clear"
+              accessibilityLabel={Texts.clearLabel}
             />
           </View>
         </View>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { makeStyles, useColours } from '../ui/useAppearance';
+import { Texts } from '../ui/Texts';
 
 const SIDE = 22;
 
@@ -12,7 +13,7 @@ export function StopControl({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Stop"
+      accessibilityLabel={Texts.stopLabel}
       hitSlop={8}
       style={styles.control}
     >

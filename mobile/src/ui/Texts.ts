@@ -187,6 +187,15 @@ export const Texts = {
   nextRow: 'Next row',
   loading: 'Loading',
   tryAgain: 'Try again',
+  sendLabel: 'Send',
+  stopLabel: 'Stop',
+  copyLabel: 'Copy',
+  copyHint: 'Long press to copy',
+  guideLabel: 'Guide',
+  guideSections: 'Guide sections',
+  clearLabel: 'Clear',
+  assistantTyping: 'The assistant is typing',
+  busy: 'Busy',
 
   // What an account failure means, after its code (accounts/firebaseAuthErrors.ts).
   explainInvalidCredential: 'The email address or password is incorrect. Please check them and try again.',

@@ -132,7 +132,6 @@ export function AnswerScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  grow: { flex: 1 },
   question: { fontFamily: 'Bold', color: Palette.brown, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
