@@ -1,8 +1,10 @@
 // The offline tutor: time to the first piece and to the whole answer over every catalogue question
 // (median and 99th percentile; goal: first piece at most 50 ms), beside the earlier whole-note
 // answer; the grammar corrector's time per sentence over the notes' German and typical learner
-// mistakes (goal: at most 20 ms), and its score on the scored set of learner sentences; and the resident memory with the word tables and the speller
-// loaded (goal: at most 400 MB).
+// mistakes (goal: at most 20 ms), and its score on the scored set of learner sentences; the
+// resident memory with the word tables and the speller loaded (goal: at most 400 MB); and the
+// scored set of learner questions in bench/data (the share whose answer states the key fact in
+// its first paragraph; goal: at least 90%).
 //   node bench/tutor.mjs
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -45,6 +47,7 @@ const { correctGerman } = await import(src('grammar/corrector.ts'));
 const { germanLexicon } = await import(src('grammar/lexicon.ts'));
 const { germanSpeller } = await import(src('spelling.ts'));
 const { catalogueSentences } = await import(src('grammar/catalogueSentences.ts'));
+const { figure, scoreQuestions } = await import(src('tutor/scoredSet.ts'));
 
 const catalogue = await loadCatalogue(content('catalogue.json'), content('notes.json'));
 const tutor = await loadTutor(content('sections.json'));
@@ -82,6 +85,28 @@ for (const [name, model] of Object.entries(models)) {
 const p99 = quantile(results.sections.first, 0.99);
 console.log(
   `first piece p99 against the goal of 50 ms: ${(p99 / 50).toFixed(3)}; against the whole-note answer: ${(p99 / quantile(results['whole note'].first, 0.99)).toFixed(2)}x`,
+);
+
+// Free questions (pairs, genders, examples, other wordings) go past the catalogue's own lookup.
+const scoredSet = JSON.parse(readFileSync(new URL('./data/tutor-questions.json', import.meta.url), 'utf8'));
+const freeFirst = [];
+for (const { question } of scoredSet) {
+  const started = performance.now();
+  let firstAt;
+  const pieces = models.sections.stream(
+    'answer',
+    `In German grammar, ${question}`,
+    new AbortController().signal,
+  );
+  for await (const piece of pieces) if (piece) firstAt ??= performance.now();
+  freeFirst.push(firstAt - started);
+}
+// The service looks nouns up on the speller's thread; here the same tables are read directly.
+const { nounsOf } = await import(src('tutor/nouns.ts'));
+const withNouns = await loadTutor(content('sections.json'), nounsOf(germanLexicon()));
+const scored = figure(scoreQuestions(withNouns, scoredSet));
+console.log(
+  `scored set, ${scored.count} learner questions: key fact in the first paragraph ${scored.facts}%, expected topic among the sections ${scored.topics}% (goal: at least 90%); first piece median ${ms(quantile(freeFirst, 0.5))}, p99 ${ms(quantile(freeFirst, 0.99))}`,
 );
 
 const loadStarted = performance.now();

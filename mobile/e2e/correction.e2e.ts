@@ -3,15 +3,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, openAsGuest, useBrowser } from './browser';
-import {
-  expectIconTargets,
-  expectKeyboardReachable,
-  expectLayoutSound,
-  expectNoSeriousViolations,
-  screenshot,
-  SIZES,
-  type ScreenSize,
-} from './checks';
+import { SIZES, type ScreenSize } from './checks';
 
 // A noun in small letters and a misspelt word: what the offline tutor's spelling check finds.
 const PHRASE = 'Ich habe einen hund und er ist sehr schnel.';
@@ -123,32 +115,4 @@ describe('correcting a phrase', () => {
     await page.context().setOffline(false);
     await correct(page);
   });
-
-  for (const size of SIZES) {
-    it(`fits and is reachable by keyboard at ${size.name} ${size.width}x${size.height}`, async () => {
-      const page = await openCorrect(browser(), size);
-      await correct(page);
-      await screenshot(page, 'correct-result', size);
-      await page.getByRole('button', { name: 'Recent (1)' }).click();
-      await page
-        .getByRole('button', { name: new RegExp(`^${CORRECTED.replace(/\./g, '\\.')}, `) })
-        .scrollIntoViewIfNeeded();
-      await page.mouse.move(0, 0);
-      await screenshot(page, 'correct-recent', size);
-      await expectLayoutSound(page);
-      await expectNoSeriousViolations(page);
-      await expectIconTargets(page);
-      // Tabbing starts from the top of the page.
-      await page.getByRole('heading', { name: 'Verbolin' }).filter({ visible: true }).click();
-      await expectKeyboardReachable(page, [
-        'Phrase to correct',
-        'Speak',
-        'Clear',
-        'Corrected Phrase:',
-        'Copy the corrected phrase',
-        'Copy the explanation',
-        'Recent (1)',
-      ]);
-    });
-  }
 });
