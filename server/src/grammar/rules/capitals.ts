@@ -186,7 +186,10 @@ function beforeNounOnly(tokens: Token[], index: number, context: Context): boole
   if (!previous?.isWord) return /^\d+$/.test(previous?.text ?? '') && tokens[index - 2]?.text !== ',';
   const word = lower(previous.text);
   if (NUMBERS.has(word) && word === previous.text) return true;
-  return isAttributive(context.lex, previous.text) !== undefined && afterNounOpener(tokens, index - 1);
+  return (
+    isAttributive(context.lex, previous.text) !== undefined &&
+    (afterNounOpener(tokens, index - 1) || NUMBERS.has(lower(tokens[index - 2]?.text ?? '')))
+  );
 }
 
 function afterNounOpener(tokens: Token[], index: number): boolean {

@@ -81,7 +81,9 @@ export const dativeVerbs: Rule = {
           lower(tokens[index + 1]!.text) !== 'ihr'
         )
           objectAt = index + 2;
-      } else if (
+      }
+      if (
+        objectAt === undefined &&
         word in lex.verbs &&
         DATIVE_VERBS.has(word) &&
         index === end - 1 &&
