@@ -152,6 +152,9 @@ const CLOSED_CLASS = new Set([
   'wo',
   'bitte',
   'danke',
+  'bisschen',
+  'paar',
+  'wenig',
 ]);
 
 export const NUMBERS = new Set([
@@ -183,7 +186,10 @@ function beforeNounOnly(tokens: Token[], index: number, context: Context): boole
   if (!previous?.isWord) return /^\d+$/.test(previous?.text ?? '') && tokens[index - 2]?.text !== ',';
   const word = lower(previous.text);
   if (NUMBERS.has(word) && word === previous.text) return true;
-  return isAttributive(context.lex, previous.text) !== undefined && afterNounOpener(tokens, index - 1);
+  return (
+    isAttributive(context.lex, previous.text) !== undefined &&
+    (afterNounOpener(tokens, index - 1) || NUMBERS.has(lower(tokens[index - 2]?.text ?? '')))
+  );
 }
 
 function afterNounOpener(tokens: Token[], index: number): boolean {
@@ -212,6 +218,10 @@ export const capitals: Rule = {
           notes.push(
             `“${word}” is a noun, and German writes every noun with a capital letter: “${token.text}”.`,
           );
+        } else if (!isCapitalised(word) && context.speller.correct(capitalise(word))) {
+          // "maria", "berlin": a name, or another word only ever written with a capital.
+          token.text = capitalise(word);
+          notes.push(`“${word}” is written with a capital letter: “${token.text}”.`);
         } else if (!isCapitalised(word.charAt(0)) || afterNounOpener(tokens, index)) {
           // A capitalised word elsewhere is most likely a name: never guessed at.
           const suggestion = confidentSuggestion(context, word);
