@@ -22,7 +22,6 @@ import { pageClip } from './pageClip';
 import { warmUp } from './warmUp';
 import type { DrawerParamList } from '../navigation/routes';
 
-
 // The grammar book follows a signed-in account (a guest's stays on the device).
 startBookSync();
 
