@@ -1,4 +1,4 @@
-import type { Case, Lexicon, NounReading } from './lexicon.js';
+import type { Case, Lexicon, NounReading, Num } from './lexicon.js';
 import { isCapitalised, likeCase, lower, type Token } from './tokens.js';
 import {
   adjectiveForm,
@@ -49,6 +49,8 @@ export function fitPhrase(
   phrase: Phrase,
   cases: readonly Case[],
   lex: Lexicon,
+  // The number the clause shows, where it does ("Der Mädchen ist …": singular).
+  number?: Num,
 ): string[] | undefined {
   const current = words(tokens, phrase);
   const det = determiner(current[0]!)!;
@@ -65,6 +67,7 @@ export function fitPhrase(
   const plural = new Set<string>();
   for (const grammaticalCase of cases) {
     for (const reading of readings) {
+      if (number && reading.number !== number) continue;
       const slot = slotOf(reading.gender, reading.number);
       if (!slot) continue;
       // "Freunde" is an old dative singular in the tables but a plural to every learner.

@@ -28,6 +28,12 @@ const LOCATION_VERBS = new Set([
   'arbeiten',
   'schlafen',
   'studieren',
+  'spielen',
+  'essen',
+  'lernen',
+  'frühstücken',
+  'übernachten',
+  'feiern',
 ]);
 // Verbs of putting and moving that make a two-way preposition take the accusative.
 const MOTION_VERBS = new Set([
