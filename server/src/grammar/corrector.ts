@@ -27,7 +27,6 @@ import { determiner, isAttributive, isOtherWord, MODALS, nounReadings } from './
 export const RULES: Rule[] = [
   participleForms,
   capitals,
-  participles,
   separable,
   commas,
   dassDas,
@@ -35,6 +34,7 @@ export const RULES: Rule[] = [
   verbSecond,
   wordOrder,
   verbEnd,
+  participles,
   fixedPrepositions,
   prepositionCase,
   dativeVerbs,

@@ -68,6 +68,7 @@ const TABLES: Table[] = [
       ['Wir kaufen drei äpfel.', 'Wir kaufen drei Äpfel.'],
       ['Er hat einen kleinen bruder.', 'Er hat einen kleinen Bruder.'],
       ['Ich wohne in hamburg.', 'Ich wohne in Hamburg.'],
+      ['Er liebt schokolade.', 'Er liebt Schokolade.'],
     ],
     right: [
       'Das ist mein Freund Ahmed.',
@@ -80,6 +81,7 @@ const TABLES: Table[] = [
       'Das ist meine Schwester.',
       'Im Sommer ist es am wärmsten.',
       'Ich kann ein bisschen Deutsch.',
+      'Wir fahren entweder heute oder morgen.',
     ],
     unread: 'Das ist blorfig.',
   },
@@ -109,6 +111,7 @@ const TABLES: Table[] = [
       ['Sie fragt ob du kommst.', 'Sie fragt, ob du kommst.'],
       ['Wenn du willst kannst du kommen.', 'Wenn du willst, kannst du kommen.'],
       ['Er bleibt zu Hause weil er krank ist.', 'Er bleibt zu Hause, weil er krank ist.'],
+      ['Wenn es regnet ich bleibe zu Hause.', 'Wenn es regnet, bleibe ich zu Hause.'],
     ],
     right: [
       'Ich hoffe, dass es klappt.',
@@ -116,6 +119,7 @@ const TABLES: Table[] = [
       'Er tut so, als ob er schläft.',
       'Er ging, ohne dass ich es merkte.',
       'Ich weiß nicht, wo er wohnt.',
+      'Wenn es regnet, bleibe ich zu Hause.',
     ],
     unread: 'Ich hoffe dass es blorfig ist.',
   },
@@ -127,6 +131,7 @@ const TABLES: Table[] = [
       ['Er sagt, das er müde ist.', 'Er sagt, dass er müde ist.'],
       ['Dass stimmt nicht.', 'Das stimmt nicht.'],
       ['Das Auto, dass dort steht, ist neu.', 'Das Auto, das dort steht, ist neu.'],
+      ['Er sagt das er keine Zeit hat.', 'Er sagt, dass er keine Zeit hat.'],
     ],
     right: [
       'Ich denke, dass du recht hast.',
@@ -134,6 +139,7 @@ const TABLES: Table[] = [
       'Ich glaube, das ist richtig.',
       'Ich habe das Buch gelesen, das du mir empfohlen hast.',
       'Dass er kommt, freut mich.',
+      'Ich glaube das Buch ist gut.',
     ],
     unread: 'Ich denke, das du blorfig hast.',
   },
@@ -308,6 +314,7 @@ const TABLES: Table[] = [
       ['Das ist ein schöne Garten.', 'Das ist ein schöner Garten.'],
       ['Der Mädchen ist klein.', 'Das Mädchen ist klein.'],
       ['Hast du ein Hund?', 'Hast du einen Hund?'],
+      ['Ich möchte ein Kaffee trinken.', 'Ich möchte einen Kaffee trinken.'],
     ],
     right: [
       'Das ist ein kleiner Hund.',
@@ -321,6 +328,7 @@ const TABLES: Table[] = [
       'Das ist ein schöner Tag.',
       'Die Mädchen sind klein.',
       'Hast du einen Hund?',
+      'Ich habe meiner Mutter geschrieben.',
     ],
     unread: 'Der Xqzt ist lang.',
   },

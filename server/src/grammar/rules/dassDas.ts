@@ -6,6 +6,18 @@ import { nounReadings, SUBJECT_PRONOUNS } from '../words.js';
 // "dass" joins a clause; "das" is an article or a pronoun. After a comma, "das" with a subject
 // and the verb at the end, and no neuter noun before the comma that it could stand for, is "dass";
 // "dass" right before the verb, or after a neuter noun with no subject of its own, is "das".
+const SAYING = new Set([
+  'sagen',
+  'glauben',
+  'denken',
+  'hoffen',
+  'wissen',
+  'meinen',
+  'finden',
+  'hören',
+  'fürchten',
+]);
+
 export const dassDas: Rule = {
   name: 'dass/das',
   reads: 'clauses',
@@ -22,6 +34,30 @@ export const dassDas: Rule = {
         isCapitalised(antecedent.text.charAt(0)) &&
         nounReadings(lex, antecedent.text).readings.some((r) => r.gender === 'N' && r.number === 'S');
       const next = tokens[index + 1]!;
+      // "Er sagt das er keine Zeit hat": after a verb of saying or thinking, a pronoun and the verb
+      // last, it is "dass", with its comma.
+      if (
+        word === 'das' &&
+        !comma &&
+        index > 1 &&
+        SUBJECT_PRONOUNS[lower(next.text)] &&
+        lower(next.text) !== 'es'
+      ) {
+        const saying = (lex.finite.get(lower(tokens[index - 1]!.text)) ?? []).some((r) =>
+          SAYING.has(r.infinitive),
+        );
+        const subject = subjectAt(tokens, index + 1, lex);
+        const end = subject ? clauseEnd(tokens, subject.end) : index;
+        if (saying && subject && end - 1 > subject.end - 1 && isFinite(lex, tokens[end - 1]!.text)) {
+          token.text = 'dass';
+          tokens.splice(index, 0, { text: ',', before: '', isWord: false });
+          notes.push(
+            '“dass” (with double s) joins a clause to a verb like “glauben” or “sagen”, after a comma; “das” is an article or a pronoun.',
+          );
+          index++;
+          continue;
+        }
+      }
       // "Ich habe das Buch gelesen, das …": the noun may stand further back in the clause.
       const neuterEarlier = tokens
         .slice(0, index - 1)
