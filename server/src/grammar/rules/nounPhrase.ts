@@ -165,6 +165,9 @@ function roleCase(tokens: Token[], phrase: Phrase, lex: Lexicon): Case | undefin
   const readings = lex.finite.get(lower(before.text)) ?? [];
   if (subjectBefore && phrase.det === 2 && readings.some((r) => ACCUSATIVE_VERBS.has(r.infinitive)))
     return 'AKK';
+  // "Es gibt ein Tisch": what there is, is in the accusative.
+  if (phrase.det === 2 && lower(tokens[0]!.text) === 'es' && ['gibt', 'gab'].includes(lower(before.text)))
+    return 'AKK';
   return undefined;
 }
 
