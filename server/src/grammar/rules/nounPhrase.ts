@@ -33,7 +33,7 @@ const governed = (word: string) =>
 // Article and adjective endings agree with the noun: "ein kleine Hund" → "ein kleiner Hund". Where
 // the case is not clear from the words alone, the subject at the start is read as nominative.
 export const nounPhrase: Rule = {
-  name: 'noun gender and endings',
+  name: 'noun gender and endings after an article',
   reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
