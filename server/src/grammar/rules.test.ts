@@ -100,6 +100,8 @@ const TABLES: Table[] = [
       'Wir wollen heute einkaufen.',
       'Er verkauft sein Auto.',
       'Ich stehe früh auf.',
+      'Wir umgehen das Problem.',
+      'Ich wiederhole die Frage.',
     ],
     unread: 'Er anruft blorfig.',
   },

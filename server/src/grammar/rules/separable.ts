@@ -26,8 +26,6 @@ const PREFIXES = [
   'ab',
   'an',
   'zu',
-  'um',
-  'wieder',
 ];
 
 // "einkaufe" → "kaufe" … "ein": the finite form without its prefix, when the verb tables know
