@@ -167,7 +167,7 @@ export function governCase(
 }
 
 export const prepositionCase: Rule = {
-  name: 'the case after prepositions',
+  name: 'the case of articles and pronouns after prepositions',
   reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
