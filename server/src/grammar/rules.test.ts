@@ -142,6 +142,7 @@ const TABLES: Table[] = [
       'Ich habe das Buch gelesen, das du mir empfohlen hast.',
       'Dass er kommt, freut mich.',
       'Ich glaube das Buch ist gut.',
+      'Ich habe das Gefühl, dass etwas nicht stimmt.',
     ],
     unread: 'Ich denke, das du blorfig hast.',
   },
