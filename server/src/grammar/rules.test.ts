@@ -270,6 +270,7 @@ const TABLES: Table[] = [
       ['Wir gehen zu dem Bahnhof.', 'Wir gehen zum Bahnhof.'],
       ['Ich bin in den Park.', 'Ich bin im Park.'],
       ['Die Lampe hängt über das Bett.', 'Die Lampe hängt über dem Bett.'],
+      ['Er kam mit große Freude.', 'Er kam mit großer Freude.'],
     ],
     right: [
       'Ich wohne bei meinen Eltern.',
@@ -282,6 +283,8 @@ const TABLES: Table[] = [
       'Ich bin in den Park gegangen.',
       'Wir sprechen über den Film.',
       'Ich hänge das Bild an die Wand.',
+      'Bei schönem Wetter gehen wir schwimmen.',
+      'Ohne gute Gründe geht das nicht.',
     ],
     unread: 'Ich spiele mit der Xqzt.',
   },
