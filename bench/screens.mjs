@@ -344,6 +344,26 @@ async function streamRun(browser, service, { screen, rate }) {
         event.ts <= last + PACE_MS * 1000,
     );
     const over = (ms) => long.filter((event) => event.dur > ms * 1000).length;
+    if (process.argv.includes('--why')) {
+      // What a piece's span spends its time on, per piece, by trace event (nested ones overlap).
+      const from = arrivals[WARMUP];
+      const own = events.filter(
+        (event) =>
+          event.pid === thread.pid &&
+          event.tid === thread.tid &&
+          event.ph === 'X' &&
+          event.ts >= from &&
+          event.ts <= last,
+      );
+      const sums = {};
+      for (const event of own) sums[event.name] = (sums[event.name] ?? 0) + event.dur / 1000;
+      const count = arrivals.length - WARMUP - 1;
+      const top = Object.entries(sums)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 14)
+        .map(([name, value]) => `${name} ${(value / count).toFixed(2)}`);
+      console.log(`${screen} ${rate}x, ms per piece: ${top.join(', ')}`);
+    }
     const totals = windows.map((window) => window.total);
     const tenth = 100;
     return {

@@ -3,6 +3,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { startBookSync } from '../accounts/bookSync';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { isDarkAppearance, type Colours } from '../ui/appearance';
 import { MAX_COLUMN_WIDTH, verticalScale } from '../ui/scale';
@@ -20,6 +21,9 @@ import { noHeader } from './noHeader';
 import { pageClip } from './pageClip';
 import { warmUp } from './warmUp';
 import type { DrawerParamList } from '../navigation/routes';
+
+// The grammar book follows a signed-in account (a guest's stays on the device).
+startBookSync();
 
 // Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx). The tab
 // bar with the Learn stack is not drawn with Welcome either: its code follows once Welcome is in.

@@ -44,7 +44,12 @@ export function MessageText({ text }: { text: string }) {
   const cut = text.lastIndexOf('\n');
   return (
     <View>
-      {cut >= 0 ? <Lines text={text.slice(0, cut)} /> : null}
+      {cut >= 0 ? (
+        // As a growing message draws them: the finished lines in a box of their own.
+        <View>
+          <Lines text={text.slice(0, cut)} />
+        </View>
+      ) : null}
       <Line line={text.slice(cut + 1)} />
     </View>
   );
@@ -64,7 +69,12 @@ function LiveSettled({ source }: { source: LiveText }) {
     source.subscribe,
     useCallback(() => settledOf(source.get()), [source]),
   );
-  return text === null ? null : <Lines text={text} />;
+  // A box of their own: the browser paints the finished lines again only when they change.
+  return text === null ? null : (
+    <View>
+      <Lines text={text} />
+    </View>
+  );
 }
 
 function LiveLastLine({ source }: { source: LiveText }) {

@@ -27,7 +27,6 @@ import { determiner, isAttributive, isOtherWord, MODALS, nounReadings } from './
 export const RULES: Rule[] = [
   participleForms,
   capitals,
-  participles,
   separable,
   commas,
   dassDas,
@@ -35,6 +34,7 @@ export const RULES: Rule[] = [
   verbSecond,
   wordOrder,
   verbEnd,
+  participles,
   fixedPrepositions,
   prepositionCase,
   dativeVerbs,
@@ -134,7 +134,8 @@ function readability(
   const hasVerb = sentence.some((token, index) => {
     const word = index === 0 ? lower(token.text) : token.text;
     return (
-      token.isWord && (isFinite(lex, word) || MODALS.has(word) || splitSeparable(lex, word) !== undefined)
+      token.isWord &&
+      (isFinite(lex, word) || MODALS.has(word) || splitSeparable(lex, word, context.speller) !== undefined)
     );
   });
   // Without its noun a phrase is not read; the clause around it still is.

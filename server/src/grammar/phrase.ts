@@ -101,7 +101,15 @@ export function fitPhrase(
   let pick = keepsBoth.length > 0 ? keepsBoth : keepsNoun.length > 0 ? keepsNoun : options;
   // "unsere Nachbarn" is plural whatever its case: the number the learner's article shows wins.
   if (pick.length > 1) {
-    const numbers = new Set(determinerSlots(current[0]!).map((s) => s.slot === 'P'));
+    // Only the article's readings that fit the noun count: "unsere" is feminine or plural, and
+    // "Nachbarn" is masculine, so plural.
+    const numbers = new Set(
+      determinerSlots(current[0]!)
+        .filter((s) =>
+          readings.some((r) => (s.slot === 'P' ? r.number === 'P' : r.number === 'S' && r.gender === s.slot)),
+        )
+        .map((s) => s.slot === 'P'),
+    );
     if (numbers.size === 1) {
       const [isPlural] = numbers;
       const sameNumber = pick.filter((option) => plural.has(option.join(' ')) === isPlural);

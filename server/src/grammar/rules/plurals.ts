@@ -78,7 +78,7 @@ const isCount = (tokens: Token[], index: number) => {
 // After a number the noun is plural: "drei Tischen" → "drei Tische", "mit zwei Freunde" →
 // "mit zwei Freunden".
 export const plurals: Rule = {
-  name: 'plurals',
+  name: 'plurals after a number',
   reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];

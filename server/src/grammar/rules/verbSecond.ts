@@ -101,9 +101,22 @@ export function frontedEnd(tokens: Token[], lex: Lexicon): number | undefined {
   const first = tokens[0];
   if (!first?.isWord) return undefined;
   const word = lower(first.text);
+  // "Heute Abend", "Morgen früh": a day and its time.
+  if (
+    ['heute', 'morgen', 'gestern'].includes(word) &&
+    ['Abend', 'Morgen', 'Nachmittag', 'Mittag', 'Nacht', 'früh'].includes(tokens[1]?.text ?? '')
+  )
+    return 2;
   if (FRONT_ADVERBS.has(word)) return 1;
   if (TIME_OPENERS.has(word) && TIME_NOUNS.has(tokens[1]?.text ?? '')) return 2;
-  if (!isPreposition(word) || SUBORDINATORS.has(word)) return undefined;
+  if (!isPreposition(word)) return undefined;
+  // "Seit einem Jahr", "Bis Montag": a conjunction too, read as a preposition before its noun.
+  const next = tokens[1];
+  if (
+    SUBORDINATORS.has(word) &&
+    !(next?.isWord && (determiner(next.text) || isCapitalised(next.text.charAt(0))))
+  )
+    return undefined;
   let index = 1;
   if (tokens[index]?.isWord && determiner(tokens[index]!.text)) index++;
   while (
@@ -148,7 +161,7 @@ export const verbSecond: Rule = {
   apply(tokens, { lex }) {
     const notes: string[] = [];
     const first = lower(tokens[0]?.text ?? '');
-    if (SUBORDINATORS.has(first)) {
+    if (SUBORDINATORS.has(first) && frontedEnd(tokens, lex) === undefined) {
       const comma = tokens.findIndex((token) => token.text === ',');
       if (comma > 2) notes.push(...swap(tokens, comma + 1, lex, 'the fronted clause'));
     } else {

@@ -1,8 +1,9 @@
 import { agreesWith, clauseEnd, isFinite, QUESTION_WORDS, subjectAt } from '../clause.js';
 import type { Lexicon } from '../lexicon.js';
-import type { Rule } from '../rule.js';
+import type { Context, Rule } from '../rule.js';
 import { endsClause, lower, moveWord, type Token } from '../tokens.js';
 import { COORDINATORS, MODALS, SUBORDINATORS } from '../words.js';
+import { separableInfinitive } from './separable.js';
 import { hasVerb, isVerbForm } from './verbEnd.js';
 
 const AUXILIARIES = new Set([
@@ -47,7 +48,7 @@ const PARTICLES = new Set([
 ]);
 
 // Verb last after a subordinating conjunction: "weil ich bin müde" → "weil ich müde bin".
-function verbLast(tokens: Token[], lex: Lexicon): string[] {
+function verbLast(tokens: Token[], { lex, speller }: Context): string[] {
   const notes: string[] = [];
   for (let index = 0; index < tokens.length; index++) {
     const conjunction = tokens[index]!;
@@ -72,13 +73,7 @@ function verbLast(tokens: Token[], lex: Lexicon): string[] {
     const before = verb!.text;
     if (PARTICLES.has(last.text)) {
       const joined = last.text + verb!.text;
-      const readings = lex.finite.get(verb!.text) ?? [];
-      if (
-        !readings.some(
-          (reading) => reading.infinitive.startsWith(last.text) && reading.infinitive !== verb!.text,
-        )
-      )
-        continue;
+      if (!separableInfinitive(lex, last.text, verb!.text, speller)) continue;
       tokens.splice(verbAt, 1);
       last.text = joined;
       notes.push(
@@ -156,7 +151,7 @@ function questionOrder(tokens: Token[], lex: Lexicon): string[] {
 export const wordOrder: Rule = {
   name: 'word order',
   reads: 'clauses',
-  apply(tokens, { lex }) {
-    return [...verbLast(tokens, lex), ...questionOrder(tokens, lex)];
+  apply(tokens, context) {
+    return [...verbLast(tokens, context), ...questionOrder(tokens, context.lex)];
   },
 };
