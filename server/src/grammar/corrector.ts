@@ -58,7 +58,7 @@ const NOT_GERMAN =
   'This does not read as a German sentence, so it was left unchanged: the offline checks correct German phrases only.';
 const NO_WORDS = 'There are no words to check in this phrase, so it was left unchanged.';
 const OUT_OF_TIME =
-  'The phrase is long, so I checked only its beginning; send the rest on its own to have it checked too.';
+  'The phrase is long, so they checked only its beginning; send the rest on its own to have it checked too.';
 const MAX_SUGGESTIONS = 6;
 // Past this many sentences the checks could not read, the explanation only counts the rest.
 const MAX_UNREAD_NAMED = 3;
