@@ -1,9 +1,16 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
+import { useAppSelector } from '../store';
 import { isDarkAppearance, type Colours } from '../ui/appearance';
 import { MAX_COLUMN_WIDTH, verticalScale } from '../ui/scale';
 import { makeStyles, useAppearance, useColours } from '../ui/useAppearance';
@@ -15,7 +22,8 @@ import { drawnAhead } from '../navigation/DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
-import { navigationRef } from '../navigation/navigation';
+import { navigationRef, resetToWelcome } from '../navigation/navigation';
+import { leadsPastLogout } from '../navigation/signedOut';
 import { noHeader } from './noHeader';
 import { pageClip } from './pageClip';
 import { warmUp } from './warmUp';
@@ -83,8 +91,25 @@ const navigationTheme = (colours: Colours, isDark: boolean): Theme => {
   };
 };
 
+// Once a learner has logged out, the browser's Back (or any other way into the older history)
+// lands on Welcome again instead of a screen that needs the user who has left.
+function useLogoutHistoryGuard() {
+  const user = useAppSelector((state) => state.user.user);
+  const hadUser = useRef(user !== undefined);
+  const isLoggedOut = useRef(false);
+  useEffect(() => {
+    if (user === undefined && hadUser.current) isLoggedOut.current = true;
+    if (user !== undefined) isLoggedOut.current = false;
+    hadUser.current = user !== undefined;
+  }, [user]);
+  return useCallback((state: NavigationState | undefined) => {
+    if (isLoggedOut.current && leadsPastLogout(state)) resetToWelcome();
+  }, []);
+}
+
 export function AppNavigator() {
   useAppUsageTracker();
+  const onStateChange = useLogoutHistoryGuard();
   const appearance = useAppearance();
   const colours = useColours();
   const theme = useMemo(() => navigationTheme(colours, isDarkAppearance(appearance)), [colours, appearance]);
@@ -94,6 +119,7 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={theme}
       onReady={() => warmUp(TabNavigator.preload)}
+      onStateChange={onStateChange}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
     >

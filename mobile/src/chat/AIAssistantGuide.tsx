@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { MIN_TARGET } from '../ui/Icon';
 import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
@@ -15,9 +16,10 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
   const screen = useScreen();
   const header = { fontSize: horizontalScale(17, screen) };
   const bullet = { fontSize: horizontalScale(15, screen) };
+  // The touch target is centred on the drawn badge, which keeps its size and place.
   const badge = {
-    top: -verticalScale(12, screen),
-    right: -horizontalScale(12, screen),
+    top: -verticalScale(12, screen) - (MIN_TARGET - BADGE) / 2,
+    right: -horizontalScale(12, screen) - (MIN_TARGET - BADGE) / 2,
   };
   return (
     <Modal
@@ -56,10 +58,11 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
             onPress={() => setVisibility(false)}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={8}
-            style={[styles.close, badge]}
+            style={[styles.closeTarget, badge]}
           >
-            <Text style={styles.closeText}>X</Text>
+            <View style={styles.close}>
+              <Text style={styles.closeText}>X</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -84,8 +87,14 @@ const useStyles = makeStyles((colours) => ({
   item: { flexDirection: 'row', alignItems: 'baseline' },
   itemText: { flex: 1 },
   bullet: { fontFamily: 'Bold', color: colours.darkGray },
-  close: {
+  closeTarget: {
     position: 'absolute',
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
+import { MIN_TARGET } from '../ui/Icon';
 import { makeStyles, useColours } from '../ui/useAppearance';
 
 const SIDE = 22;
@@ -9,13 +10,7 @@ export function StopControl({ onPress }: { onPress: () => void }) {
   const colours = useColours();
   const styles = useStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Stop"
-      hitSlop={8}
-      style={styles.control}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Stop" style={styles.control}>
       <ActivityIndicator size="small" color={colours.orange} style={styles.spinner} />
       <View style={styles.square} />
     </Pressable>
@@ -23,7 +18,15 @@ export function StopControl({ onPress }: { onPress: () => void }) {
 }
 
 const useStyles = makeStyles((colours) => ({
-  control: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
+  // The spinner keeps its size; the touch target around it is whole, on the web too (where a
+  // hit slop does nothing).
+  control: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    margin: -(MIN_TARGET - SIDE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spinner: { position: 'absolute' },
   square: { width: 8, height: 8, borderRadius: 1, backgroundColor: colours.orange },
 }));
