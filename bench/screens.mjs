@@ -1,19 +1,21 @@
 // Main-thread work where learners feel it: the production web export in headless Chromium, over
 // CDP, at 1x and at 4x CPU slow-down. A fake AI service streams a fixed answer at a fixed pace
-// (the same pieces every run, over real HTTP, as the service's event stream does), and the page
+// (the same pieces every run, over real HTTP, as the service's event stream does; one piece every
+// 50 ms, as Chromium hands a stream's progress to the page at most every 50 ms), and the page
 // is traced:
 // - answer: the Answer screen, a 6 KB answer (12 headings, 40 bold runs) in 600 pieces;
 // - chat:   the AI chat with 200 stored messages of 1-2 KB, the same answer as its reply;
 // - topics: the Topics grid scrolled by 15 px on each of 200 frames.
 // Per streamed piece: the median and 95th percentile of the main-thread time (every task of the
 // renderer's main thread from the piece's arrival until the next one: script, style, layout and
-// paint), the share of it that is style, layout and paint, the frames over 16 ms and over 33 ms
-// while it streams, and last/first (the median of the last 100 pieces over the first 100). "idle"
-// is the same span when nothing arrives. For the grid: the frames over 16 and 33 ms and the worst.
-// A frame's length is the time between two animation frames; "over 16 ms" means it missed its
-// vsync (longer than 1.5 periods of 16.7 ms), "over 33 ms" that it missed two (over 2.5 periods).
+// paint), the share of it that is style, layout and paint ("render"), the tasks over 16 ms and
+// over 33 ms while it streams (each holds up the frame that was due), and last/first (the median
+// of the last 100 pieces over that of the first 100). "idle" is the same span when nothing
+// arrives. For the grid, scrolled by the page on each animation frame: the frames over 16 ms
+// (longer than 1.5 periods of 16.7 ms, that is a missed vsync) and over 33 ms (over 2.5 periods),
+// and the longest frame.
 //
-//   node bench/screens.mjs [--runs 3] [--only answer,chat,topics] [--rates 1,4] [--pace 32]
+//   node bench/screens.mjs [--runs 3] [--only answer,chat,topics] [--rates 1,4] [--pace 50]
 //                          [--build DIR] [--against DIR] [--work DIR]
 // --build DIR measures an export made for the bench (`--work DIR --prepare` makes one in DIR/app;
 // without --build the bench exports the app into a folder of its own first). --against DIR
@@ -48,7 +50,7 @@ const argument = (name, fallback) => {
 const RUNS = Number(argument('--runs', 3));
 const ONLY = argument('--only', 'answer,chat,topics').split(',');
 const RATES = argument('--rates', '1,4').split(',').map(Number);
-const PACE_MS = Number(argument('--pace', 32));
+const PACE_MS = Number(argument('--pace', 50));
 const VIEWPORT = { width: 390, height: 844 };
 const AI_HOST = 'http://ai.bench';
 const APP_ORIGIN = 'http://app.bench';
@@ -185,24 +187,13 @@ function prepare(stored) {
   console.debug = () => {};
 }
 
-// The animation frames from now until `done()` is true, as their times.
-function recordFrames() {
-  const times = [];
-  window.benchFrames = times;
-  const step = (time) => {
-    times.push(time);
-    if (!window.benchFramesDone) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 async function scrollGrid({ frames, step }) {
   const grid = document.querySelector('[data-testid="topics-grid"]');
   if (!grid || grid.scrollHeight <= grid.clientHeight) throw new Error('the Topics grid does not scroll');
   const times = [];
   await new Promise((resolve) => {
-    const next = (time) => {
-      times.push(time);
+    const next = () => {
+      times.push(performance.now());
       if (times.length > frames) return resolve();
       performance.mark('scroll');
       grid.scrollTop += step;
@@ -283,10 +274,10 @@ async function traced(page, work) {
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'] },
   });
-  const result = await work(cdp);
+  await work(cdp);
   await cdp.send('Tracing.end');
   await complete;
-  return { result, events, cdp };
+  return { events };
 }
 
 const bare = (text) => text.replace(/[#*\s\uE000-\uF8FF]/g, '');
@@ -305,8 +296,7 @@ async function streamRun(browser, service, { screen, rate }) {
     // Slowed from the start, but for the load: the stream begins once the screen is drawn.
     await page.goto(`${APP_ORIGIN}${address}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const { events, result } = await traced(page, async () => {
-      await page.evaluate(recordFrames);
+    const { events } = await traced(page, async () => {
       const deadline = Date.now() + 120000;
       while (service.streams.ended === ended || service.streams.started === started) {
         if (Date.now() > deadline) throw new Error(`the ${screen} stream did not end within 120 s`);
@@ -314,10 +304,7 @@ async function streamRun(browser, service, { screen, rate }) {
       }
       // Quiet spans after the end, to tell the screen's own cost from the page's.
       await page.waitForTimeout(PACE_MS * 40);
-      return page.evaluate(() => {
-        window.benchFramesDone = true;
-        return { frames: window.benchFrames, quietAt: performance.mark('quiet').startTime };
-      });
+      await page.evaluate(() => performance.mark('quiet'));
     });
     const shown =
       screen === 'chat'
@@ -347,11 +334,17 @@ async function streamRun(browser, service, { screen, rate }) {
     for (let at = last + 2 * PACE_MS * 1000; at + PACE_MS * 1000 <= quiet; at += PACE_MS * 1000)
       idleStarts.push(at);
     const idle = perWindow(events, idleStarts, thread);
-    // The frames while the answer streams, on the page's clock (the mark is on both).
-    const offset = quiet / 1000 - result.quietAt;
-    const from = arrivals[WARMUP] / 1000 - offset;
-    const to = last / 1000 - offset;
-    const streaming = result.frames.filter((time) => time >= from && time <= to);
+    // A task over 16 ms holds up the frame that was due: counted while the answer streams.
+    const long = events.filter(
+      (event) =>
+        event.pid === thread.pid &&
+        event.tid === thread.tid &&
+        TASKS.has(event.name) &&
+        event.ts >= arrivals[WARMUP] &&
+        event.ts <= last + PACE_MS * 1000,
+    );
+    const over = (ms) => long.filter((event) => event.dur > ms * 1000).length;
+    if (process.env.BENCH_DEBUG) console.log({ arrivals: arrivals.length });
     const totals = windows.map((window) => window.total);
     const tenth = 100;
     return {
@@ -359,8 +352,8 @@ async function streamRun(browser, service, { screen, rate }) {
       median: median(totals),
       p95: percentile(totals, 0.95),
       rendering: median(windows.map((window) => window.rendering)),
-      over16: framesOver(streaming, 1.5),
-      over33: framesOver(streaming, 2.5),
+      over16: over(16),
+      over33: over(33),
       lastFirst: median(totals.slice(-tenth)) / median(totals.slice(0, tenth)),
       idle: median(idle.map((window) => window.total)),
     };

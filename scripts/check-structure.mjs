@@ -13,7 +13,7 @@ export const TIERS = [
   ['util', 'ui', 'platform', 'content', 'format'],
   ['config', 'store', 'ai', 'accounts'],
   ['navigation'],
-  ['learn', 'voice', 'chat', 'correction', 'welcome', 'preferences', 'accounts/screens'],
+  ['learn', 'voice', 'chat', 'correction', 'welcome', 'preferences', 'book', 'accounts/screens'],
   ['app'],
 ];
 

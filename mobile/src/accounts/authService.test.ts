@@ -28,8 +28,9 @@ describe('the account operations while the SDK cannot be fetched', () => {
   ] as const)('%s answers a network failure instead of throwing', async (_name, call) => {
     await expect(call()).resolves.toMatchObject({
       ok: false,
+      kind: 'offline',
       code: 'auth/network-request-failed',
-      text: `[auth/network-request-failed] ${Texts.networkRequestFailed}`,
+      text: Texts.networkRequestFailed,
     });
   });
 

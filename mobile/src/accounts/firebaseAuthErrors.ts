@@ -1,4 +1,5 @@
 import { Texts } from '../ui/Texts';
+import { failure, isNoAnswer } from '../util/failure';
 import type { AccountFailure } from './result';
 
 // The client SDK's own texts ("Firebase: Error (auth/invalid-credential).") are not what the
@@ -45,7 +46,7 @@ export function toAuthFailure(error: unknown): AuthFailure {
 
 export function authFailure(error: unknown): AccountFailure {
   const { code, message } = toAuthFailure(error);
-  return { ok: false, code, text: message };
+  return failure(isNoAnswer(error) ? 'offline' : 'refused', code, message);
 }
 
 // The sentence after "[code] " up to, without, its first full stop; undefined when the

@@ -13,6 +13,7 @@ import {
 } from 'firebase/auth';
 
 import { Texts } from '../ui/Texts';
+import { failure, isNoAnswer } from '../util/failure';
 import { getFirebaseAuth } from './firebaseClient';
 import { authFailure, NO_USER, sentenceAfter, toAuthFailure } from './firebaseAuthErrors';
 import type { AccountResult } from './result';
@@ -138,7 +139,7 @@ export async function changePassword(
   newPassword: string,
 ): Promise<AccountResult<{ text: string }>> {
   const user = await signedInUser().catch(() => null);
-  if (!user?.email) return { ok: false, code: NO_USER, text: Texts.requestLogin };
+  if (!user?.email) return failure('refused', NO_USER, Texts.requestLogin);
   try {
     await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, currentPassword));
     await updatePassword(user, newPassword);
@@ -149,7 +150,7 @@ export async function changePassword(
       sentenceAfter(message, 'auth/invalid-credential') ??
       sentenceAfter(message, 'auth/weak-password') ??
       Texts.authenticationError;
-    return { ok: false, code, text };
+    return failure(isNoAnswer(error) ? 'offline' : 'refused', code, text);
   }
 }
 

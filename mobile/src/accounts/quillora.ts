@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { failure as failureOf, type Failure, type FailureKind } from '../util/failure';
 
 // The one caller of the Quillora account endpoint.
 
@@ -12,15 +13,20 @@ export type QuilloraResponse = {
 // Codes that name no catalogue text, so the screen's message line stays empty for them.
 export type QuilloraFailureCode = 'quillora/network' | 'quillora/status' | 'quillora/bad-response';
 
-export type QuilloraFailure = { ok: false; code: QuilloraFailureCode; text: string; status?: number };
+export type QuilloraFailure = Failure & { code: QuilloraFailureCode; status?: number };
 
 // A parsed response, whether or not it accepted the login (`success`, `message`).
 export type QuilloraResult = { ok: true; response: QuilloraResponse } | QuilloraFailure;
 
+const KINDS: Record<QuilloraFailureCode, FailureKind> = {
+  'quillora/network': 'offline',
+  'quillora/status': 'refused',
+  'quillora/bad-response': 'unreadable',
+};
+
 const failure = (code: QuilloraFailureCode, text: string, status?: number): QuilloraFailure => ({
-  ok: false,
+  ...failureOf(KINDS[code], code, text),
   code,
-  text,
   ...(status === undefined ? {} : { status }),
 });
 

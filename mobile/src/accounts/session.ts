@@ -2,6 +2,7 @@ import { CommonActions, DrawerActions, type NavigationAction } from '@react-navi
 
 import { showAlert } from '../platform/alerts';
 import {
+  bookActions,
   clearRecentCorrections,
   logoutUser,
   saveChats,
@@ -10,6 +11,7 @@ import {
   type UserRecord,
 } from '../store';
 import { Texts } from '../ui/Texts';
+import { failure, isNoAnswer } from '../util/failure';
 import type { UserDocument } from './firebaseClient';
 import { loadFirebase } from './firebaseLoader';
 import type { AccountFailure, AccountResult } from './result';
@@ -38,11 +40,11 @@ function sdkFailure(error: unknown): AccountFailure {
     code?: unknown;
     message?: unknown;
   };
-  return {
-    ok: false,
-    code: typeof code === 'string' ? code : 'unknown',
-    text: typeof message === 'string' ? message : String(error),
-  };
+  return failure(
+    isNoAnswer(error) ? 'offline' : 'refused',
+    typeof code === 'string' ? code : 'unknown',
+    typeof message === 'string' ? message : String(error),
+  );
 }
 
 // The store keeps the record even when the document write fails.
@@ -141,6 +143,7 @@ export function handleLogout({
       await step('signOut', async () => (await loadFirebase()).signOutOfFirebase());
       await step('saveChats', () => dispatch(saveChats([])));
       await step('clearRecentCorrections', () => dispatch(clearRecentCorrections()));
+      await step('clearBook', () => dispatch(bookActions.clearBook()));
       resetStackOnLogout({ navigation, dispatch, hideLoader });
       resolve();
     };

@@ -14,6 +14,8 @@ type Seen = { url: string; body: string; headers: IncomingHttpHeaders };
 const seen: Seen[] = [];
 const event = (data: unknown) => `data: ${typeof data === 'string' ? data : JSON.stringify(data)}\n\n`;
 const END_EVENT = 'event: end\ndata: {"end":true}\n\n';
+const NETWORK_TEXT =
+  'A network error (such as timeout, interrupted connection or unreachable host) has occurred.';
 
 const scripts: Record<string, (res: ServerResponse) => void> = {
   pieces: (res) => {
@@ -207,7 +209,7 @@ describe('the parts of one stream', () => {
           if (part.kind === 'text') seenParts.push(`text ${part.text}`);
           if (part.kind === 'audio') seenParts.push(`audio ${part.url}`);
           if (part.kind === 'end') seenParts.push(`end by ${part.by}`);
-          if (part.kind === 'error') seenParts.push(`error ${part.reason}`);
+          if (part.kind === 'error') seenParts.push(`error ${part.failure.kind} ${part.failure.text}`);
           if (part.kind === 'end' || part.kind === 'error') setTimeout(() => resolve(seenParts), 50);
         },
       );
@@ -219,8 +221,9 @@ describe('the parts of one stream', () => {
     ['endEvent', ['text Ja', 'audio http://127.0.0.1/a.mp3', 'end by event']],
     [
       'refused',
-      [expect.stringMatching(/^error Error in chatAnswer API:: \{"type":"error",.*"xhrStatus":401/)],
+      [expect.stringMatching(/^error refused Error in chatAnswer API:: \{"type":"error",.*"xhrStatus":401/)],
     ],
+    ['dropped', [`error offline ${NETWORK_TEXT}`]],
   ])('reports %s as one tagged part after another', async (prompt, expected) => {
     expect(await parts(prompt)).toEqual(expected);
     expect(mockToasts).toEqual([]);
@@ -294,22 +297,40 @@ describe('the follow-up request', () => {
   it('is cancelled by cancelRequest, and a later one is not', async () => {
     const pending = client.getDiveDeeper(10, 'hang', 'D'.repeat(26), 'tok');
     client.cancelRequest();
-    expect(await pending).toEqual({ ok: false, reason: 'Request canceled by the user.' });
+    expect(await pending).toMatchObject({ ok: false, kind: 'cancelled' });
     const later = await client.getDiveDeeper(10, 'questions', 'D'.repeat(26), 'tok');
     expect(later).toMatchObject({ ok: true });
   });
 
   it('gives the failure value instead of throwing', async () => {
     const reply = await client.getDiveDeeper(10, 'refused', 'D'.repeat(26), '');
-    expect(reply).toEqual({ ok: false, reason: 'Request failed with status code 401' });
+    expect(reply).toEqual({
+      ok: false,
+      kind: 'refused',
+      code: 'ERR_BAD_REQUEST',
+      text: 'Request failed with status code 401',
+    });
+  });
+
+  it('tells a request that got no answer from one the service refused', async () => {
+    expect(await client.getDiveDeeper(10, 'dropped', 'D'.repeat(26), '')).toEqual({
+      ok: false,
+      kind: 'offline',
+      code: 'ERR_NETWORK',
+      text: NETWORK_TEXT,
+    });
   });
 });
 
 describe('the correction request', () => {
   it.each([
     ['corrected', { ok: true, data: { reponse: '{"correction":"Ich bin müde."}' } }],
-    ['declined', { ok: false, reason: 'Try a shorter phrase.' }],
-    ['refused', { ok: false, reason: 'Request failed with status code 401' }],
+    ['declined', { ok: false, kind: 'refused', code: 'success-false', text: 'Try a shorter phrase.' }],
+    [
+      'refused',
+      { ok: false, kind: 'refused', code: 'ERR_BAD_REQUEST', text: 'Request failed with status code 401' },
+    ],
+    ['dropped', { ok: false, kind: 'offline', code: 'ERR_NETWORK', text: NETWORK_TEXT }],
   ])('tells a %s reply apart', async (prompt, expected) => {
     expect(await client.correctPhrase(prompt, 'tok', 'u1', 'E'.repeat(26))).toEqual(expected);
   });

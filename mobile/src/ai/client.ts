@@ -2,6 +2,7 @@ import { create, isAxiosError, isCancel } from 'axios';
 
 import { Flavor } from '../ui/Texts';
 import { settings } from '../config/settings';
+import { CANCEL_REASON, failure, isNoAnswer, REQUEST_FAILED, type Failure } from '../util/failure';
 import { decodeReply, type ServiceReply, type StreamMessage } from './messages';
 import { sessionHeaders } from './sessionHeaders';
 import { errorSummary, openStream, type StreamHandle } from './stream';
@@ -29,8 +30,8 @@ export type AnswerStream = {
   renderText: (message: StreamMessage, isVoiceOnly: boolean) => void;
   setAudioLoading: (busy: boolean) => void;
   setIsStreaming: (streaming: boolean) => void;
-  // The text to show the learner (reportFailure shows it).
-  onError: (reason: string) => void;
+  // reportFailure shows it to the learner.
+  onError: (failure: Failure) => void;
 };
 
 // Streaming is true from the first message on and false again at the end marker, before the
@@ -48,7 +49,7 @@ export function getAnswer({
   let current: StreamMessage | undefined;
   return openStream({ url, body, sessionId, operation: 'getAnswer' }, (part) => {
     if (part.kind === 'error' || (part.kind === 'end' && part.by === 'event')) {
-      if (part.kind === 'error') onError(part.reason);
+      if (part.kind === 'error') onError(part.failure);
       setAudioLoading(false);
       setIsStreaming(false);
       return;
@@ -70,7 +71,7 @@ export type ChatStream = {
   setLoading: (busy: boolean) => void;
   onPiece: (piece: string) => void;
   onFinish: () => void;
-  onError: (reason: string) => void;
+  onError: (failure: Failure) => void;
 };
 
 export const chatAddress = (token: string, uid: string, sessionId: string): string =>
@@ -108,7 +109,7 @@ export function chatAnswer({
           onFinish();
           return;
         case 'error':
-          onError(part.reason);
+          onError(part.failure);
           setLoading(false);
           // A stream that never opened has nothing to finish.
           if (isOpen) onFinish();
@@ -122,17 +123,15 @@ export function chatAnswer({
   return handle;
 }
 
-export type FollowUpResult = { ok: true; questions: string[] } | { ok: false; reason: string };
+export type FollowUpResult = { ok: true; questions: string[] } | Failure;
 
 export type CorrectionData = { response?: string; reponse?: string };
 
-export type CorrectionResult = { ok: true; data: CorrectionData } | { ok: false; reason: string };
+export type CorrectionResult = { ok: true; data: CorrectionData } | Failure;
 
-export type ReplyResult = { ok: true; reply: ServiceReply } | { ok: false; reason: string };
+export type ReplyResult = { ok: true; reply: ServiceReply } | Failure;
 
-export const CANCEL_REASON = 'Request canceled by the user.';
-
-export const REQUEST_FAILED = 'Request failed! Please retry.';
+export { CANCEL_REASON, REQUEST_FAILED, type Failure };
 
 // One handle for the whole app: cancelRequest drops every follow-up request pending now.
 let cancelHandle = new AbortController();
@@ -142,18 +141,22 @@ export function cancelRequest(): void {
   cancelHandle = new AbortController();
 }
 
-// The HTTP layer's own description ("Request failed with status code 401", "Network Error");
+// The HTTP layer's own description ("Request failed with status code 401") stands for a refusal;
 // never the error itself, whose request address holds the ID token.
-function failureOf(error: unknown): { reason: string; summary: Record<string, unknown> } {
-  if (isCancel(error)) return { reason: CANCEL_REASON, summary: { kind: 'cancelled' } };
+function failureOf(error: unknown): { failure: Failure; summary: Record<string, unknown> } {
+  if (isCancel(error)) return { failure: failure('cancelled', 'cancelled'), summary: { kind: 'cancelled' } };
   if (isAxiosError(error)) {
+    const code = error.code ?? 'http';
     return {
-      reason: error.message,
-      summary: { kind: error.code ?? 'http', ...(error.response ? { status: error.response.status } : {}) },
+      failure: isNoAnswer(error) ? failure('offline', code) : failure('refused', code, error.message),
+      summary: { kind: code, ...(error.response ? { status: error.response.status } : {}) },
     };
   }
-  return { reason: REQUEST_FAILED, summary: errorSummary(error) };
+  return { failure: failure('unreadable', 'exception'), summary: errorSummary(error) };
 }
+
+const unreadable = () => failure('unreadable', 'reply');
+const refusal = (message?: string) => failure('refused', 'success-false', message);
 
 async function post(query: string, body: string, sessionId: string, signal?: AbortSignal) {
   const response = await client.post<unknown>(query, body, { headers: sessionHeaders(sessionId), signal });
@@ -173,23 +176,23 @@ export async function getDiveDeeper(
       sessionId,
       cancelHandle.signal,
     );
-    if (!reply) return { ok: false, reason: REQUEST_FAILED };
-    if (reply.success === false) return { ok: false, reason: reply.message || REQUEST_FAILED };
-    if (!reply.data?.questions) return { ok: false, reason: REQUEST_FAILED };
+    if (!reply) return unreadable();
+    if (reply.success === false) return refusal(reply.message);
+    if (!reply.data?.questions) return unreadable();
     return { ok: true, questions: reply.data.questions };
   } catch (error) {
-    const { reason, summary } = failureOf(error);
+    const { failure: failed, summary } = failureOf(error);
     console.debug('error in getDiveDeeper : ', summary);
-    return { ok: false, reason };
+    return failed;
   }
 }
 
 export async function getData(query: string, body: string, sessionId: string): Promise<ReplyResult> {
   try {
     const reply = await post(query, body, sessionId);
-    return reply ? { ok: true, reply } : { ok: false, reason: REQUEST_FAILED };
+    return reply ? { ok: true, reply } : unreadable();
   } catch (error) {
-    return { ok: false, reason: failureOf(error).reason };
+    return failureOf(error).failure;
   }
 }
 
@@ -212,7 +215,7 @@ export async function correctPhrase(
   );
   if (!result.ok) return result;
   const { reply } = result;
-  if (reply.success !== true) return { ok: false, reason: reply.message || REQUEST_FAILED };
+  if (reply.success !== true) return refusal(reply.message);
   return { ok: true, data: { response: reply.data?.response, reponse: reply.data?.reponse } };
 }
 

@@ -1,5 +1,6 @@
 import EventSource from 'react-native-sse';
 
+import { failure, isNoAnswer, type Failure } from '../util/failure';
 import { decodeMessage, pieceOf, type StreamMessage } from './messages';
 import { sessionHeaders } from './sessionHeaders';
 
@@ -13,7 +14,7 @@ export type StreamPart =
   | { kind: 'audio'; url: string; message: StreamMessage }
   | { kind: 'end'; by: 'marker'; message: StreamMessage }
   | { kind: 'end'; by: 'event' }
-  | { kind: 'error'; reason: string };
+  | { kind: 'error'; failure: Failure };
 
 export type StreamOperation = 'getAnswer' | 'chatAnswer';
 
@@ -66,6 +67,18 @@ export const streamErrorText = (operation: StreamOperation, error: unknown) =>
 export const setupErrorText = (operation: StreamOperation, error: unknown) =>
   `Error in catch in ${operation} API: ${errorJson(error)}`;
 
+// A stream that got no answer at all failed for want of a network; one the service answered with
+// a failure status was refused.
+function streamFailure(operation: StreamOperation, error: unknown): Failure {
+  if (isNoAnswer(error)) return failure('offline', 'stream/no-answer');
+  const { kind, status } = errorSummary(error);
+  return failure(
+    kind === 'exception' ? 'unreadable' : 'refused',
+    status === undefined ? `stream/${kind}` : `stream/${status}`,
+    streamErrorText(operation, error),
+  );
+}
+
 // The one place that opens an event stream to the service. Nothing is reported after close():
 // react-native-sse keeps dispatching the rest of a chunk it has already read.
 export function openStream(
@@ -77,7 +90,10 @@ export function openStream(
     source = new EventSource<'end'>(url, { ...STREAM_OPTIONS, headers: sessionHeaders(sessionId), body });
   } catch (error) {
     console.error(`Error in catch in ${operation} API:`, errorSummary(error));
-    onPart({ kind: 'error', reason: setupErrorText(operation, error) });
+    onPart({
+      kind: 'error',
+      failure: failure('unreadable', 'stream/setup', setupErrorText(operation, error)),
+    });
     return undefined;
   }
   let closed = false;
@@ -103,7 +119,7 @@ export function openStream(
     if (closed) return;
     close();
     console.error(`Error in ${operation} API:`, errorSummary(error));
-    onPart({ kind: 'error', reason: streamErrorText(operation, error) });
+    onPart({ kind: 'error', failure: streamFailure(operation, error) });
   });
   source.addEventListener('open', () => {
     if (!closed) console.debug('Connection opened');

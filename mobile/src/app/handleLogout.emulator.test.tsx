@@ -9,7 +9,14 @@ import { getFirebaseAuth, mergeUserDocument } from '../accounts/firebaseClient';
 import { handleLogout } from '../accounts/session';
 import { showAlert } from '../platform/alerts';
 import type { AlertButton } from '../platform/alerts.types';
-import { rememberCorrection, saveChats, updateProps, updateUser, type UserRecord } from '../store';
+import {
+  bookActions,
+  rememberCorrection,
+  saveChats,
+  updateProps,
+  updateUser,
+  type UserRecord,
+} from '../store';
 import { storeForTests } from '../store/storeForTests';
 import { Placeholder } from './Placeholder';
 import { navigationRef } from '../navigation/navigation';
@@ -73,6 +80,16 @@ async function scene(user: UserRecord | undefined) {
   store.dispatch(saveChats(transcript));
   store.dispatch(
     rememberCorrection({ phrase: 'ich bin mude', correction: 'Ich bin müde.', explanation: 'x', time: 1 }),
+  );
+  store.dispatch(
+    bookActions.keepAnswer({
+      id: 'a1',
+      question: 'Q?',
+      text: 'A.',
+      topicKey: 'articles',
+      time: 1,
+      voice: 'male',
+    }),
   );
   store.dispatch(updateProps({ isMute: false, isFemale: true }));
 
@@ -142,6 +159,7 @@ function expectLoggedOut(store: Awaited<ReturnType<typeof storeForTests>>, isRai
   expect(store.getState().user.user).toBeUndefined();
   // Like the chat, the recent corrections go whatever step failed.
   expect(store.getState().corrections.recent).toEqual([]);
+  expect(store.getState().book.answers).toEqual([]);
   expect(store.getState().general).toEqual({ isMute: false, isFemale: true, isSlow: false });
   expect(isRaised()).toBe(false);
 }

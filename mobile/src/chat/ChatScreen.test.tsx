@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { TabParamList } from '../navigation/routes';
 import { getFirebaseIdToken } from '../accounts/authService';
-import { chatAnswer } from '../ai/client';
+import { lastStream, streams, type FakeStream } from '../ai/streamForTests';
 import { showAlert } from '../platform/alerts';
 import { copyToClipboard } from '../platform/clipboard';
 import { isConnected } from '../platform/network';
@@ -15,14 +15,13 @@ import { showToast } from '../platform/toasts';
 import type { SpeechHandlers } from '../platform/speech.types';
 import { saveChats, updateUser, type ChatMessage } from '../store';
 import type { AppStore } from '../store/makeStore';
+import { failure } from '../util/failure';
 import { maxUrlLength } from '../util/text';
 import { storeForTests } from '../store/storeForTests';
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('../ai/client', () => ({
-  chatAnswer: jest.fn(),
-  reportFailure: (reason: string) => jest.requireActual('../ui/toasts').errorToast(reason),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../ai/stream', () => require('../ai/streamForTests').streamModule());
 jest.mock('../accounts/authService', () => ({ getFirebaseIdToken: jest.fn() }));
 jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -36,42 +35,24 @@ jest.mock('../platform/toasts', () => ({
 const NETWORK_TOAST =
   'A network error (such as timeout, interrupted connection or unreachable host) has occurred.';
 
-type Reply = {
-  prompt: string;
-  token: string;
-  uid: string;
-  sessionId: string;
-  typing: (flag: boolean) => void;
-  piece: (text: string) => void;
-  finish: () => void;
-  error: (reason: string) => void;
-  close: jest.Mock;
-};
-
-// The AI client at its boundary: every request is recorded and driven by the test.
-let replies: Reply[] = [];
-const lastReply = () => replies[replies.length - 1];
+// The AI client runs as it is; its event stream is driven by the test. A reply as the test sees
+// it: what went out, and the service's side of the stream.
+const reply = (opened: FakeStream) => ({
+  prompt: opened.prompt,
+  token: opened.query('token'),
+  uid: opened.query('fuid'),
+  sessionId: opened.query('sID'),
+  piece: opened.piece,
+  end: opened.end,
+  fail: opened.fail,
+  close: opened.close,
+});
+type Reply = ReturnType<typeof reply>;
+const replies = streams;
+const lastReply = () => reply(lastStream());
 
 beforeEach(() => {
   jest.clearAllMocks();
-  replies = [];
-  jest.mocked(chatAnswer).mockImplementation((request) => {
-    const close = jest.fn();
-    const { prompt, token, uid, sessionId, setLoading, onPiece, onFinish, onError } = request;
-    replies.push({
-      prompt,
-      token,
-      uid,
-      sessionId,
-      typing: setLoading,
-      piece: onPiece,
-      finish: onFinish,
-      error: onError,
-      close,
-    });
-    setLoading(true);
-    return { close };
-  });
   jest.mocked(getFirebaseIdToken).mockResolvedValue({ ok: true, token: 'token-1' });
   jest.mocked(isConnected).mockResolvedValue(true);
 });
@@ -159,7 +140,8 @@ describe('sending a message', () => {
     const store = await renderChat();
     await send('   ');
     expect(store.getState().chats.chat).toEqual([user('   ')]);
-    expect(lastReply().prompt).toBe('   ');
+    // Sent padded to four units, as every prompt shorter than that.
+    expect(lastReply().prompt).toBe('    ');
   });
 
   it.each([
@@ -217,8 +199,8 @@ describe('asking for the reply', () => {
 
   it('reports a failure to get the token and leaves the message without a reply', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const failure = { code: 'auth/network-request-failed', text: '[auth/network-request-failed] offline' };
-    jest.mocked(getFirebaseIdToken).mockResolvedValue({ ok: false, ...failure });
+    const failure = { code: 'auth/internal-error', text: '[auth/internal-error] broken' };
+    jest.mocked(getFirebaseIdToken).mockResolvedValue({ ok: false, kind: 'refused', ...failure });
     const store = await renderChat([user('Hallo')]);
     expect(replies).toHaveLength(0);
     expect(toasts()).toEqual([
@@ -233,11 +215,18 @@ describe('asking for the reply', () => {
     expect(store.getState().chats.chat).toEqual([user('Hallo')]);
   });
 
+  it('shows the network failure when the token cannot be fetched for want of a network', async () => {
+    jest.mocked(getFirebaseIdToken).mockResolvedValue(failure('offline', 'auth/network-request-failed'));
+    const store = await renderChat([user('Hallo')]);
+    expect(replies).toHaveLength(0);
+    expect(toasts().map((toast) => toast.text1)).toEqual([NETWORK_TOAST]);
+    expect(screen.queryByTestId('typing-indicator')).toBeNull();
+    expect(store.getState().chats.chat).toEqual([user('Hallo')]);
+  });
+
   it('reports a request that raises instead of returning', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.mocked(chatAnswer).mockImplementationOnce(() => {
-      throw new TypeError('no stream');
-    });
+    jest.mocked(getFirebaseIdToken).mockRejectedValueOnce(new TypeError('no token'));
     await renderChat([user('Hallo')]);
     expect(toasts().map((toast) => toast.text1)).toEqual(['Error in chatResponse: {}']);
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
@@ -254,12 +243,11 @@ describe('the reply stream', () => {
 
     await stream(lastReply(), '# Der ', 'Dativ\nMit **dem**', ' Mann.');
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
-    expect(store.getState().chats.chat).toEqual([
-      assistant('# Der Dativ\nMit **dem** Mann.'),
-      user('Was ist der Dativ?'),
-    ]);
+    // The pieces of one frame are drawn together, as the next frame begins.
+    await waitFor(() => expect(screen.getByText('Der Dativ')).toBeTruthy());
     expect(screen.getAllByTestId('assistant-message')).toHaveLength(1);
-    expect(screen.getByText('Der Dativ')).toBeTruthy();
+    // Nothing of the growing reply is written to the transcript while it streams.
+    expect(store.getState().chats.chat).toEqual([user('Was ist der Dativ?')]);
     expect(screen.getByText('dem').props.style).toMatchObject({ fontWeight: 'bold' });
 
     // Streaming: the stop control stands in for send and the microphone is disabled.
@@ -269,17 +257,36 @@ describe('the reply stream', () => {
     await fireEvent.changeText(field(), 'still typing');
     expect(field().props.value).toBe('still typing');
 
-    await act(() => lastReply().finish());
+    await act(() => lastReply().end());
     expect(screen.getByLabelText('Send')).toBeTruthy();
     expect(isDisabled('Speak')).toBe(false);
+    expect(store.getState().chats.chat).toEqual([
+      assistant('# Der Dativ\nMit **dem** Mann.'),
+      user('Was ist der Dativ?'),
+    ]);
+  });
+
+  it('writes the reply once when it ends, and what arrived when the app leaves the foreground', async () => {
+    const store = await renderChat([user('Frage')]);
+    const writes = jest.fn();
+    store.subscribe(() => writes(store.getState().chats.chat));
+    await stream(lastReply(), 'Erstens', ', zweitens');
+    expect(writes).not.toHaveBeenCalled();
+    const changes = jest.mocked(AppState.addEventListener).mock.calls.filter(([kind]) => kind === 'change');
+    await act(() => changes.forEach(([, listener]) => listener('background')));
+    expect(store.getState().chats.chat).toEqual([assistant('Erstens, zweitens'), user('Frage')]);
+    // The reply streams on, and is written once more at its end.
+    await act(() => changes.forEach(([, listener]) => listener('active')));
+    await stream(lastReply(), ', drittens');
+    await waitFor(() => expect(screen.getByText('Erstens, zweitens, drittens')).toBeTruthy());
+    await act(() => lastReply().end());
+    expect(store.getState().chats.chat).toEqual([assistant('Erstens, zweitens, drittens'), user('Frage')]);
+    expect(writes).toHaveBeenCalledTimes(2);
   });
 
   it('a piece that comes with the end marker is shown and leaves the screen idle', async () => {
     const store = await renderChat([user('Hallo')]);
-    await act(() => {
-      lastReply().finish();
-      lastReply().piece('Tschüss');
-    });
+    await act(() => lastReply().end({ response: 'Tschüss' }));
     expect(store.getState().chats.chat[0]).toEqual(assistant('Tschüss'));
     expect(screen.getByLabelText('Send')).toBeTruthy();
   });
@@ -287,11 +294,7 @@ describe('the reply stream', () => {
   it('a stream error shows its text and keeps the part received', async () => {
     const store = await renderChat([user('Hallo')]);
     await stream(lastReply(), 'Halb');
-    await act(() => {
-      lastReply().error('Error in chatAnswer API:: {"type":"error"}');
-      lastReply().typing(false);
-      lastReply().finish();
-    });
+    await act(() => lastReply().fail());
     expect(toasts().map((toast) => toast.text1)).toEqual(['Error in chatAnswer API:: {"type":"error"}']);
     expect(store.getState().chats.chat[0]).toEqual(assistant('Halb'));
     expect(screen.getByLabelText('Send')).toBeTruthy();
@@ -300,7 +303,7 @@ describe('the reply stream', () => {
   it('a reply that ends without a piece takes the typing dots with it', async () => {
     await renderChat([user('Hallo')]);
     expect(screen.getByTestId('typing-indicator')).toBeTruthy();
-    await act(() => lastReply().finish());
+    await act(() => lastReply().end());
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
   });
 
@@ -313,7 +316,7 @@ describe('the reply stream', () => {
     expect(screen.getByLabelText('Send')).toBeTruthy();
 
     await stream(reply, ', drittens');
-    await act(() => reply.finish());
+    await act(() => reply.end());
     expect(store.getState().chats.chat).toEqual([assistant('Erstens, zweitens'), user('Erzähl mir alles')]);
     await settle();
     expect(replies).toHaveLength(1);
@@ -327,6 +330,7 @@ describe('the reply stream', () => {
     expect(replies).toHaveLength(2);
     await stream(first, 'alt');
     await stream(lastReply(), 'neu');
+    await act(() => lastReply().end());
     expect(store.getState().chats.chat).toEqual([assistant('neu'), user('zwei'), user('eins')]);
   });
 
@@ -337,7 +341,7 @@ describe('the reply stream', () => {
   ])('renders a reply with %s without throwing', async (_name, pieces) => {
     const store = await renderChat([user('Hallo')]);
     await stream(lastReply(), ...pieces);
-    await act(() => lastReply().finish());
+    await act(() => lastReply().end());
     expect(store.getState().chats.chat[0]).toEqual(assistant(pieces.join('')));
     expect(screen.getAllByTestId('assistant-message')).toHaveLength(pieces.join('') ? 1 : 0);
   });
@@ -370,7 +374,7 @@ describe('clearing', () => {
     expect(screen.getByLabelText('Send')).toBeTruthy();
 
     await send('Neu');
-    expect(lastReply().prompt).toBe('Neu');
+    expect(lastReply().prompt).toBe(' Neu');
     expect(lastReply().sessionId).toBe(reply.sessionId);
   });
 });
@@ -400,6 +404,7 @@ describe('turning the device', () => {
     );
     expect(screen.getByLabelText('Stop')).toBeTruthy();
     await stream(lastReply(), ' mehr');
+    await act(() => lastReply().end());
     expect(store.getState().chats.chat[0]).toEqual(assistant('Teil mehr'));
     expect(replies).toHaveLength(1);
   });
@@ -458,12 +463,12 @@ describe('the transcript view', () => {
     await renderChat([user('Erkläre den Dativ')]);
     await stream(lastReply(), '# Der', ' Dativ\nMit **de', 'm** Mann');
     const bubble = () => screen.getAllByTestId('assistant-message')[0];
-    expect(within(bubble()).getByText('Der Dativ')).toBeTruthy();
+    await waitFor(() => expect(within(bubble()).getByText('Der Dativ')).toBeTruthy());
     expect(within(bubble()).getByText('dem').props.style).toMatchObject({ fontWeight: 'bold' });
     await fireEvent.press(within(bubble()).getByLabelText('Copy'));
 
     await stream(lastReply(), '.\nEnde');
-    await act(() => lastReply().finish());
+    await act(() => lastReply().end());
     await fireEvent(within(bubble()).getByText('Ende'), 'longPress');
 
     await send('Danke');

@@ -1,12 +1,12 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { openMenu } from '../navigation/navigation';
 import type { TabParamList } from '../navigation/routes';
-import { flushPersisted, saveChats, useAppSelector, type RootState } from '../store';
+import { flushPersisted, saveChats, useAppSelector, type ChatMessage, type RootState } from '../store';
 import { Header } from '../ui/Header';
 import { Icon, MIN_TARGET } from '../ui/Icon';
 import { IconName } from '../ui/IconName';
@@ -22,7 +22,7 @@ import { AIAssistantGuide } from './AIAssistantGuide';
 import { ChatInput } from './ChatInput';
 import { ChatViewer } from './ChatViewer';
 import { SuggestionText, type Suggestion } from './SuggestionText';
-import { liveText } from './liveText';
+import { liveText, type LiveText } from './liveText';
 import { awaitsReply, differsInNewestTextOnly, withUserMessage } from './transcript';
 import { useChatReply } from './useChatReply';
 
@@ -36,24 +36,40 @@ export const SUGGESTIONS: readonly Suggestion[] = [
   { id: 2, value: Texts.explain },
 ];
 
-const newestText = (store: { getState: () => RootState }) => store.getState().chats.chat[0]?.message ?? '';
+type TranscriptProps = { isTyping: boolean; isLandscape: boolean; reply: LiveText; isReplying: boolean };
+
+// A reply that streams stands in front of the stored transcript in a row of its own (or grows
+// the stored newest message, once part of it was written), until it is written whole.
+const REPLY_ROW: ChatMessage = { message: '', sender: false };
 
 // The only part of the screen that follows the transcript. A piece of a streaming reply leaves
 // the list of messages as it is and changes the newest text alone, which only its row draws.
-function Transcript({ isTyping, isLandscape }: { isTyping: boolean; isLandscape: boolean }) {
+function Transcript({ isTyping, isLandscape, reply, isReplying }: TranscriptProps) {
   const store = useStore<RootState>();
-  const chatinfo = useAppSelector((state) => state.chats.chat, differsInNewestTextOnly);
+  const stored = useAppSelector((state) => state.chats.chat, differsInNewestTextOnly);
+  const hasReplyRow = isReplying && stored[0]?.sender !== false;
+  const chatinfo = useMemo(() => (hasReplyRow ? [REPLY_ROW, ...stored] : stored), [hasReplyRow, stored]);
   const [newest] = useState(liveText);
-  newest.set(newestText(store));
+  const newestText = useCallback(() => {
+    const first = store.getState().chats.chat[0];
+    if (!isReplying) return first?.message ?? '';
+    return (first && !first.sender ? first.message : '') + reply.get();
+  }, [isReplying, reply, store]);
+  newest.set(newestText());
   useLayoutEffect(() => {
     const follow = () => {
-      newest.set(newestText(store));
+      newest.set(newestText());
       newest.notify();
     };
     // Also what came between the drawing and the subscription.
     follow();
-    return store.subscribe(follow);
-  }, [newest, store]);
+    const unsubscribe = store.subscribe(follow);
+    const unfollow = reply.subscribe(follow);
+    return () => {
+      unsubscribe();
+      unfollow();
+    };
+  }, [newest, newestText, reply, store]);
   return <ChatViewer chatinfo={chatinfo} newest={newest} isTyping={isTyping} isLandscape={isLandscape} />;
 }
 
@@ -91,7 +107,7 @@ export function ChatScreen({ navigation }: Props) {
   const waiting = useAppSelector((state) => (awaitsReply(state.chats.chat) ? state.chats.chat : undefined));
   const isEmpty = useAppSelector((state) => state.chats.chat.length === 0);
   const [sessionId] = useState(() => generateSID(26));
-  const { isTyping, loader, processResponse, stop } = useChatReply(sessionId);
+  const { isTyping, loader, reply, commit, processResponse, stop } = useChatReply(sessionId);
   const [guideVisible, setGuideVisible] = useState(false);
 
   // The send action reads the field's latest text, also right after a spoken text replaced it.
@@ -119,10 +135,12 @@ export function ChatScreen({ navigation }: Props) {
       if (!(await checkNetworkConnection(true))) return;
       // Not trimmed: a message of blanks is sent as it is.
       if (text === '') return;
+      // A reply still open is written first, so that the new message comes after it.
+      commit();
       store.dispatch(saveChats(withUserMessage(store.getState().chats.chat, text)));
       setInput('');
     },
-    [setInput, store],
+    [commit, setInput, store],
   );
 
   const insertSuggestion = useCallback(
@@ -181,7 +199,7 @@ export function ChatScreen({ navigation }: Props) {
         <View
           style={[isLandscape ? undefined : styles.fill, { paddingHorizontal: horizontalScale(12, screen) }]}
         >
-          <Transcript isTyping={isTyping} isLandscape={isLandscape} />
+          <Transcript isTyping={isTyping} isLandscape={isLandscape} reply={reply} isReplying={loader} />
           <View style={[styles.inputArea, { minHeight: verticalScale(80, screen) }]}>
             <ChatInput value={input} setValue={setInput} loader={loader} onPress={sendMsg} onStop={stop} />
             <SuggestionText data={SUGGESTIONS} onPress={insertSuggestion} />

@@ -4,8 +4,12 @@ import { useStore } from 'react-redux';
 import { getFirebaseIdToken } from '../accounts/authService';
 import { chatAnswer, reportFailure, type StreamHandle } from '../ai/client';
 import { flushPersisted, saveChats, type RootState } from '../store';
+import { onAppStateChange } from '../platform/appState';
+import { showOffline } from '../ui/network';
 import { errorToast } from '../ui/toasts';
+import { perFrame } from '../util/perFrame';
 import { buildChatPrompt } from './chatPrompt';
+import { liveText } from './liveText';
 import { withPiece } from './transcript';
 
 const describe = (value: unknown) => {
@@ -18,6 +22,8 @@ const describe = (value: unknown) => {
 
 // The reply stream of one chat screen. One reply is open at a time: asking again, stopping,
 // clearing or leaving closes the open one, and whatever it still delivers is ignored.
+// The growing reply stays out of the stored transcript while it streams (`reply`): it is written
+// there once, when it ends, is stopped, or the app leaves the foreground.
 export function useChatReply(sessionId: string) {
   const store = useStore<RootState>();
   const [isTyping, setTypingState] = useState(false);
@@ -38,11 +44,33 @@ export function useChatReply(sessionId: string) {
   const stream = useRef<StreamHandle | undefined>(undefined);
   const current = useRef(0);
 
+  // What arrived of the open reply and is not in the transcript yet; pieces of one frame are
+  // drawn together.
+  const [reply] = useState(liveText);
+  const [pieces] = useState(() =>
+    perFrame((text) => {
+      reply.set(reply.get() + text);
+      reply.notify();
+    }),
+  );
+
+  // Writes what arrived into the transcript, once, and the transcript to storage.
+  const commit = useCallback(() => {
+    pieces.flush();
+    const text = reply.get();
+    if (text === '') return;
+    reply.set('');
+    store.dispatch(saveChats(withPiece(store.getState().chats.chat, text)));
+    reply.notify();
+    void flushPersisted();
+  }, [pieces, reply, store]);
+
   const drop = useCallback(() => {
     current.current += 1;
     stream.current?.close();
     stream.current = undefined;
-  }, []);
+    commit();
+  }, [commit]);
 
   const processResponse = useCallback(async () => {
     drop();
@@ -61,7 +89,10 @@ export function useChatReply(sessionId: string) {
     try {
       const signedIn = await getFirebaseIdToken();
       if (!isCurrent()) return;
-      if (!signedIn.ok) return failed({ code: signedIn.code, text: signedIn.text });
+      if (!signedIn.ok) {
+        if (showOffline(signedIn)) return setIsTyping(false);
+        return failed({ code: signedIn.code, text: signedIn.text });
+      }
       const uid = store.getState().user.user?.uid ?? '';
       stream.current = chatAnswer({
         prompt,
@@ -74,18 +105,19 @@ export function useChatReply(sessionId: string) {
         onPiece: (piece) => {
           if (!isCurrent()) return;
           setIsTyping(false);
+          pieces.push(piece);
           // A piece that comes with the end marker arrives after the finish: it must not make
-          // the reply look busy again.
-          if (!finished) setLoader(true);
-          store.dispatch(saveChats(withPiece(store.getState().chats.chat, piece)));
+          // the reply look busy again, and it is written at once.
+          if (finished) commit();
+          else setLoader(true);
         },
         // Also a reply that ended without a piece: the typing dots go with it.
         onFinish: () => {
           if (!isCurrent()) return;
           finished = true;
+          commit();
           setIsTyping(false);
           setLoader(false);
-          void flushPersisted();
         },
         onError: (reason) => {
           if (isCurrent()) reportFailure(reason);
@@ -94,7 +126,7 @@ export function useChatReply(sessionId: string) {
     } catch (error) {
       if (isCurrent()) failed(error);
     }
-  }, [drop, sessionId, store, setIsTyping, setLoader]);
+  }, [commit, drop, pieces, sessionId, store, setIsTyping, setLoader]);
 
   // Ends the open reply where it stands; what arrived stays in the transcript.
   const stop = useCallback(() => {
@@ -104,7 +136,16 @@ export function useChatReply(sessionId: string) {
     void flushPersisted();
   }, [drop, setIsTyping, setLoader]);
 
+  // Leaving the foreground may be the last chance to write; the reply streams on.
+  useEffect(
+    () =>
+      onAppStateChange((state) => {
+        if (state !== 'active') commit();
+      }),
+    [commit],
+  );
+
   useEffect(() => drop, [drop]);
 
-  return { isTyping, loader, processResponse, stop };
+  return { isTyping, loader, reply, commit, processResponse, stop };
 }

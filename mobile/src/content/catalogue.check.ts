@@ -130,16 +130,10 @@ const normalised = (text: string) =>
     .replace(/[\s.?!]+$/, '')
     .trim();
 
-// The English frame of a question ("What is the difference between ... and ...?") says little
-// about what it asks; the overlap is taken over the remaining words.
-const FRAME = new Set(
-  'a an and are as at be between can difference do does for how i in is it like me mean of or say sentence so the there this to use what when where which why with word'.split(
-    ' ',
-  ),
-);
-
-const wordSet = (text: string) =>
-  new Set((text.toLowerCase().match(/\p{L}+/gu) ?? []).filter((word) => !FRAME.has(word)));
+// Every word counts, the English frame ("What is the difference between ... and ...?") too: two
+// questions in the same frame about different words are listed in near-duplicates.json, each
+// with the reason it asks something else.
+const wordSet = (text: string) => new Set(text.toLowerCase().match(/\p{L}+/gu) ?? []);
 
 function overlap(a: Set<string>, b: Set<string>): number {
   let shared = 0;
@@ -194,19 +188,38 @@ describe('duplicate questions', () => {
     assert.deepEqual(repeated, []);
   });
 
-  it(`has no two questions whose words overlap by ${NEAR_DUPLICATE} or more`, () => {
-    assert.deepEqual(nearDuplicates(questionRows(), NEAR_DUPLICATE), []);
+  it(`has no two questions whose words overlap by ${NEAR_DUPLICATE} or more, but for the reviewed pairs`, () => {
+    const reviewed: { a: string; b: string; reason: string }[] = read('near-duplicates.json');
+    const key = (a: string, b: string) => [a, b].sort().join('\n');
+    const allowed = new Set(reviewed.filter((pair) => pair.reason.trim()).map((pair) => key(pair.a, pair.b)));
+    const text = (where: string) => where.replace(/^\S+ /, '');
+    const found = nearDuplicates(questionRows(), NEAR_DUPLICATE);
+    assert.deepEqual(
+      found.filter((pair) => !allowed.has(key(text(pair.a), text(pair.b)))),
+      [],
+    );
+    const current = new Set(found.map((pair) => key(text(pair.a), text(pair.b))));
+    assert.deepEqual(
+      reviewed.filter((pair) => !current.has(key(pair.a, pair.b))),
+      [],
+      'reviewed pairs that are no longer near-duplicates',
+    );
   });
 
-  it('tells a near-duplicate pair from an unrelated one', () => {
+  it('tells a near-duplicate pair from an unrelated one, the frame words counted', () => {
     const rows = [
       { topic: 'x', index: 1, text: 'When do I say "nach Hause" and when "zu Hause"?' },
       { topic: 'y', index: 1, text: 'When do I say "zu Hause" and when "nach Hause"!' },
       { topic: 'y', index: 2, text: 'Why is the verb at the end after "weil"?' },
+      { topic: 'x', index: 2, text: 'What is the difference between "setzen" and "sitzen"?' },
+      { topic: 'z', index: 1, text: 'What is the difference between "sich setzen" and "sitzen"?' },
     ];
     assert.deepEqual(
       nearDuplicates(rows, NEAR_DUPLICATE).map((pair) => [pair.a.split(' ')[0], pair.b.split(' ')[0]]),
-      [['x#1', 'y#1']],
+      [
+        ['x#1', 'y#1'],
+        ['x#2', 'z#1'],
+      ],
     );
   });
 });
@@ -281,6 +294,19 @@ describe('direct answers', () => {
   });
 });
 
+// The questions of a topic linked to no section, or to a section its note does not have.
+export function brokenLinks(
+  topicId: string,
+  entry: { sections: { id: string }[]; questions: { text: string; sections: string[] }[] },
+) {
+  const ids = new Set(entry.sections.map((section) => section.id));
+  return entry.questions.flatMap((question, index) =>
+    question.sections.length === 0 || question.sections.some((id) => !ids.has(id))
+      ? [{ question: `${topicId}#${index + 1} ${question.text}`, links: question.sections }]
+      : [],
+  );
+}
+
 describe('note sections and question links', () => {
   it('splits every note into headed sections with ids unique in their topic', () => {
     const wrong: { topic: string; problem: string }[] = [];
@@ -308,20 +334,59 @@ describe('note sections and question links', () => {
     const wrong: { question: string; links: string[] }[] = [];
     for (const topic of topics) {
       const entry = sections[topic.id];
-      const ids = new Set(entry.sections.map((section) => section.id));
       const texts = topic.examples.example.slice(1).map((example) => example._);
       assert.deepEqual(
         entry.questions.map((question) => question.text),
         texts,
         `questions of ${topic.id}`,
       );
-      entry.questions.forEach((question, index) => {
-        const broken = question.sections.length === 0 || question.sections.some((id) => !ids.has(id));
-        if (broken)
-          wrong.push({ question: `${topic.id}#${index + 1} ${question.text}`, links: question.sections });
-      });
+      wrong.push(...brokenLinks(topic.id, entry));
     }
     assert.deepEqual(wrong, []);
+  });
+
+  it('tells a question without a link or with a link to no section', () => {
+    const entry = {
+      sections: [{ id: 'rule', heading: 'Rule', text: 'Text.' }],
+      questions: [
+        { text: 'Q one?', sections: ['rule'] },
+        { text: 'Q two?', sections: [] },
+        { text: 'Q three?', sections: ['rule', 'gone'] },
+      ],
+    };
+    assert.deepEqual(brokenLinks('1', entry), [
+      { question: '1#2 Q two?', links: [] },
+      { question: '1#3 Q three?', links: ['rule', 'gone'] },
+    ]);
+  });
+
+  it('lists as suspects the questions whose sections do not hold their German', async () => {
+    const { linkSuspects } = await import('../../../scripts/link-suspects.mjs');
+    const topic = {
+      title: 'Two-way Prepositions',
+      note: {
+        title: 'Two-way',
+        sections: [
+          { id: 'rule', heading: 'Rule', text: 'Movement: **Ich gehe in den Park.**' },
+          { id: 'verbs', heading: 'Verbs', text: 'Location: **Das Buch liegt auf dem Tisch.**' },
+        ],
+      },
+      questions: [
+        { text: 'Why "in den Park"?', sections: ['rule'], answer: 'Movement: **Ich gehe in den Park.**' },
+        {
+          text: 'Why "auf dem Tisch" with liegen?',
+          sections: ['rule'],
+          answer: 'A place: **Es liegt auf dem Tisch.**',
+        },
+      ],
+    };
+    assert.deepEqual(
+      linkSuspects([topic]).map((suspect: { question: string; proposal: string }) => [
+        suspect.question,
+        suspect.proposal,
+      ]),
+      [['Why "auf dem Tisch" with liegen?', 'verbs (4)']],
+    );
   });
 });
 

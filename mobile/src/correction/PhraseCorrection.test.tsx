@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { correctPhrase } from '../ai/client';
+import { failure } from '../util/failure';
 import { copyToClipboard } from '../platform/clipboard';
 import { isConnected } from '../platform/network';
 import { speech } from '../platform/speech';
@@ -188,8 +189,13 @@ describe('the result', () => {
   });
 
   it.each([
-    ['a failure with its reason', { ok: false, reason: 'Too many requests' }, 'Too many requests'],
-    ['a failure without a reason', { ok: false, reason: '' }, 'Request failed! Please retry.'],
+    ['a refusal in its words', failure('refused', 'success-false', 'Too many'), 'Too many'],
+    ['a refusal without words', failure('refused', 'success-false'), 'Request failed! Please retry.'],
+    [
+      'a request without an answer',
+      failure('offline', 'ERR_NETWORK'),
+      'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+    ],
     ['a reply without its text', { ok: true, data: {} }, 'Request failed! Please retry.'],
     ['a text that is not JSON', replied('Sorry, the tutor is busy.'), 'Sorry, the tutor is busy.'],
     ['JSON of the wrong shape', replied('[1, 2]'), 'Request failed! Please retry.'],

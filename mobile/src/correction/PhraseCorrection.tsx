@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getFirebaseIdToken } from '../accounts/authService';
 import { openMenu } from '../navigation/navigation';
-import { correctPhrase, reportFailure } from '../ai/client';
+import { correctPhrase } from '../ai/client';
 import {
   flushPersisted,
   rememberCorrection,
@@ -21,6 +21,7 @@ import { makeStyles, useColours } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { Texts } from '../ui/Texts';
 import { useScreen } from '../ui/useScreen';
+import { errorToast } from '../ui/toasts';
 import { TopicHeader } from '../ui/TopicHeader';
 import { checkNetworkConnection } from '../ui/network';
 import { generateSID } from '../util/text';
@@ -80,14 +81,14 @@ export function PhraseCorrection() {
     const fail = (toast: string) => {
       if (!isCurrent()) return;
       requests.current.drawn = request;
-      reportFailure(toast);
+      errorToast(toast);
       clearAll();
     };
     try {
       const signedIn = await getFirebaseIdToken();
       if (!signedIn.ok) {
         console.error('Error in screen', signedIn.code);
-        fail(REQUEST_FAILED);
+        fail(signedIn.kind === 'offline' ? signedIn.text : REQUEST_FAILED);
         return;
       }
       const token = signedIn.token ?? '';

@@ -1,5 +1,7 @@
 import type { CorrectionData, CorrectionResult } from '../ai/client';
 import { maxUrlLength } from '../util/text';
+import { Texts } from '../ui/Texts';
+import { failure } from '../util/failure';
 import { cleanPhrase, MAX_TOAST_LENGTH, readCorrection, REQUEST_FAILED } from './phrase';
 
 describe('cleaning a phrase before it is sent', () => {
@@ -49,8 +51,9 @@ describe('reading the result of a correction', () => {
   });
 
   it.each([
-    ['a failure with its reason', { ok: false, reason: 'Too many requests' }, 'Too many requests'],
-    ['a failure without a reason', { ok: false, reason: '' }, REQUEST_FAILED],
+    ["a refusal in the service's words", failure('refused', 'success-false', 'Too many'), 'Too many'],
+    ['a refusal without words', failure('refused', 'success-false', ''), REQUEST_FAILED],
+    ['a request without an answer', failure('offline', 'ERR_NETWORK'), Texts.networkRequestFailed],
     ['a reply without its text', ok({}), REQUEST_FAILED],
     ['text that is not JSON, shown as it came', ok({ response: 'Sorry, I am busy.' }), 'Sorry, I am busy.'],
     ['a misspelt field read first for the raw text', ok({ response: 'x{', reponse: 'y{' }), 'y{'],
@@ -70,7 +73,7 @@ describe('reading the result of a correction', () => {
 
   it.each([
     ['a reply text that is not JSON', ok({ response: 'x'.repeat(1_000_000) })],
-    ['a failure reason', { ok: false, reason: 'x'.repeat(1_000_000) } as CorrectionResult],
+    ['a refusal', failure('refused', 'success-false', 'x'.repeat(1_000_000))],
   ])('cuts a megabyte of %s to a toast that fits the screen', (_case, result) => {
     const outcome = readCorrection(result);
     expect(outcome.kind).toBe('failed');

@@ -41,7 +41,7 @@ const optionalText = (record: Record<string, unknown>, field: string): string =>
 
 // Reads the result of a correction request; it never throws.
 export function readCorrection(result: CorrectionResult): CorrectionOutcome {
-  if (!result.ok) return { kind: 'failed', toast: toastText(result.reason || REQUEST_FAILED) };
+  if (!result.ok) return { kind: 'failed', toast: toastText(result.text || REQUEST_FAILED) };
   const { data } = result;
   const text = nonEmptyText(data.response) ?? nonEmptyText(data.reponse);
   let parsed: unknown;

@@ -1,7 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 
-// One fresh query of the device's network state; no subscription is kept.
-export async function isConnected(): Promise<boolean> {
-  const state = await NetInfo.fetch();
-  return state.isConnected === true;
-}
+import type { NetworkFacility } from './network.types';
+
+const network = {
+  isConnected: async () => (await NetInfo.fetch()).isConnected === true,
+  offlineIsHint: false,
+} satisfies NetworkFacility;
+
+export const { isConnected, offlineIsHint } = network;

@@ -29,6 +29,7 @@ export {
 } from './actions';
 export type { RecentCorrection } from './correctionsSlice';
 export { appearanceActions, type AppearanceState } from './appearanceSlice';
+export { bookActions, type BookAnswer, type BookCorrection, type ReviewCard } from './bookSlice';
 export { generalActions, type GeneralState } from './generalSlice';
 export { UserActions, type UserRecord } from './userSlice';
 export type { ChatMessage } from './chatsSlice';

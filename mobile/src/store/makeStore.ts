@@ -14,24 +14,29 @@ import {
 } from 'redux-persist';
 
 import { appearanceReducer } from './appearanceSlice';
+import { bookReducer, type BookState } from './bookSlice';
 import { chatsReducer } from './chatsSlice';
 import { correctionsReducer } from './correctionsSlice';
 import { generalReducer } from './generalSlice';
-import { sanitizeRestored } from './sanitize';
+import { sanitizeBook, sanitizeRestored } from './sanitize';
 import { userReducer } from './userSlice';
 
 export const PERSIST_KEY = 'root';
+// The grammar book is written under a key of its own: it changes once per answer, and a damaged
+// copy of it starts empty without touching the rest.
+export const BOOK_PERSIST_KEY = 'book';
 export const PERSIST_THROTTLE_MS = 300;
 
-const rootReducer = combineReducers({
+const reducers = {
   user: userReducer,
   chats: chatsReducer,
   general: generalReducer,
   corrections: correctionsReducer,
   appearance: appearanceReducer,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
+};
+export type RootState = { [K in keyof typeof reducers]: ReturnType<(typeof reducers)[K]> } & {
+  book: BookState;
+};
 
 export function makeStore(storage: Storage = AsyncStorage, { throttle = 0 } = {}) {
   const persisted = persistReducer(
@@ -45,8 +50,24 @@ export function makeStore(storage: Storage = AsyncStorage, { throttle = 0 } = {}
         if (state === undefined) return state;
         return { ...sanitizeRestored(state), _persist: state._persist } as PersistedState;
       },
+      blacklist: ['book'],
     },
-    rootReducer,
+    combineReducers({
+      ...reducers,
+      book: persistReducer(
+        {
+          key: BOOK_PERSIST_KEY,
+          storage,
+          timeout: 0,
+          throttle,
+          migrate: async (state: PersistedState) => {
+            if (state === undefined) return state;
+            return { ...sanitizeBook(state), _persist: state._persist } as PersistedState;
+          },
+        },
+        bookReducer,
+      ),
+    }),
   );
   const store = configureStore({
     reducer: persisted,

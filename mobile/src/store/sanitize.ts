@@ -16,6 +16,7 @@ import {
 
 import { APPEARANCE_CHOICES } from '../ui/appearance';
 import { initialAppearanceState, type AppearanceState } from './appearanceSlice';
+import { trimHistory, type BookState } from './bookSlice';
 import { initialChatsState, type ChatsState } from './chatsSlice';
 import { initialCorrectionsState, RECENT_LIMIT, type CorrectionsState } from './correctionsSlice';
 import { initialGeneralState, type GeneralState } from './generalSlice';
@@ -74,5 +75,59 @@ export function sanitizeRestored(restored: unknown): PersistedSlices {
     corrections: newestCorrections(pick(correctionsSchema, record.corrections, initialCorrectionsState)),
     // A state saved before the Settings existed follows the device.
     appearance: pick(appearanceSchema, record.appearance, initialAppearanceState),
+  };
+}
+
+const finite = refine(number(), 'finite', Number.isFinite);
+const bookAnswerSchema = object({
+  id: nonempty(string()),
+  question: string(),
+  text: string(),
+  topicKey: string(),
+  time: finite,
+  voice: enums(['male', 'female'] as const),
+  isSaved: boolean(),
+  changedAt: finite,
+});
+const bookCorrectionSchema = object({
+  id: nonempty(string()),
+  phrase: string(),
+  correction: string(),
+  explanation: string(),
+  time: finite,
+  changedAt: finite,
+});
+const reviewCardSchema = object({
+  id: nonempty(string()),
+  kind: enums(['answer', 'correction'] as const),
+  due: finite,
+  stability: finite,
+  difficulty: finite,
+  elapsedDays: finite,
+  scheduledDays: finite,
+  learningSteps: finite,
+  reps: finite,
+  lapses: finite,
+  state: finite,
+  lastReview: optional(finite),
+  changedAt: finite,
+});
+
+// Each entry is checked on its own: a damaged one is dropped, the rest of the book stays.
+function entries<T>(schema: Struct<T>, value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    const [error, checked] = validate(entry, schema, { coerce: true, mask: true });
+    return error ? [] : [checked];
+  });
+}
+
+export function sanitizeBook(restored: unknown): BookState {
+  const record =
+    typeof restored === 'object' && restored !== null ? (restored as Record<string, unknown>) : {};
+  return {
+    answers: trimHistory(entries(bookAnswerSchema, record.answers)),
+    savedCorrections: entries(bookCorrectionSchema, record.savedCorrections),
+    cards: entries(reviewCardSchema, record.cards),
   };
 }

@@ -6,12 +6,18 @@ import { copyToClipboard } from '../platform/clipboard';
 import { isConnected } from '../platform/network';
 import { ToastHost } from './toasts';
 import { clearAlert, copyText } from './interactions';
-import { checkNetworkConnection } from './network';
+import { checkNetworkConnection, showOffline } from './network';
 
 // Device facilities are replaced at the platform seam; the toasts are the real library's.
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyToClipboard: jest.fn(async () => {}) }));
-jest.mock('../platform/network', () => ({ isConnected: jest.fn() }));
+const mockNetwork = { offlineIsHint: false };
+jest.mock('../platform/network', () => ({
+  isConnected: jest.fn(),
+  get offlineIsHint() {
+    return mockNetwork.offlineIsHint;
+  },
+}));
 // The toast library asks for the reduced-motion setting, which the reanimated mock lacks.
 jest.mock('react-native-reanimated', () => ({
   ...jest.requireActual('react-native-reanimated/mock'),
@@ -47,6 +53,28 @@ describe('checkNetworkConnection', () => {
         'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
       ),
     ).toBeTruthy();
+  });
+
+  it('lets the request go where "offline" is only a hint, and its failure shows the same text', async () => {
+    await render(<ToastHost />);
+    mockNetwork.offlineIsHint = true;
+    connected.mockResolvedValue(false);
+    try {
+      await expect(checkNetworkConnection(true)).resolves.toBe(true);
+      expect(connected).not.toHaveBeenCalled();
+      expect(screen.queryByText(/network error/)).toBeNull();
+      expect(showOffline({ kind: 'refused' })).toBe(false);
+      await act(async () => {
+        expect(showOffline({ kind: 'offline' })).toBe(true);
+      });
+      expect(
+        await screen.findByText(
+          'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+        ),
+      ).toBeTruthy();
+    } finally {
+      mockNetwork.offlineIsHint = false;
+    }
   });
 
   it('stays silent offline by default', async () => {

@@ -167,7 +167,7 @@ for (const { rule, wrong, right } of TABLES) {
       it(`leaves "${phrase}" alone`, () => {
         const { correction, explanation } = correctGerman(phrase);
         assert.equal(correction, phrase);
-        assert.match(explanation, /No mistake was found by the offline checks, which cover/);
+        assert.match(explanation, /The offline checks found no mistake of the kinds they look for/);
       });
     }
   });

@@ -42,6 +42,9 @@ function firstForm(form: string | string[] | undefined): string | undefined {
   return Array.isArray(form) ? form[0] : form;
 }
 
+// The tables spell some forms the old way ("muß", "wißt"): they are found by today's spelling too.
+export const newSpelling = (form: string) => form.replace(/ß/g, 'ss');
+
 function indexVerb(finite: Map<string, FiniteReading[]>, participles: Map<string, string>, info: VerbInfo) {
   const infinitive = info.INF;
   if (!infinitive) return;
@@ -50,7 +53,10 @@ function indexVerb(finite: Map<string, FiniteReading[]>, participles: Map<string
       const persons = info[tense]?.[number];
       for (const person of [1, 2, 3] as const) {
         const form = firstForm(persons?.[person]);
-        if (form) add(finite, form, { infinitive, tense, person, number });
+        if (!form) continue;
+        add(finite, form, { infinitive, tense, person, number });
+        if (form.includes('ß') && !/(ei|au|eu|äu|ie)ß/.test(form))
+          add(finite, newSpelling(form), { infinitive, tense, person, number });
       }
     }
   }
@@ -204,6 +210,15 @@ export function germanLexicon(): Lexicon {
     CASES.forEach((c, i) => (info[c] = { SIN: row[i * 2 + 1], PLU: row[i * 2 + 2] }));
     return { [lemma]: info };
   };
+  // "möchte" is a subjunctive of mögen, which the tables are read without; learners use it as a
+  // verb of its own.
+  verbs['möchten'] ??= {
+    INF: 'möchten',
+    PRÄ: {
+      S: { 1: 'möchte', 2: 'möchtest', 3: 'möchte' },
+      P: { 1: 'möchten', 2: 'möchtet', 3: 'möchten' },
+    },
+  } as VerbInfo;
   const finite = new Map<string, FiniteReading[]>();
   const participles = new Map<string, string>();
   for (const info of Object.values(verbs)) indexVerb(finite, participles, info);

@@ -52,7 +52,11 @@ export function fitPhrase(
   // infinitive used as a noun: not read.
   if (readings.every((r) => r.number === 'P') && !determinerSlots(current[0]!).some((s) => s.slot === 'P'))
     return undefined;
+  // "des Studenten": the tables lack many genitives; an article that is only genitive is left.
+  const slots = determinerSlots(current[0]!);
+  if (slots.length > 0 && slots.every((s) => s.case === 'GEN')) return current;
   const results = new Map<string, string[]>();
+  const plural = new Set<string>();
   for (const grammaticalCase of cases) {
     for (const reading of readings) {
       const slot = slotOf(reading.gender, reading.number);
@@ -78,13 +82,23 @@ export function fitPhrase(
       const fitted = [likeCase(current[0]!, article), ...(adjectives as string[]), noun];
       if (fitted.every((word, i) => lower(word) === lower(current[i]!))) return current;
       results.set(fitted.join(' '), fitted);
+      if (slot === 'P') plural.add(fitted.join(' '));
     }
   }
   const options = [...results.values()];
   // Prefer readings that keep what the learner wrote: the article and the noun, else the noun.
   const keepsNoun = options.filter((option) => option.at(-1) === nounText);
   const keepsBoth = keepsNoun.filter((option) => lower(option[0]!) === lower(current[0]!));
-  const pick = keepsBoth.length > 0 ? keepsBoth : keepsNoun.length > 0 ? keepsNoun : options;
+  let pick = keepsBoth.length > 0 ? keepsBoth : keepsNoun.length > 0 ? keepsNoun : options;
+  // "unsere Nachbarn" is plural whatever its case: the number the learner's article shows wins.
+  if (pick.length > 1) {
+    const numbers = new Set(determinerSlots(current[0]!).map((s) => s.slot === 'P'));
+    if (numbers.size === 1) {
+      const [isPlural] = numbers;
+      const sameNumber = pick.filter((option) => plural.has(option.join(' ')) === isPlural);
+      if (sameNumber.length === 1) pick = sameNumber;
+    }
+  }
   return pick.length === 1 ? pick[0] : undefined;
 }
 

@@ -10,5 +10,14 @@ export type Context = {
   suggestionsLeft: number;
 };
 
-// A rule changes the sentence in place and returns one English sentence per change.
-export type Rule = { name: string; apply(sentence: Token[], context: Context): string[] };
+// What a rule must be able to read in a sentence to check it: its words, its noun phrases (every
+// noun known), or its clauses (every word known and a finite verb).
+export type Reading = 'words' | 'phrases' | 'clauses';
+
+// A rule changes the sentence in place and returns one English sentence per change. Its name says
+// in the explanation what kind of mistake it checks.
+export type Rule = {
+  name: string;
+  reads: Reading;
+  apply(sentence: Token[], context: Context): string[];
+};

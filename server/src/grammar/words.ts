@@ -220,7 +220,8 @@ export function adjectiveLemma(lex: Lexicon, word: string): string | undefined {
 export function nounReadings(lex: Lexicon, word: string): { readings: NounReading[]; head: string } {
   const direct = lex.nouns.get(word);
   if (direct) return { readings: direct, head: word };
-  for (let start = 1; start <= word.length - 3; start++) {
+  // The first part is at least three letters: "Vokabeln" is no kind of "Kabeln".
+  for (let start = 3; start <= word.length - 3; start++) {
     const head = word.charAt(start).toLocaleUpperCase('de') + word.slice(start + 1);
     const readings = lex.nouns.get(head);
     if (readings) return { readings, head };

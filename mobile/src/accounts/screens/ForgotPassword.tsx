@@ -5,7 +5,7 @@ import { Button, ButtonPresets } from '../../ui/Button';
 import { MIN_TARGET } from '../../ui/Icon';
 import { makeStyles, useColours } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
-import { checkNetworkConnection } from '../../ui/network';
+import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { resetError, resetFailureError } from '../accountRules';
 import { forgotPassword } from '../authService';
 import { ModalFrame } from './formParts';
@@ -36,7 +36,7 @@ export function ForgotPassword({ visible, onHide }: Props) {
       try {
         const result = await forgotPassword(email);
         if (result.ok) setSuccess(Texts.receiveEmail);
-        else {
+        else if (!showOffline(result)) {
           const text = resetFailureError(result.text);
           if (text !== undefined) setError(text);
         }

@@ -16,7 +16,7 @@ import { makeStyles } from '../../ui/useAppearance';
 import { getErrorFromTranslations, Texts } from '../../ui/Texts';
 import { TopicHeader } from '../../ui/TopicHeader';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../navigation/legalLinks';
-import { checkNetworkConnection } from '../../ui/network';
+import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { loginMessage } from '../accountRules';
 import { emailLogin } from '../emailLogin';
 import { ForgotPassword } from './ForgotPassword';
@@ -63,7 +63,7 @@ export function LoginScreen({ navigation }: Props) {
     if (problem === '') {
       const result = await emailLogin(email, password, user, dispatch);
       if (result.ok) resetToWelcomeAndTab();
-      else {
+      else if (!showOffline(result)) {
         console.warn('Error in handleLogin', result.code);
         setMessage(getErrorFromTranslations(result.code));
       }

@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { Header } from '../../ui/Header';
 import { getErrorFromTranslations, Texts } from '../../ui/Texts';
 import { saveDataToFirestore } from '../session';
-import { checkNetworkConnection } from '../../ui/network';
+import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { quilloraMessage, quilloraRecord } from '../accountRules';
 import { loginViaQuillora } from '../authService';
 import { CredentialsForm, useFormStyles } from './formParts';
@@ -64,9 +64,9 @@ export function QuilloraScreen({ navigation }: Props) {
       try {
         const result = await loginViaQuillora(login, password);
         if (!result.ok) {
-          // A transport, status or parse failure names no catalogue text: the line empties.
+          // A status or parse failure names no catalogue text: the line empties.
           console.warn('Error in handleLogin', result.code);
-          setMessage(getErrorFromTranslations(result.code));
+          setMessage(showOffline(result) ? '' : getErrorFromTranslations(result.code));
           setBusy(false);
           return;
         }

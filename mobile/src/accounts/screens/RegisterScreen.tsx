@@ -14,7 +14,7 @@ import { makeStyles } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
 import { saveDataToFirestore } from '../session';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../navigation/legalLinks';
-import { checkNetworkConnection } from '../../ui/network';
+import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { registerMessage, registrationFailureMessage } from '../accountRules';
 import { registerUser } from '../authService';
 import { CredentialsForm, useFormStyles, Link } from './formParts';
@@ -54,7 +54,7 @@ export function RegisterScreen({ navigation }: Props) {
         // A guest keeps the guest's identity: the e-mail and password are linked to it.
         const result = await registerUser(email, password, user?.isAnonymous === true);
         if (!result.ok) {
-          setMessage(registrationFailureMessage(`Error: ${result.text}`));
+          if (!showOffline(result)) setMessage(registrationFailureMessage(`Error: ${result.text}`));
         } else if (result._user) {
           // The screen does not wait for the document; a failed write is only logged.
           saveDataToFirestore({ ...result._user }, dispatch).then((saved) => {

@@ -19,7 +19,7 @@ import { plainText } from '../../format/growingText';
 import type { RootState } from '../../store';
 import { errorToast } from '../../ui/toasts';
 import { copyText } from '../../ui/interactions';
-import { checkNetworkConnection } from '../../ui/network';
+import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { perFrame, type FrameBatch } from '../../util/perFrame';
 import { generateSID } from '../../util/text';
 import { FOLLOW_UP_COUNT, isOverlayWanted, voiceOf, type Voice } from './answerRules';
@@ -158,8 +158,9 @@ export function useAnswer(title: string, leave: () => void) {
         const signedIn = await getFirebaseIdToken();
         const token = signedIn.ok ? (signedIn.token ?? '') : '';
         const result = await getDiveDeeper(FOLLOW_UP_COUNT, prompt, sessionId, token);
-        // A failed, refused or cancelled request leaves the list empty, without a message.
-        if (!result.ok) return;
+        // A failed, refused or cancelled request leaves the list empty, without a message; one
+        // that got no answer shows the network failure.
+        if (!result.ok) return void showOffline(result);
         if (mounted.current)
           answers.dispatch({ type: 'followUps', questions: result.questions, round: started });
       } catch (error) {

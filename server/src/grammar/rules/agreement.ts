@@ -1,7 +1,10 @@
-import type { FiniteReading, Lexicon, Num, Person } from '../lexicon.js';
-import type { Rule } from '../rule.js';
+import { clauseEnd, isFinite, QUESTION_WORDS, subjectAt } from '../clause.js';
+import { newSpelling, type FiniteReading, type Lexicon, type Num, type Person } from '../lexicon.js';
+import type { Context, Rule, Speller } from '../rule.js';
 import { isCapitalised, likeCase, lower, type Token } from '../tokens.js';
-import { determiner, isAttributive, nounReadings, SUBJECT_PRONOUNS, type Subject } from '../words.js';
+import { SUBJECT_PRONOUNS, SUBORDINATORS, type Subject } from '../words.js';
+import { isVerbForm } from './verbEnd.js';
+import { frontedEnd } from './verbSecond.js';
 
 const agrees = (reading: FiniteReading, subject: Subject) =>
   reading.person === subject.person && reading.number === subject.number;
@@ -26,56 +29,104 @@ function agreeingForm(lex: Lexicon, word: string, subject: Subject): string | un
   return forms.size === 1 && form ? form : undefined;
 }
 
-// A plural noun subject at the start: "Die Leute", "Meine Freunde", "Die neuen Nachbarn".
-function pluralSubjectEnd(tokens: Token[], lex: Lexicon): number | undefined {
+// Today's spelling of a form the tables give the old way ("muß" → "muss").
+function spelled(form: string, speller: Speller): string {
+  if (!form.includes('ß') || speller.correct(form)) return form;
+  const variant = newSpelling(form);
+  return speller.correct(variant) ? variant : form;
+}
+
+// Mends the verb at `verbAt` for the subject; the note names the subject as written.
+function mend(
+  tokens: Token[],
+  verbAt: number,
+  subjects: Subject[],
+  subjectText: string,
+  { lex, speller }: Context,
+): string[] {
+  const verb = tokens[verbAt];
+  if (!verb?.isWord || (verbAt > 0 && verb.text !== lower(verb.text)) || !isFinite(lex, lower(verb.text)))
+    return [];
+  // "eine Frage stellen": a phrase as a dictionary gives it, the infinitive last and no full stop.
+  if (verbAt === tokens.length - 1 && verb.text in lex.verbs) return [];
+  const forms = new Set(subjects.map((subject) => agreeingForm(lex, verb.text, subject)));
+  const [form] = forms;
+  // "sie" is singular or plural: a verb that fits neither cannot be mended with certainty.
+  if (forms.size !== 1 || !form) return [];
+  const before = verb.text;
+  verb.text = likeCase(before, spelled(form, speller));
+  const who = describe(subjects[0]!.person, subjects[0]!.number);
+  return [
+    `Subject-verb agreement: with the subject “${subjectText}” (${who}) the verb is “${verb.text}”, not “${before}”.`,
+  ];
+}
+
+const text = (tokens: Token[], from: number, to: number) =>
+  tokens
+    .slice(from, to)
+    .map((token) => token.text)
+    .join(' ');
+
+// The subject before the verb at the start: "Wir spielt", "Mein Bruder wohnen".
+function subjectFirst(tokens: Token[], context: Context): string[] {
+  const { lex } = context;
   const first = tokens[0];
-  if (
-    !first?.isWord ||
-    !['die', 'meine', 'deine', 'seine', 'ihre', 'unsere', 'eure', 'keine', 'alle'].includes(lower(first.text))
-  )
-    return undefined;
-  if (!determiner(first.text) && lower(first.text) !== 'alle') return undefined;
-  let index = 1;
-  while (tokens[index]?.isWord && isAttributive(lex, tokens[index]!.text)) index++;
-  const noun = tokens[index];
-  if (!noun?.isWord || !isCapitalised(noun.text.charAt(0))) return undefined;
-  const nominative = nounReadings(lex, noun.text).readings.filter((reading) => reading.case === 'NOM');
-  if (nominative.length === 0 || nominative.some((reading) => reading.number === 'S')) return undefined;
-  return index;
+  // "Es kamen viele Gäste": es holds the place of a subject that follows.
+  if (!first?.isWord || lower(first.text) === 'es') return [];
+  const subject = subjectAt(tokens, 0, lex);
+  if (!subject) return [];
+  // "Das Buch lesen wir": the object comes first, the subject after the verb.
+  if (subject.end > 1 && subjectAt(tokens, subject.end + 1, lex)) return [];
+  return mend(tokens, subject.end, subject.subjects, text(tokens, 0, subject.end), context);
+}
+
+// The pronoun after the verb: "Heute spielt wir", "Spielst er gern Tennis?".
+function subjectAfter(tokens: Token[], context: Context): string[] {
+  const { lex } = context;
+  let at: number | undefined;
+  const first = lower(tokens[0]?.text ?? '');
+  const isQuestion = tokens.at(-1)?.text === '?';
+  if (SUBORDINATORS.has(first)) {
+    const comma = tokens.findIndex((token) => token.text === ',');
+    if (comma > 2) at = comma + 1;
+  } else if (isQuestion && isFinite(lex, first)) at = 0;
+  else if (isQuestion && QUESTION_WORDS.has(first)) at = 1;
+  else at = frontedEnd(tokens, lex);
+  if (at === undefined) return [];
+  const pronoun = tokens[at + 1];
+  const subjects = SUBJECT_PRONOUNS[lower(pronoun?.text ?? '')];
+  if (!pronoun || !subjects || lower(pronoun.text) === 'es') return [];
+  if (lower(pronoun.text) === 'ihr' && isCapitalised(tokens[at + 2]?.text.charAt(0) ?? '')) return [];
+  return mend(tokens, at, subjects, pronoun.text, context);
+}
+
+// The verb at the end of a subordinate clause: "dass ihr müde sind".
+function subjectInClause(tokens: Token[], context: Context): string[] {
+  const { lex } = context;
+  const notes: string[] = [];
+  for (let index = 0; index < tokens.length; index++) {
+    const word = lower(tokens[index]!.text);
+    if (index > 0 && tokens[index - 1]!.text !== ',') continue;
+    if (!SUBORDINATORS.has(word) && !(index > 0 && QUESTION_WORDS.has(word))) continue;
+    const subject = subjectAt(tokens, index + 1, lex);
+    if (!subject) continue;
+    const end = clauseEnd(tokens, subject.end);
+    if (end - 1 <= subject.end) continue;
+    // Another verb before the last word: the order is not yet verb-last, or the last is an infinitive.
+    if (tokens.slice(subject.end, end - 1).some((token) => isVerbForm(lex, token.text))) continue;
+    notes.push(...mend(tokens, end - 1, subject.subjects, text(tokens, index + 1, subject.end), context));
+  }
+  return notes;
 }
 
 export const agreement: Rule = {
   name: 'subject-verb agreement',
-  apply(tokens, { lex }) {
-    let subjects: Subject[] | undefined;
-    let verbIndex: number;
-    const first = tokens[0];
-    if (!first?.isWord) return [];
-    // "Es kamen viele Gäste": es holds the place of a subject that follows.
-    const pronoun = lower(first.text) === 'es' ? undefined : SUBJECT_PRONOUNS[lower(first.text)];
-    const pluralEnd = pronoun ? undefined : pluralSubjectEnd(tokens, lex);
-    if (pronoun) {
-      subjects = pronoun;
-      verbIndex = 1;
-    } else if (pluralEnd !== undefined) {
-      subjects = [{ person: 3, number: 'P' as Num }];
-      verbIndex = pluralEnd + 1;
-    } else return [];
-    const verb = tokens[verbIndex];
-    if (!verb?.isWord || isCapitalised(verb.text.charAt(0))) return [];
-    const forms = new Set(subjects.map((subject) => agreeingForm(lex, verb.text, subject)));
-    const [form] = forms;
-    // "sie" is singular or plural: a verb that fits neither cannot be mended with certainty.
-    if (forms.size !== 1 || !form) return [];
-    const before = verb.text;
-    verb.text = likeCase(before, form);
-    const subject = tokens
-      .slice(0, verbIndex)
-      .map((token) => token.text)
-      .join(' ');
-    const who = describe(subjects[0]!.person, subjects[0]!.number);
+  reads: 'clauses',
+  apply(tokens, context) {
     return [
-      `Subject-verb agreement: with the subject “${subject}” (${who}) the verb is “${verb.text}”, not “${before}”.`,
+      ...subjectFirst(tokens, context),
+      ...subjectAfter(tokens, context),
+      ...subjectInClause(tokens, context),
     ];
   },
 };

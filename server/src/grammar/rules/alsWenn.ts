@@ -20,7 +20,8 @@ function clause(tokens: Token[], from: number): Token[] {
 }
 
 export const alsWenn: Rule = {
-  name: 'als, wenn and wann',
+  name: 'als/wenn/wann',
+  reads: 'clauses',
   apply(tokens, { lex }) {
     const first = tokens[0];
     if (!first?.isWord) return [];

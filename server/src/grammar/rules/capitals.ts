@@ -8,6 +8,7 @@ import {
   DATIVE_PREPOSITIONS,
   ACCUSATIVE_PREPOSITIONS,
   TWO_WAY_PREPOSITIONS,
+  isAttributive,
   isNoun,
   isOtherWord,
 } from '../words.js';
@@ -130,6 +131,38 @@ const CLOSED_CLASS = new Set([
   'danke',
 ]);
 
+export const NUMBERS = new Set([
+  'zwei',
+  'drei',
+  'vier',
+  'fünf',
+  'sechs',
+  'sieben',
+  'acht',
+  'neun',
+  'zehn',
+  'elf',
+  'zwölf',
+  'zwanzig',
+  'dreißig',
+  'hundert',
+  'tausend',
+  'viele',
+  'mehrere',
+  'einige',
+  'wenige',
+]);
+
+// A number or an inflected adjective after an article: only a noun can follow ("zwei katzen",
+// "ein großer hund").
+function beforeNounOnly(tokens: Token[], index: number, context: Context): boolean {
+  const previous = tokens[index - 1];
+  if (!previous?.isWord) return /^\d+$/.test(previous?.text ?? '') && tokens[index - 2]?.text !== ',';
+  const word = lower(previous.text);
+  if (NUMBERS.has(word) && word === previous.text) return true;
+  return isAttributive(context.lex, previous.text) !== undefined && afterNounOpener(tokens, index - 1);
+}
+
 function afterNounOpener(tokens: Token[], index: number): boolean {
   const previous = tokens[index - 1];
   if (!previous?.isWord) return false;
@@ -142,6 +175,7 @@ function afterNounOpener(tokens: Token[], index: number): boolean {
 
 export const capitals: Rule = {
   name: 'spelling and capitals',
+  reads: 'words',
   apply(tokens, context) {
     const notes: string[] = [];
     const { lex } = context;
@@ -166,13 +200,26 @@ export const capitals: Rule = {
       } else if (
         !isCapitalised(word) &&
         !isStart &&
+        beforeNounOnly(tokens, index, context) &&
+        isNoun(lex, capitalise(word)) &&
+        !CLOSED_CLASS.has(word) &&
+        adjectiveLemma(lex, word) === undefined
+      ) {
+        token.text = capitalise(word);
+        notes.push(
+          `“${word}” is a noun here (after “${tokens[index - 1]!.text}”), so it is written with a capital letter: “${token.text}”.`,
+        );
+      } else if (
+        !isCapitalised(word) &&
+        !isStart &&
         afterNounOpener(tokens, index) &&
         isNoun(lex, capitalise(word))
       ) {
         const opener = lower(tokens[index - 1]!.text);
         const blocked =
           CLOSED_CLASS.has(word) ||
-          /ste[nmrs]?$/.test(word) ||
+          // "der schnellste": a superlative, not a noun; "Schwester" is one.
+          (/ste[nmrs]?$/.test(word) && !word.endsWith('ster')) ||
           word.startsWith('ander') ||
           adjectiveLemma(lex, word) !== undefined ||
           // "beim essen" is the noun; "das habe ich" and "zu essen" are verbs.

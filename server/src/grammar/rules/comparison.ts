@@ -16,7 +16,8 @@ export function isComparative(lex: Lexicon, word: string): boolean {
 }
 
 export const comparison: Rule = {
-  name: 'comparison',
+  name: 'comparisons',
+  reads: 'clauses',
   apply(tokens, { lex }) {
     const notes: string[] = [];
     tokens.forEach((token, index) => {

@@ -105,6 +105,7 @@ export const PAIRINGS: Pairing[] = [
 
 export const fixedPrepositions: Rule = {
   name: 'fixed prepositions',
+  reads: 'clauses',
   apply(tokens, { lex }) {
     const notes: string[] = [];
     for (let index = 0; index < tokens.length; index++) {

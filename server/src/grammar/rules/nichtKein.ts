@@ -20,7 +20,8 @@ const HAVING = new Set([
 
 // "nicht" before a noun without an article is "kein": "Ich habe nicht Zeit" → "keine Zeit".
 export const nichtKein: Rule = {
-  name: 'nicht and kein',
+  name: 'nicht/kein',
+  reads: 'clauses',
   apply(tokens, { lex }) {
     if (tokens.some((token) => lower(token.text) === 'sondern')) return [];
     for (let index = 1; index < tokens.length - 1; index++) {

@@ -1,9 +1,11 @@
 import type { Case, Lexicon } from '../lexicon.js';
 import { applyPhrase, fitPhrase, quoted, readPhrase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
+import { agreesWith, clauseEnd, isFinite } from '../clause.js';
 import { lower, type Token } from '../tokens.js';
 import {
   adjectiveForm,
+  adjectiveLemma,
   determiner,
   determinerForm,
   isAttributive,
@@ -12,8 +14,10 @@ import {
   CONTRACTIONS,
   DATIVE_PREPOSITIONS,
   GENITIVE_PREPOSITIONS,
+  SUBJECT_PRONOUNS,
   TWO_WAY_PREPOSITIONS,
 } from '../words.js';
+import { hasVerb } from './verbEnd.js';
 
 const ALL_CASES: readonly Case[] = ['NOM', 'AKK', 'DAT', 'GEN'];
 
@@ -27,7 +31,8 @@ const governed = (word: string) =>
 // Article and adjective endings agree with the noun: "ein kleine Hund" → "ein kleiner Hund". Where
 // the case is not clear from the words alone, the subject at the start is read as nominative.
 export const nounPhrase: Rule = {
-  name: 'noun-phrase endings',
+  name: 'noun gender and endings',
+  reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
     for (let index = 0; index < tokens.length; index++) {
@@ -40,13 +45,22 @@ export const nounPhrase: Rule = {
         afterNoun?.isWord === true &&
         afterNoun.text === lower(afterNoun.text) &&
         lex.finite.has(afterNoun.text);
+      const role = roleCase(tokens, phrase, lex);
+      // The noun itself must have a form in that case ("Worte" is only an old dative singular).
+      const inRole =
+        role !== undefined &&
+        nounReadings(lex, tokens[phrase.noun]!.text).readings.some((reading) => reading.case === role);
+      const byRole = inRole ? fitPhrase(tokens, phrase, [role], lex) : undefined;
       const fitted =
+        byRole ??
         fitPhrase(tokens, phrase, ALL_CASES, lex) ??
         (isSubject ? fitPhrase(tokens, phrase, ['NOM'], lex) : undefined);
       if (!fitted) continue;
       // The word list gives some nouns one gender of several ("Tag"): an article and adjectives
-      // that agree with each other for a singular noun are left as the learner wrote them.
-      if (isSingular(tokens, phrase, lex) && isCoherent(tokens, phrase, lex)) continue;
+      // that agree with each other for a singular noun are left as the learner wrote them, unless
+      // the noun's place in the clause asks for a case they cannot be.
+      if (!byRole && isSingular(tokens, phrase, lex) && isCoherent(tokens, phrase, lex)) continue;
+      if (byRole && !hasOneGender(tokens, phrase, lex)) continue;
       const changes = applyPhrase(tokens, phrase, fitted);
       if (changes.length > 0)
         notes.push(
@@ -57,6 +71,83 @@ export const nounPhrase: Rule = {
     return notes;
   },
 };
+
+// Verbs whose object is in the accusative and that seldom take a dative alone.
+const ACCUSATIVE_VERBS = new Set([
+  'haben',
+  'sehen',
+  'brauchen',
+  'suchen',
+  'lesen',
+  'essen',
+  'trinken',
+  'finden',
+  'besuchen',
+  'bekommen',
+  'kennen',
+  'lieben',
+  'mögen',
+  'bestellen',
+  'hören',
+  'treffen',
+  'vergessen',
+  'verlieren',
+  'kaufen',
+]);
+const BEING = new Set(['ist', 'sind', 'war', 'waren', 'bleibt', 'wird']);
+
+// The case the noun phrase's place asks for, where that place is plain: the subject before the
+// verb at the start, the complement after "ist", the one object after a verb of the accusative.
+function roleCase(tokens: Token[], phrase: Phrase, lex: Lexicon): Case | undefined {
+  const after = tokens[phrase.noun + 1];
+  const before = tokens[phrase.det - 1];
+  if (phrase.det === 0 && isFinite(lex, after?.text)) {
+    // "Der Frau gefällt das Bild": another subject after the verb makes the first an object.
+    const rest = tokens.slice(phrase.noun + 2, clauseEnd(tokens, phrase.noun + 1));
+    if (rest.some((token) => determiner(token.text) || SUBJECT_PRONOUNS[lower(token.text)])) return undefined;
+    // The verb agrees with the noun as a subject ("einen Antrag stellen" is a phrase, not a clause).
+    const numbers = nounReadings(lex, tokens[phrase.noun]!.text).readings.map((r) => r.number);
+    return numbers.some((number) => agreesWith(lex, after!.text, { person: 3, number })) ? 'NOM' : undefined;
+  }
+  if (!before?.isWord || !isFinite(lex, lower(before.text))) return undefined;
+  const end = clauseEnd(tokens, phrase.noun + 1);
+  const rest = tokens.slice(phrase.noun + 1, end);
+  // Another noun phrase or a verb later in the clause: the place is not plain.
+  if (
+    rest.some((token) => determiner(token.text) || SUBJECT_PRONOUNS[lower(token.text)]) ||
+    hasVerb(lex, rest)
+  )
+    return undefined;
+  const subjectBefore = phrase.det >= 2 && SUBJECT_PRONOUNS[lower(tokens[phrase.det - 2]!.text)];
+  // "Das ist ein Haus", and nothing after it ("Er ist seinem Vater ähnlich" has a dative).
+  if (
+    phrase.det === 2 &&
+    rest.length === 0 &&
+    BEING.has(lower(before.text)) &&
+    ['das', 'es', 'dies', 'er', 'sie'].includes(lower(tokens[0]!.text))
+  )
+    return 'NOM';
+  const readings = lex.finite.get(lower(before.text)) ?? [];
+  if (subjectBefore && phrase.det === 2 && readings.some((r) => ACCUSATIVE_VERBS.has(r.infinitive)))
+    return 'AKK';
+  return undefined;
+}
+
+// One lemma of one gender: "Bekannten" (der or die Bekannte) is not read by its place.
+function hasOneGender(tokens: Token[], phrase: Phrase, lex: Lexicon): boolean {
+  const noun = tokens[phrase.noun]!.text;
+  // "die Schnellste", "das Beste": a superlative used as a noun.
+  if (/ste[nmrs]?$/.test(noun) && !noun.endsWith('ster')) return false;
+  const { readings } = nounReadings(lex, noun);
+  // "Worte" is a plural and an old dative singular: its number is not certain.
+  if (new Set(readings.map((r) => r.number)).size > 1) return false;
+  const genders = new Set(readings.map((r) => r.gender));
+  const lemmas = new Set(readings.map((r) => r.lemma));
+  const [lemma] = lemmas;
+  // "der Bekannte", "die Deutsche": an adjective used as a noun takes the gender of the person.
+  if (lemmas.size !== 1 || adjectiveLemma(lex, lower(lemma!)) !== undefined) return false;
+  return genders.size === 1 && !genders.has(undefined);
+}
 
 function isSingular(tokens: Token[], phrase: Phrase, lex: Lexicon): boolean {
   return nounReadings(lex, tokens[phrase.noun]!.text).readings.every((reading) => reading.number === 'S');

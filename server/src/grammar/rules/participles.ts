@@ -141,8 +141,10 @@ function auxiliary(tokens: Token[], lex: Lexicon): string[] {
   return [];
 }
 
-export const participles: Rule = {
+// "getrinkt" → "getrunken": a participle built the regular way for a verb with another one.
+export const participleForms: Rule = {
   name: 'past participles',
+  reads: 'words',
   apply(tokens, context: Context) {
     const notes: string[] = [];
     for (const token of tokens) {
@@ -152,6 +154,15 @@ export const participles: Rule = {
       notes.push(`Past participle: the verb's participle is “${right}”, not “${token.text}”.`);
       token.text = right;
     }
-    return [...notes, ...auxiliary(tokens, context.lex)];
+    return notes;
+  },
+};
+
+// "Ich habe nach Hause gefahren" → "Ich bin nach Hause gefahren".
+export const participles: Rule = {
+  name: 'haben or sein in the perfect',
+  reads: 'clauses',
+  apply(tokens, context: Context) {
+    return auxiliary(tokens, context.lex);
   },
 };

@@ -63,11 +63,25 @@ const PRONOUNS: Record<'DAT' | 'AKK', Record<string, string>> = {
   AKK: { mir: 'mich', dir: 'dich', ihm: 'ihn' },
 };
 
+// Verbs of place that "über" takes the dative after ("Die Lampe hängt über dem Tisch"); after
+// sein or bleiben it is as often a time ("über das Wochenende").
+const PLACED = new Set(['hängen', 'liegen', 'stehen', 'sitzen', 'schweben', 'wohnen']);
+
 // Whether the clause places something (a verb of being somewhere, and no verb of motion).
+// "hängen" places when a preposition follows it straight away ("Das Bild hängt an der Wand"),
+// and moves something when an object does ("Ich hänge das Bild an die Wand").
 function isLocation(tokens: Token[], lex: Lexicon): boolean {
   let location = false;
-  for (const token of tokens) {
+  for (const [index, token] of tokens.entries()) {
     if (!token.isWord || token.text !== lower(token.text)) continue;
+    const readings = lex.finite.get(token.text) ?? [];
+    if (
+      readings.some((r) => r.infinitive === 'hängen') &&
+      TWO_WAY_PREPOSITIONS.has(lower(tokens[index + 1]?.text ?? ''))
+    ) {
+      location = true;
+      continue;
+    }
     if (lex.participles.has(token.text) || token.text.startsWith('zu')) {
       if (lex.participles.has(token.text)) return false;
     }
@@ -79,6 +93,23 @@ function isLocation(tokens: Token[], lex: Lexicon): boolean {
   }
   return location;
 }
+
+// "über" places only after a verb of place, and never in a clause about speaking or thinking.
+function isStrictLocation(tokens: Token[], lex: Lexicon): boolean {
+  const readings = tokens.flatMap((token) => lex.finite.get(token.text) ?? []);
+  if (readings.some((r) => TOPIC_VERBS.has(r.infinitive))) return false;
+  return readings.some((r) => PLACED.has(r.infinitive)) && isLocation(tokens, lex);
+}
+const TOPIC_VERBS = new Set([
+  'sprechen',
+  'reden',
+  'nachdenken',
+  'denken',
+  'lachen',
+  'schreiben',
+  'wissen',
+  'lesen',
+]);
 
 function clauseOf(tokens: Token[], index: number): Token[] {
   let start = index;
@@ -130,7 +161,8 @@ export function governCase(
 }
 
 export const prepositionCase: Rule = {
-  name: 'case after prepositions',
+  name: 'the case after prepositions',
+  reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
     for (let index = 0; index < tokens.length - 1; index++) {
@@ -145,10 +177,11 @@ export const prepositionCase: Rule = {
         notes.push(...governCase(tokens, index, 'AKK', lex, `“${token.text}”`));
       else if (
         TWO_WAY_PREPOSITIONS.has(word) &&
-        word !== 'über' &&
         // "stolz auf den Sohn": the adjective's own preposition, not a place.
         !(index > 0 && adjectiveLemma(lex, tokens[index - 1]!.text)) &&
-        isLocation(clauseOf(tokens, index), lex)
+        (word === 'über'
+          ? isStrictLocation(clauseOf(tokens, index), lex)
+          : isLocation(clauseOf(tokens, index), lex))
       ) {
         notes.push(
           ...governCase(

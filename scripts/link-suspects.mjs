@@ -1,0 +1,78 @@
+// Lists the catalogue questions whose linked sections may not state their answer: the German of the
+// question (in quotes) and of its direct answer (in bold) is looked for in each section of the
+// topic's note; a question is a suspect when its linked sections hold none of it, or another
+// section holds clearly more. The list is for reading, not for relinking blindly: a section may
+// state the rule in other words.
+//   node scripts/link-suspects.mjs [--json]
+import { fileURLToPath } from 'node:url';
+
+import { readSources } from './build-catalogue.mjs';
+
+// Words too common in the German examples to tell one section from another.
+const COMMON = new Set(
+  'der die das den dem des ein eine einen einem einer eines und oder aber ich du er sie es wir ihr mich dich sich mir dir ihn ihm uns euch ist sind bin bist war hat habe haben sein nicht auch noch schon mit von zu in im an am auf aus bei für nach um so wie als dass wenn was wer'.split(
+    ' ',
+  ),
+);
+
+const allWords = (text) => text.toLowerCase().match(/\p{L}{3,}/gu) ?? [];
+const germanWords = (text) => allWords(text).filter((word) => !COMMON.has(word));
+
+// The German a question and its answer name: quoted in the question, bold in the answer.
+export function cuesOf(question) {
+  const quoted = [...question.text.matchAll(/"([^"]+)"/g)].map((match) => match[1]);
+  const bold = [...(question.answer ?? '').matchAll(/\*\*([^*]+)\*\*/g)].map((match) => match[1]);
+  // What the question quotes counts whole; the answer's examples without their common words.
+  return new Set([...quoted.flatMap(allWords), ...bold.flatMap(germanWords)]);
+}
+
+const scoreOf = (cues, section) => {
+  const words = new Set(allWords(section.text.replace(/\*\*/g, '')));
+  let found = 0;
+  for (const cue of cues) if (words.has(cue)) found++;
+  return found;
+};
+
+export function linkSuspects(sources) {
+  const suspects = [];
+  for (const topic of sources) {
+    for (const question of topic.questions) {
+      const cues = cuesOf(question);
+      if (cues.size === 0) continue;
+      const scores = topic.note.sections.map((section) => ({
+        id: section.id,
+        score: scoreOf(cues, section),
+      }));
+      const linked = scores.filter((entry) => question.sections.includes(entry.id));
+      const linkedBest = Math.max(0, ...linked.map((entry) => entry.score));
+      const other = scores
+        .filter((entry) => !question.sections.includes(entry.id))
+        .sort((a, b) => b.score - a.score)[0];
+      const unstated = linkedBest === 0;
+      const better = other && other.score >= linkedBest + 2 && other.score >= 2 * linkedBest;
+      if (unstated || better) {
+        suspects.push({
+          topic: topic.title,
+          question: question.text,
+          linked: linked.map((entry) => `${entry.id} (${entry.score})`),
+          proposal:
+            other && other.score > linkedBest ? `${other.id} (${other.score})` : 'none of the sections',
+        });
+      }
+    }
+  }
+  return suspects;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const suspects = linkSuspects(readSources());
+  if (process.argv.includes('--json')) console.log(JSON.stringify(suspects, null, 1));
+  else {
+    for (const suspect of suspects) {
+      console.log(
+        `${suspect.topic}\n  ${suspect.question}\n  linked: ${suspect.linked.join(', ')}; best: ${suspect.proposal}`,
+      );
+    }
+    console.log(`${suspects.length} suspects`);
+  }
+}
