@@ -1,12 +1,6 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
@@ -22,10 +16,11 @@ import { drawnAhead } from '../navigation/DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
-import { navigationRef, resetToWelcome } from '../navigation/navigation';
-import { leadsPastLogout } from '../navigation/signedOut';
+import { navigationRef } from '../navigation/navigation';
+import { setAfterLogout } from '../navigation/signedOut';
 import { noHeader } from './noHeader';
 import { pageClip } from './pageClip';
+import { setPageTitle } from './pageStyle';
 import { warmUp } from './warmUp';
 import type { DrawerParamList } from '../navigation/routes';
 
@@ -91,25 +86,24 @@ const navigationTheme = (colours: Colours, isDark: boolean): Theme => {
   };
 };
 
-// Once a learner has logged out, the browser's Back (or any other way into the older history)
-// lands on Welcome again instead of a screen that needs the user who has left.
+// Once a learner has logged out, the addresses of the browser's history (Back) lead to Welcome
+// instead of a screen that needs the user who has left (see linking.ts).
 function useLogoutHistoryGuard() {
   const user = useAppSelector((state) => state.user.user);
   const hadUser = useRef(user !== undefined);
-  const isLoggedOut = useRef(false);
   useEffect(() => {
-    if (user === undefined && hadUser.current) isLoggedOut.current = true;
-    if (user !== undefined) isLoggedOut.current = false;
+    if (user === undefined && hadUser.current) setAfterLogout(true);
+    if (user !== undefined) setAfterLogout(false);
     hadUser.current = user !== undefined;
   }, [user]);
-  return useCallback((state: NavigationState | undefined) => {
-    if (isLoggedOut.current && leadsPastLogout(state)) resetToWelcome();
-  }, []);
 }
+
+// A screen whose navigator arrived after its address was opened gets its title here too.
+const retitle = () => setPageTitle(documentTitle(navigationRef.getCurrentRoute()));
 
 export function AppNavigator() {
   useAppUsageTracker();
-  const onStateChange = useLogoutHistoryGuard();
+  useLogoutHistoryGuard();
   const appearance = useAppearance();
   const colours = useColours();
   const theme = useMemo(() => navigationTheme(colours, isDarkAppearance(appearance)), [colours, appearance]);
@@ -119,7 +113,7 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={theme}
       onReady={() => warmUp(TabNavigator.preload)}
-      onStateChange={onStateChange}
+      onStateChange={retitle}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
     >

@@ -3,4 +3,6 @@ import type { Appearance } from '../ui/appearance';
 // The phone draws its own focus and page; nothing to add there.
 export function installPageStyle() {}
 
+export function setPageTitle(_title: string) {}
+
 export function markPageAppearance(_appearance: Appearance) {}

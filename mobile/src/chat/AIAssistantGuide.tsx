@@ -16,10 +16,11 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
   const screen = useScreen();
   const header = { fontSize: horizontalScale(17, screen) };
   const bullet = { fontSize: horizontalScale(15, screen) };
-  // The touch target is centred on the drawn badge, which keeps its size and place.
+  // The drawn badge keeps its size and place; its touch target grows outwards, away from the
+  // card's text, to a whole one.
   const badge = {
-    top: -verticalScale(12, screen) - (MIN_TARGET - BADGE) / 2,
-    right: -horizontalScale(12, screen) - (MIN_TARGET - BADGE) / 2,
+    top: -verticalScale(12, screen) - (MIN_TARGET - BADGE),
+    right: -horizontalScale(12, screen) - (MIN_TARGET - BADGE),
   };
   return (
     <Modal
@@ -91,8 +92,8 @@ const useStyles = makeStyles((colours) => ({
     position: 'absolute',
     width: MIN_TARGET,
     height: MIN_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
   },
   close: {
     width: BADGE,

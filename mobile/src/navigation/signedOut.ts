@@ -10,3 +10,13 @@ export function leadsPastLogout(state: State): boolean {
   const focused = state?.routes[state.index ?? state.routes.length - 1];
   return focused !== undefined && !OPEN_AFTER_LOGOUT.has(focused.name);
 }
+
+// Set from the log-out until a user is stored again (a new guest, a log-in). Only the history's
+// addresses are turned back: the app's own ways forward (Get Started) go where they lead.
+let isAfterLogout = false;
+
+export const setAfterLogout = (value: boolean) => {
+  isAfterLogout = value;
+};
+
+export const historyLeadsPastLogout = (state: State): boolean => isAfterLogout && leadsPastLogout(state);
