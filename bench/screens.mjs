@@ -16,7 +16,7 @@
 // and the longest frame.
 //
 //   node bench/screens.mjs [--runs 3] [--only answer,chat,topics] [--rates 1,4] [--pace 50]
-//                          [--build DIR] [--against DIR] [--work DIR]
+//                          [--build DIR] [--against DIR] [--work DIR] [--why]
 // --build DIR measures an export made for the bench (`--work DIR --prepare` makes one in DIR/app;
 // without --build the bench exports the app into a folder of its own first). --against DIR
 // measures a second such export in the same run, alternating with the first, and prints the two
@@ -344,7 +344,6 @@ async function streamRun(browser, service, { screen, rate }) {
         event.ts <= last + PACE_MS * 1000,
     );
     const over = (ms) => long.filter((event) => event.dur > ms * 1000).length;
-    if (process.env.BENCH_DEBUG) console.log({ arrivals: arrivals.length });
     const totals = windows.map((window) => window.total);
     const tenth = 100;
     return {
@@ -373,7 +372,29 @@ async function scrollRun(browser, { rate }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.waitForTimeout(500);
-    const { times, scrolled } = await page.evaluate(scrollGrid, { frames: SCROLL_FRAMES, step: SCROLL_STEP });
+    let measured;
+    const { events } = await traced(page, async () => {
+      measured = await page.evaluate(scrollGrid, { frames: SCROLL_FRAMES, step: SCROLL_STEP });
+    });
+    const { times, scrolled } = measured;
+    // --why: what the long frames of the scroll spent their time on.
+    if (process.argv.includes('--why')) {
+      const thread = mainThread(events);
+      const own = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X');
+      const long = own.filter((e) => TASKS.has(e.name) && e.dur > 12000);
+      for (const task of long) {
+        const inside = own.filter(
+          (e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && !TASKS.has(e.name),
+        );
+        const sums = {};
+        for (const e of inside) sums[e.name] = (sums[e.name] ?? 0) + e.dur / 1000;
+        const top = Object.entries(sums)
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 8)
+          .map(([n, v]) => `${n} ${v.toFixed(1)}`);
+        console.log((task.dur / 1000).toFixed(1), top.join(', '));
+      }
+    }
     if (scrolled < SCROLL_FRAMES * SCROLL_STEP * 0.5)
       throw new Error(`the grid scrolled only ${scrolled} px`);
     const lengths = times.slice(1).map((time, index) => time - times[index]);
@@ -473,6 +494,12 @@ try {
         for (const [index, name] of names.entries()) {
           const row = screen === 'topics' ? scrollRow(runs[index]) : streamRow(runs[index]);
           console.log(`${name.padEnd(16)}${row}`);
+        }
+        if (builds.length > 1 && screen !== 'topics') {
+          const of = (index) => median(runs[index].map((run) => run.median));
+          console.log(
+            `${''.padEnd(16)}median per piece, ${names[0]} / ${names[1]}: ${(of(0) / of(1)).toFixed(2)}x`,
+          );
         }
       }
     }

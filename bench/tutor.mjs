@@ -1,8 +1,10 @@
 // The offline tutor: time to the first piece and to the whole answer over every catalogue question
 // (median and 99th percentile; goal: first piece at most 50 ms), beside the earlier whole-note
 // answer; the grammar corrector's time per sentence over the notes' German and typical learner
-// mistakes (goal: at most 20 ms); and the resident memory with the word tables and the speller
-// loaded (goal: at most 400 MB).
+// mistakes (goal: at most 20 ms), and its score on the scored set of learner sentences; the
+// resident memory with the word tables and the speller loaded (goal: at most 400 MB); and the
+// scored set of learner questions in bench/data (the share whose answer states the key fact in
+// its first paragraph; goal: at least 90%).
 //   node bench/tutor.mjs
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -45,6 +47,7 @@ const { correctGerman } = await import(src('grammar/corrector.ts'));
 const { germanLexicon } = await import(src('grammar/lexicon.ts'));
 const { germanSpeller } = await import(src('spelling.ts'));
 const { catalogueSentences } = await import(src('grammar/catalogueSentences.ts'));
+const { figure, scoreQuestions } = await import(src('tutor/scoredSet.ts'));
 
 const catalogue = await loadCatalogue(content('catalogue.json'), content('notes.json'));
 const tutor = await loadTutor(content('sections.json'));
@@ -84,42 +87,95 @@ console.log(
   `first piece p99 against the goal of 50 ms: ${(p99 / 50).toFixed(3)}; against the whole-note answer: ${(p99 / quantile(results['whole note'].first, 0.99)).toFixed(2)}x`,
 );
 
+// Free questions (pairs, genders, examples, other wordings) go past the catalogue's own lookup.
+const scoredSet = JSON.parse(readFileSync(new URL('./data/tutor-questions.json', import.meta.url), 'utf8'));
+const freeFirst = [];
+for (const { question } of scoredSet) {
+  const started = performance.now();
+  let firstAt;
+  const pieces = models.sections.stream(
+    'answer',
+    `In German grammar, ${question}`,
+    new AbortController().signal,
+  );
+  for await (const piece of pieces) if (piece) firstAt ??= performance.now();
+  freeFirst.push(firstAt - started);
+}
+// The service looks nouns up on the speller's thread; here the same tables are read directly.
+const { nounsOf } = await import(src('tutor/nouns.ts'));
+const withNouns = await loadTutor(content('sections.json'), nounsOf(germanLexicon()));
+const scored = figure(scoreQuestions(withNouns, scoredSet));
+console.log(
+  `scored set, ${scored.count} learner questions: key fact in the first paragraph ${scored.facts}%, expected topic among the sections ${scored.topics}% (goal: at least 90%); first piece median ${ms(quantile(freeFirst, 0.5))}, p99 ${ms(quantile(freeFirst, 0.99))}`,
+);
+
 const loadStarted = performance.now();
 germanLexicon();
 germanSpeller();
 const loadMs = performance.now() - loadStarted;
+const { LEARNER_SENTENCES, CORRECT_SENTENCES } = await import(src('grammar/learnerSet.ts'));
+const { scoreCorrector } = await import(src('grammar/score.ts'));
 const learner = [
-  'Wir spielt Fußball.',
-  'Die Leute sagt das.',
-  'Ich habe Bier getrinkt.',
-  'Ich habe nach Hause gefahren.',
-  'Morgen wir fahren nach Berlin.',
-  'Obwohl es regnet, wir bleiben hier.',
-  'Ich bleibe zu Hause, weil ich bin müde.',
-  'Er will fahren nach Hause.',
-  'Ich fahre mit mein Bruder.',
-  'Ich komme von die Schule.',
-  'Wir gehen zu dem Bahnhof.',
-  'Ich bin in den Park.',
-  'Das ist ein kleine Hund.',
-  'Ich gehe ohne dein Hilfe.',
-  'Ich warte für den Bus.',
-  'Er ist so alt als ich.',
-  'Sie ist größer wie ich.',
-  'Ich habe nicht Zeit.',
-  'Wir sitzen im garten.',
-  'Ich habe einen Hnud gesehen.',
+  ...LEARNER_SENTENCES.map((entry) => entry.wrong),
+  ...CORRECT_SENTENCES,
+  // What the rules cannot read: unknown words, English, no verb, names only.
+  'Wir spielt heute blorfig.',
+  'I has a cat and she are happy.',
+  'Ich habe a cat gesehen.',
+  'Der schöne Garten am Meer.',
+  'Anna, Peter und Maria.',
 ];
-const sentences = [...catalogueSentences(), ...learner];
-const times = sentences.map((sentence) => {
-  const started = performance.now();
-  correctGerman(sentence);
-  return performance.now() - started;
-});
+const timed = (list) =>
+  list.map((sentence) => {
+    const started = performance.now();
+    correctGerman(sentence);
+    return performance.now() - started;
+  });
+const sentences = catalogueSentences();
+const times = [...timed(sentences), ...timed(learner)];
+const learnerTimes = timed(learner);
 const median = quantile(times, 0.5);
 const worst = quantile(times, 0.99);
 console.log(
-  `corrector, ${sentences.length} sentences (word tables and speller loaded in ${ms(loadMs)}): median ${ms(median)}, p99 ${ms(worst)}; p99 against the goal of 20 ms: ${(worst / 20).toFixed(3)}`,
+  `corrector, ${times.length} sentences (the notes' and the scored set's; word tables and speller loaded in ${ms(loadMs)}): median ${ms(median)}, p99 ${ms(worst)}; p99 against the goal of 20 ms: ${(worst / 20).toFixed(3)}`,
+);
+console.log(
+  `corrector on the ${learner.length} learner, correct and unreadable sentences alone: median ${ms(quantile(learnerTimes, 0.5))}, p99 ${ms(quantile(learnerTimes, 0.99))}, slowest ${ms(Math.max(...learnerTimes))}`,
+);
+const score = scoreCorrector((phrase) => correctGerman(phrase));
+console.log(
+  `corrector, scored set: ${score.corrected} of ${score.learner} learner sentences fully corrected (${((100 * score.corrected) / score.learner).toFixed(1)}%, goal 80%), ${score.worse.length} made worse, ${score.falseAlarms.length} false alarms on ${score.correct} correct sentences`,
+);
+// Spelling suggestions: the speller's own search beside the one-edit candidates the corrector
+// checks, over misspellings and words no dictionary holds.
+const { oneEditAway } = await import(src('grammar/rules/capitals.ts'));
+const dictionary = germanSpeller();
+const unknown = [
+  'Hnud',
+  'schnel',
+  'Fahrad',
+  'Zeitt',
+  'morgn',
+  'Shule',
+  'blorfig',
+  'glumpsig',
+  'xqztbar',
+  'Wonhung',
+];
+const searchStarted = performance.now();
+for (const word of unknown) dictionary.suggest(word);
+const searchMs = performance.now() - searchStarted;
+const editsStarted = performance.now();
+for (const word of unknown) oneEditAway(word).filter((candidate) => dictionary.correct(candidate));
+const editsMs = performance.now() - editsStarted;
+console.log(
+  `spelling suggestions for ${unknown.length} unknown words: the speller's search ${ms(searchMs)}, the one-edit candidates ${ms(editsMs)} (${(searchMs / editsMs).toFixed(1)}x faster)`,
+);
+const long = 'Wir spielt Fußball. '.repeat(6350).slice(0, 127000);
+const longStarted = performance.now();
+correctGerman(long);
+console.log(
+  `corrector, one phrase of 127,000 characters: ${ms(performance.now() - longStarted)} (its budget: 1500 ms)`,
 );
 // Right after loading, and once the threads have been idle for a few seconds and the garbage of
 // reading the tables is given back.

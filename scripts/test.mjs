@@ -19,6 +19,8 @@ import {
 
 // Where the browser tests write their screenshots (mobile/e2e/checks.ts).
 const SCREENSHOTS = path.join(ROOT, '.local', 'screenshots');
+// What the emulators, the AI service and the Quillora stand-in print while the tests run.
+const STACK_LOG = path.join(ROOT, '.local', 'stack.log');
 const HUNSPELL = {
   command: 'hunspell',
   args: ['-v'],
@@ -74,7 +76,9 @@ async function step(name, command, args, options = {}) {
   const started = Date.now();
   const { code, output } = await runToEnd(command, args, { capture: true, ...options });
   const counts = countTests(output);
-  results.push({ name, ok: code === 0, counts, seconds: (Date.now() - started) / 1000 });
+  const withStack = options.withStack === true;
+  results.push({ name, ok: code === 0, counts, seconds: (Date.now() - started) / 1000, withStack });
+  if (code !== 0 && withStack) console.log(`\n${name} failed; the stack's log: ${STACK_LOG}`);
   return code === 0;
 }
 
@@ -99,6 +103,11 @@ function summary() {
     if (!result.ok && (!result.counts || result.counts.failed === 0)) failed += 1;
   }
   if (existsSync(SCREENSHOTS)) console.log(`screenshots of every screen at every size: ${SCREENSHOTS}`);
+  if (results.some((result) => !result.ok && result.withStack)) {
+    console.log(
+      `the stack's log (emulators, AI service, Quillora stand-in) of the failing tests: ${STACK_LOG}`,
+    );
+  }
   console.log(`tests: ${passed} passed, ${failed} failed`);
   return failed === 0 && results.every((result) => result.ok);
 }
@@ -110,6 +119,8 @@ async function main() {
   for (const workspace of workspaces) {
     if (scriptsOf(workspace).typecheck)
       await step(`typecheck ${workspace}`, 'npm', ['run', '-s', 'typecheck', '-w', workspace]);
+    if (scriptsOf(workspace)['typecheck:web'])
+      await step(`typecheck ${workspace} (web)`, 'npm', ['run', '-s', 'typecheck:web', '-w', workspace]);
   }
   await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   await step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
@@ -172,11 +183,14 @@ async function main() {
   let web;
   try {
     console.log('\n=== local stack');
-    await startStack({ quiet: true });
+    await startStack({ quiet: true, logFile: STACK_LOG });
     const env = stackEnv();
     for (const workspace of workspaces) {
       if (scriptsOf(workspace)['test:stack'])
-        await step(`stack tests ${workspace}`, 'npm', ['run', '-s', 'test:stack', '-w', workspace], { env });
+        await step(`stack tests ${workspace}`, 'npm', ['run', '-s', 'test:stack', '-w', workspace], {
+          env,
+          withStack: true,
+        });
     }
     if (exported) {
       rmSync(SCREENSHOTS, { recursive: true, force: true });
@@ -188,11 +202,12 @@ async function main() {
         'end-to-end (Chromium)',
         'npx',
         ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...e2e],
-        { env },
+        { env, withStack: true },
       );
     }
   } catch (error) {
     record('local stack', false, error instanceof Missing ? error.message : error.message);
+    results[results.length - 1].withStack = true;
   } finally {
     web?.close();
     await stopAllAndWait();

@@ -1,6 +1,6 @@
 // The local stack: the Firebase emulators, the AI service and the Quillora stand-in.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -142,7 +142,9 @@ const SPEECH = [
   { command: 'lame', args: ['--version'], pkg: 'lame', what: 'lame (for MP3 answers) is' },
 ];
 
-export async function startStack({ host = LOOPBACK, quiet = false } = {}) {
+// `quiet` keeps the parts' output off the terminal; with `logFile` it goes to that file instead
+// (started afresh), so that a failing test can name where the service's side of it is.
+export async function startStack({ host = LOOPBACK, quiet = false, logFile } = {}) {
   ensureSystemPackages([JAVA]);
   ensureSystemPackages(SPEECH, { optional: true });
   const jar = findFirestoreJar();
@@ -156,7 +158,12 @@ export async function startStack({ host = LOOPBACK, quiet = false } = {}) {
   ];
   await ensurePortsFree(ports, host);
   const env = stackEnv(host);
-  const stdio = quiet ? 'ignore' : 'inherit';
+  let stdio = quiet ? 'ignore' : 'inherit';
+  if (logFile) {
+    mkdirSync(path.dirname(logFile), { recursive: true });
+    const log = openSync(logFile, 'w');
+    stdio = ['ignore', log, log];
+  }
 
   const built = await runToEnd('npx', ['tsc', '-p', 'tsconfig.json'], { cwd: path.join(ROOT, 'functions') });
   if (built.code !== 0) throw new Error('the Cloud Functions did not build');

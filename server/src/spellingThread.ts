@@ -3,17 +3,23 @@ import { parentPort } from 'node:worker_threads';
 import { correctGerman } from './grammar/corrector.js';
 import { germanLexicon } from './grammar/lexicon.js';
 import { germanSpeller, type Correction } from './spelling.js';
+import { nounsOf, type NounEntry } from './tutor/nouns.js';
 
-export type SpellingRequest = { id: number; phrase?: string; budgetMs?: number };
-export type SpellingReply = { id: number; correction?: Correction; error?: string };
+// A phrase to correct, or a noun whose gender the tutor is asked for (the word tables live here).
+export type SpellingRequest = { id: number; phrase?: string; budgetMs?: number; noun?: string };
+export type SpellingReply = { id: number; correction?: Correction; noun?: NounEntry | null; error?: string };
 
 const port = parentPort;
 if (!port) throw new Error('spellingThread.ts runs as a worker thread only');
 
-port.on('message', ({ id, phrase, budgetMs }: SpellingRequest) => {
+port.on('message', ({ id, phrase, budgetMs, noun }: SpellingRequest) => {
   try {
     // The word tables first: the speller then grows into the room their reading left behind.
     const lexicon = germanLexicon();
+    if (noun !== undefined) {
+      port.postMessage({ id, noun: nounsOf(lexicon).get(noun) ?? null } satisfies SpellingReply);
+      return;
+    }
     const speller = germanSpeller();
     const reply: SpellingReply =
       phrase === undefined

@@ -2,6 +2,7 @@ import { Worker } from 'node:worker_threads';
 
 import type { Correction } from './spelling.js';
 import type { SpellingReply, SpellingRequest } from './spellingThread.js';
+import type { NounEntry } from './tutor/nouns.js';
 
 type Pending = { resolve: (reply: SpellingReply) => void; reject: (error: Error) => void };
 
@@ -31,6 +32,14 @@ export class SpellingWorker {
     return this.send({ phrase, budgetMs: this.budgetMs }).then((reply) => {
       if (!reply.correction) throw new Error(`the speller failed (${reply.error ?? 'no reply'})`);
       return reply.correction;
+    });
+  }
+
+  // The gender and plural of a noun, from the word tables on the thread.
+  noun(word: string): Promise<NounEntry | undefined> {
+    return this.send({ noun: word }).then((reply) => {
+      if (reply.error) throw new Error(`the speller failed (${reply.error})`);
+      return reply.noun ?? undefined;
     });
   }
 

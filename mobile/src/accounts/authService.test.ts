@@ -45,6 +45,15 @@ describe('the account operations while the SDK cannot be fetched', () => {
     await expect(load().hasFirebaseUser()).resolves.toBe(false);
   });
 
+  it('answers an operation of the fetched SDK that rejects as it answers a failed fetch', async () => {
+    mockDownloadFails = false;
+    const service = load();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sdk = require('./firebaseSdk') as { hasFirebaseUser: jest.Mock };
+    sdk.hasFirebaseUser.mockRejectedValueOnce(new Error('the sign-in could not be restored'));
+    await expect(service.hasFirebaseUser()).resolves.toBe(false);
+  });
+
   it('the next call fetches again and goes through once the network is back', async () => {
     const service = load();
     await expect(service.guestLogin()).resolves.toMatchObject({ ok: false });

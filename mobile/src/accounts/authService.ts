@@ -13,7 +13,8 @@ async function withSdk<T>(
   failed: (error: unknown) => T,
 ): Promise<T> {
   try {
-    return operation(await loadFirebase());
+    // Awaited here, so that a rejection of the operation comes to the catch as well.
+    return await operation(await loadFirebase());
   } catch (error) {
     return failed(error);
   }

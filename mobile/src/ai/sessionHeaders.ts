@@ -1,5 +1,7 @@
 // The session travels in the PHPSESSID cookie as well as in `sID`.
-export const sessionHeaders = (sessionId: string): Record<string, string> => ({
+import type { SessionHeaders } from './sessionHeaders.types';
+
+export const sessionHeaders: SessionHeaders = (sessionId) => ({
   'Content-Type': 'application/json',
   Cookie: `PHPSESSID=${sessionId}`,
 });

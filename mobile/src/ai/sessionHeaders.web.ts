@@ -1,4 +1,6 @@
 // A browser refuses to set "Cookie" itself; on the web the session travels in `sID` alone.
-export const sessionHeaders = (_sessionId: string): Record<string, string> => ({
+import type { SessionHeaders } from './sessionHeaders.types';
+
+export const sessionHeaders: SessionHeaders = () => ({
   'Content-Type': 'application/json',
 });

@@ -73,6 +73,7 @@ describe('the route tree', () => {
       'Welcome',
       'Profile',
       'Settings',
+      'MyAnswers',
       'Auth',
     ]);
     await act(() => navigationRef.navigate('Tab', { screen: 'Learn' }));

@@ -30,6 +30,9 @@ const TabNavigator = lazyScreen(() => import('./TabNavigator').then((module) => 
 const accountScreens = () => import('./accountScreens');
 const AuthNavigator = lazyScreen(() => accountScreens().then((screens) => screens.AuthNavigator));
 const ProfileScreen = lazyScreen(() => accountScreens().then((screens) => screens.ProfileScreen));
+const MyAnswersScreen = lazyScreen(() =>
+  import('../book/MyAnswersScreen').then((module) => module.MyAnswersScreen),
+);
 const SettingsScreen = lazyScreen(() =>
   import('../preferences/SettingsScreen').then((module) => module.SettingsScreen),
 );
@@ -64,6 +67,7 @@ export function DrawerNavigator() {
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />
       <Drawer.Screen name="Profile" component={ProfileScreen} />
       <Drawer.Screen name="Settings" component={SettingsScreen} />
+      <Drawer.Screen name="MyAnswers" component={MyAnswersScreen} />
       {/* Reaching "Auth" by any way opens its first screen. */}
       <Drawer.Screen name="Auth" component={AuthNavigator} options={{ popToTopOnBlur: true }} />
     </Drawer.Navigator>

@@ -39,6 +39,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     profile: () => void openProfile(),
     support: () => void getEmailIntent(props),
     settings: () => navigation.navigate('Settings'),
+    answers: () => navigation.navigate('MyAnswers'),
     logout: () => void handleLogout({ user, navigation, dispatch, saveUsage, showLoader, hideLoader }),
     login: () => navigation.navigate('Auth'),
   };

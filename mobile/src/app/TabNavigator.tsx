@@ -18,6 +18,7 @@ const toolScreens = () => import('./toolScreens');
 const AnswerScreen = lazyScreen(() => toolScreens().then((screens) => screens.AnswerScreen));
 const ChatScreen = lazyScreen(() => toolScreens().then((screens) => screens.ChatScreen));
 const PhraseCorrection = lazyScreen(() => toolScreens().then((screens) => screens.PhraseCorrection));
+const ReviewScreen = lazyScreen(() => import('../book/ReviewScreen').then((module) => module.ReviewScreen));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const LearnStack = createNativeStackNavigator<LearnStackParamList>();
@@ -28,6 +29,7 @@ function LearnNavigator() {
       <LearnStack.Screen name="Topics" component={TopicsScreen} />
       <LearnStack.Screen name="Answer" component={AnswerScreen} />
       <LearnStack.Screen name="ExampleQuestions" component={ExampleQuestionsScreen} />
+      <LearnStack.Screen name="Review" component={ReviewScreen} />
     </LearnStack.Navigator>
   );
 }

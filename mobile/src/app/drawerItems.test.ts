@@ -36,6 +36,7 @@ describe('drawerItems', () => {
       'Profile',
       'Contact support',
       'Settings',
+      'My answers',
       last,
     ]);
   });

@@ -1,7 +1,8 @@
 import * as Font from 'expo-font';
 
-// The sixteen Nunito faces, under the names that screens use as font families.
-export const FONT_FACES = {
+import type { FontFace, LoadFonts } from './fonts.types';
+
+export const FONT_FACES: Record<FontFace, number> = {
   Black: require('@expo-google-fonts/nunito/900Black/Nunito_900Black.ttf'),
   'Black-Italic': require('@expo-google-fonts/nunito/900Black_Italic/Nunito_900Black_Italic.ttf'),
   Bold: require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
@@ -18,9 +19,8 @@ export const FONT_FACES = {
   Regular: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
   'Semi-Bold': require('@expo-google-fonts/nunito/600SemiBold/Nunito_600SemiBold.ttf'),
   'Semi-Bold-Italic': require('@expo-google-fonts/nunito/600SemiBold_Italic/Nunito_600SemiBold_Italic.ttf'),
-} as const;
+};
 
-export type FontFace = keyof typeof FONT_FACES;
+export type { FontFace };
 
-// Completes when every face is in; one failing face fails the whole load.
-export const fonts = (): Promise<void> => Font.loadAsync(FONT_FACES);
+export const fonts: LoadFonts = () => Font.loadAsync(FONT_FACES);

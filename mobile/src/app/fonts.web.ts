@@ -3,9 +3,7 @@ import { Asset } from 'expo-asset';
 
 import RANGES from '../../assets/fonts/web/ranges.json';
 
-import type { FONT_FACES as NativeFaces } from './fonts';
-
-type FaceName = keyof typeof NativeFaces;
+import type { FontFace as FaceName, LoadFonts } from './fonts.types';
 
 // The same sixteen Nunito faces as on the phone, drawn from compressed variable fonts of the Latin
 // range, upright and italic. Each name is a family of its own whose faces are pinned to a weight:
@@ -92,4 +90,4 @@ export function startFonts(): Promise<void> {
 }
 
 // Completes when the first screen's faces are in; one of those failing fails the whole load.
-export const fonts = (): Promise<void> => startFonts();
+export const fonts: LoadFonts = () => startFonts();

@@ -87,6 +87,7 @@ async function scene(user: UserRecord | undefined) {
       question: 'Q?',
       text: 'A.',
       topicKey: 'articles',
+      round: 0,
       time: 1,
       voice: 'male',
     }),

@@ -1,2 +1,4 @@
 // The phone's screen readers and focus already skip what is marked hidden.
-export function installHiddenInert() {}
+import type { InstallHiddenInert } from './hiddenInert.types';
+
+export const installHiddenInert: InstallHiddenInert = () => {};

@@ -1,3 +1,5 @@
+import type { InstallHiddenInert } from './hiddenInert.types';
+
 const MARK = 'data-inert-while-hidden';
 
 // Made inert here, so that it comes back when the mark goes; what the app made inert itself stays.
@@ -19,7 +21,7 @@ let observer: MutationObserver | undefined;
 // the screen beside it, marked hidden from assistive technology; the browser would still let Tab
 // and clicks reach their controls. Whatever is marked hidden is made inert as well, for as long as
 // the mark stays. (A decorative icon made inert passes its clicks on to the button around it.)
-export function installHiddenInert(root: Element = document.body) {
+export const installHiddenInert: InstallHiddenInert = (root: Element = document.body) => {
   if (observer) return;
   root.querySelectorAll('[aria-hidden]').forEach(follow);
   observer = new MutationObserver((records) => {
@@ -39,4 +41,4 @@ export function installHiddenInert(root: Element = document.body) {
     attributes: true,
     attributeFilter: ['aria-hidden'],
   });
-}
+};

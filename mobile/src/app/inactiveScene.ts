@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { InactiveSceneStyle } from './inactiveScene.types';
 
 // The phone detaches a tab that is not in front; nothing to add.
-export const inactiveSceneStyle: ViewStyle | undefined = undefined;
+export const inactiveSceneStyle: InactiveSceneStyle = undefined;

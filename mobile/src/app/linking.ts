@@ -21,7 +21,7 @@ export const linkingConfig = {
         Learn: {
           path: 'learn',
           initialRouteName: 'Topics',
-          screens: { Topics: '', ExampleQuestions: 'topic/:id', Answer: 'answer' },
+          screens: { Topics: '', ExampleQuestions: 'topic/:id', Answer: 'answer', Review: 'review' },
         },
         AI: 'ai',
         Correct: 'correct',
@@ -29,6 +29,7 @@ export const linkingConfig = {
     },
     Profile: 'profile',
     Settings: 'settings',
+    MyAnswers: 'my-answers',
     Auth: {
       initialRouteName: 'Login',
       screens: { Login: 'login', Register: 'register', Quillora: 'quillora' },

@@ -1,3 +1,3 @@
-import type { ViewStyle } from 'react-native';
+import type { PageClip } from './pageClip.types';
 
-export const pageClip: ViewStyle = { overflow: 'hidden' };
+export const pageClip: PageClip = { overflow: 'hidden' };

@@ -1,4 +1,5 @@
 import { COLOURS, type Appearance } from '../ui/appearance';
+import type { PageStyle } from './pageStyle.types';
 
 // The keyboard focus in the app's own colours instead of the browser's black box; a text field
 // shows it on its frame. The page around the app's column takes the app's background. Until
@@ -44,3 +45,5 @@ export function markPageAppearance(appearance: Appearance) {
   if (typeof document === 'undefined') return;
   document.documentElement.dataset.appearance = appearance;
 }
+
+({ installPageStyle, markPageAppearance }) satisfies PageStyle;

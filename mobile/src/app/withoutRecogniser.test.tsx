@@ -2,7 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+
 import { LoaderProvider } from '../navigation/LoaderProvider';
+import { storeForTests } from '../store/storeForTests';
 import type { LearnStackParamList } from '../navigation/routes';
 import { TopicsScreen } from '../learn/TopicsScreen';
 import { showToast } from '../platform/toasts';
@@ -28,13 +31,15 @@ describe('a device without the speech recogniser', () => {
 
   it('shows the Topics screen with its voice input, and the microphone explains itself', async () => {
     await render(
-      <LoaderProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Topics" component={TopicsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </LoaderProvider>,
+      <Provider store={await storeForTests()}>
+        <LoaderProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Topics" component={TopicsScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LoaderProvider>
+      </Provider>,
     );
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Speak' }));

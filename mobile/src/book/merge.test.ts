@@ -7,6 +7,7 @@ const answer = (id: string, time: number, changes: Partial<BookAnswer> = {}): Bo
   question: `Question ${id}?`,
   text: `Answer ${id}.`,
   topicKey: 'articles',
+  round: 0,
   time,
   voice: 'male',
   isSaved: false,

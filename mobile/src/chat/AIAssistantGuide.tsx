@@ -5,6 +5,7 @@ import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 import { GUIDE_SECTIONS } from './guideSections';
+import { Texts } from '../ui/Texts';
 
 type Props = { isVisible: boolean; setVisibility: (visible: boolean) => void };
 
@@ -36,7 +37,11 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
       >
         <View style={styles.card} accessibilityViewIsModal>
           {/* Focusable, so that a keyboard can scroll it. */}
-          <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="Guide sections">
+          <ScrollView
+            contentContainerStyle={styles.content}
+            focusable
+            accessibilityLabel={Texts.guideSections}
+          >
             {GUIDE_SECTIONS.map((section) => (
               <View key={section.header} style={styles.section}>
                 <Text style={[styles.header, header]} accessibilityRole="header">
@@ -58,7 +63,7 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
           <Pressable
             onPress={() => setVisibility(false)}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={Texts.close}
             style={[styles.closeTarget, badge]}
           >
             <View style={styles.close}>

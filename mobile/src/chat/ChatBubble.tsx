@@ -6,6 +6,7 @@ import { MIN_TARGET } from '../ui/Icon';
 import { makeStyles, useColours } from '../ui/useAppearance';
 import type { LiveText } from './liveText';
 import { LiveMessageText, MessageText } from './MessageText';
+import { Texts } from '../ui/Texts';
 
 type Props = {
   // The newest message of a streaming reply comes as a live text, which its text follows alone.
@@ -25,7 +26,7 @@ const CopyControl = memo(function CopyControl({ onPress }: { onPress: () => void
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Copy"
+      accessibilityLabel={Texts.copyLabel}
       style={bubbleStyles.copy}
     >
       <Glyph name="copy-outline" size={20} color={colours.mediumGray} />
@@ -58,7 +59,7 @@ export const ChatBubble = memo(function ChatBubble({ message, sender, isOldest, 
       <Pressable
         style={[bubbleStyles.bubble, bubbleStyles.assistantBubble]}
         onLongPress={copy}
-        accessibilityHint="Long press to copy"
+        accessibilityHint={Texts.copyHint}
       >
         {content}
       </Pressable>

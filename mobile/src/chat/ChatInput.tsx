@@ -53,7 +53,12 @@ export function ChatInput({ value, setValue, loader, onPress, onStop }: Props) {
           {loader ? (
             <StopControl onPress={onStop} />
           ) : (
-            <Icon name={IconName.ENTER} size={20} onPress={() => onPress()} accessibilityLabel="Send" />
+            <Icon
+              name={IconName.ENTER}
+              size={20}
+              onPress={() => onPress()}
+              accessibilityLabel={Texts.sendLabel}
+            />
           )}
         </View>
       </View>
@@ -62,7 +67,7 @@ export function ChatInput({ value, setValue, loader, onPress, onStop }: Props) {
         size={22}
         onPress={() => voice.current?.start()}
         disabled={loader}
-        accessibilityLabel="Speak"
+        accessibilityLabel={Texts.speakLabel}
       />
       <VoiceInput ref={voice} onSpeak={onSpeak} />
     </View>

@@ -175,7 +175,7 @@ export function ChatScreen({ navigation }: Props) {
             <Pressable
               onPress={openGuide}
               accessibilityRole="button"
-              accessibilityLabel="Guide"
+              accessibilityLabel={Texts.guideLabel}
               style={styles.infoTarget}
             >
               <View style={styles.info}>
@@ -192,7 +192,7 @@ export function ChatScreen({ navigation }: Props) {
               size={22}
               onPress={clearAll}
               disabled={isEmpty}
-              accessibilityLabel="Clear"
+              accessibilityLabel={Texts.clearLabel}
             />
           </View>
         </View>

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { MIN_TARGET } from '../ui/Icon';
 import { makeStyles, useColours } from '../ui/useAppearance';
+import { Texts } from '../ui/Texts';
 
 const SIDE = 22;
 
@@ -10,7 +11,12 @@ export function StopControl({ onPress }: { onPress: () => void }) {
   const colours = useColours();
   const styles = useStyles();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Stop" style={styles.control}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={Texts.stopLabel}
+      style={styles.control}
+    >
       <ActivityIndicator size="small" color={colours.orange} style={styles.spinner} />
       <View style={styles.square} />
     </Pressable>

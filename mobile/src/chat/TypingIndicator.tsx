@@ -5,6 +5,7 @@ import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { makeStyles } from '../ui/useAppearance';
 import { verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
+import { Texts } from '../ui/Texts';
 
 const DOTS = 3;
 const RADIUS = 3;
@@ -42,7 +43,7 @@ export function TypingIndicator() {
     <View
       style={[styles.strip, { height: verticalScale(30, screen) }]}
       testID="typing-indicator"
-      accessibilityLabel="The assistant is typing"
+      accessibilityLabel={Texts.assistantTyping}
       accessibilityRole="progressbar"
     >
       {Array.from({ length: DOTS }, (_, dot) => (

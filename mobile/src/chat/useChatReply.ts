@@ -7,18 +7,12 @@ import { flushPersisted, saveChats, type RootState } from '../store';
 import { onAppStateChange } from '../platform/appState';
 import { showOffline } from '../ui/network';
 import { errorToast } from '../ui/toasts';
+import { latestRequest } from '../util/latestRequest';
 import { perFrame } from '../util/perFrame';
+import { describeValue } from '../util/text';
 import { buildChatPrompt } from './chatPrompt';
 import { liveText } from './liveText';
 import { withPiece } from './transcript';
-
-const describe = (value: unknown) => {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-};
 
 // The reply stream of one chat screen. One reply is open at a time: asking again, stopping,
 // clearing or leaving closes the open one, and whatever it still delivers is ignored.
@@ -42,7 +36,7 @@ export function useChatReply(sessionId: string) {
     setLoaderState(flag);
   }, []);
   const stream = useRef<StreamHandle | undefined>(undefined);
-  const current = useRef(0);
+  const [replies] = useState(latestRequest);
 
   // What arrived of the open reply and is not in the transcript yet; pieces of one frame are
   // drawn together.
@@ -66,16 +60,15 @@ export function useChatReply(sessionId: string) {
   }, [pieces, reply, store]);
 
   const drop = useCallback(() => {
-    current.current += 1;
+    replies.drop();
     stream.current?.close();
     stream.current = undefined;
     commit();
-  }, [commit]);
+  }, [commit, replies]);
 
   const processResponse = useCallback(async () => {
     drop();
-    const ticket = current.current;
-    const isCurrent = () => ticket === current.current;
+    const { isCurrent } = replies.start();
     let finished = false;
     const prompt = buildChatPrompt(store.getState().chats.chat);
     setIsTyping(true);
@@ -83,7 +76,7 @@ export function useChatReply(sessionId: string) {
     // the screen starts with it.
     const failed = (error: unknown) => {
       console.error('Error in chatResponse:', error);
-      errorToast(`Error in chatResponse: ${describe(error)}`);
+      errorToast(`Error in chatResponse: ${describeValue(error)}`);
       setIsTyping(false);
     };
     try {
@@ -126,7 +119,7 @@ export function useChatReply(sessionId: string) {
     } catch (error) {
       if (isCurrent()) failed(error);
     }
-  }, [commit, drop, pieces, sessionId, store, setIsTyping, setLoader]);
+  }, [commit, drop, pieces, replies, sessionId, store, setIsTyping, setLoader]);
 
   // Ends the open reply where it stands; what arrived stays in the transcript.
   const stop = useCallback(() => {

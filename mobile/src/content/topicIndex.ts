@@ -23,3 +23,7 @@ export const topicKeyOf = (id: string, index: TopicIndexEntry[] = INDEX): string
 // The topic a stored or shared reference names: by its key, or by an id as addresses once carried.
 export const topicIdOf = (reference: string, index: TopicIndexEntry[] = INDEX): string | undefined =>
   (index.find((entry) => entry.key === reference) ?? index.find((entry) => entry.id === reference))?.id;
+
+// The topic a stored key names, if the catalogue still has it.
+export const topicByKey = (key: string, index: TopicIndexEntry[] = INDEX): TopicIndexEntry | undefined =>
+  index.find((entry) => entry.key === key);

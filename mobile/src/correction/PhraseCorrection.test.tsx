@@ -162,6 +162,29 @@ describe('sending a phrase', () => {
     expect(field().props.placeholder).toBe('ich bin mude');
   });
 
+  it('draws only the newest of two phrases in flight, whichever answer comes first', async () => {
+    const handlers = jest.mocked(speech.setHandlers);
+    const store = await showScreen();
+    const installed = handlers.mock.calls.at(-1)?.[0] as SpeechHandlers;
+    const answers: ((reply: Reply) => void)[] = [];
+    correct.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await act(() => installed.onFinal(['ich bin mude']));
+    await act(() => installed.onFinal(['du bist mude']));
+    await waitFor(() => expect(answers).toHaveLength(2));
+
+    await act(async () => answers[0]!(corrected('Ich bin müde.', 'Umlaut.')));
+    expect(screen.queryByText('Ich bin müde.')).toBeNull();
+    await act(async () => answers[1]!(corrected('Du bist müde.', 'Umlaut.')));
+    expect(outputText()).toContain('Du bist müde.');
+    // Both are kept among the recent corrections.
+    expect(
+      store
+        .getState()
+        .corrections.recent.map((entry) => entry.correction)
+        .sort(),
+    ).toEqual(['Du bist müde.', 'Ich bin müde.']);
+  });
+
   it('does nothing for an empty recognition but empty the field', async () => {
     const handlers = jest.mocked(speech.setHandlers);
     await showScreen();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { useScreen } from '../ui/useScreen';
 import { errorToast } from '../ui/toasts';
 import { TopicHeader } from '../ui/TopicHeader';
 import { checkNetworkConnection } from '../ui/network';
+import { latestRequest } from '../util/latestRequest';
 import { generateSID } from '../util/text';
 import { cleanPhrase, readCorrection, REQUEST_FAILED } from './phrase';
 import { PhraseExplanation } from './PhraseExplanation';
@@ -53,9 +54,9 @@ export function PhraseCorrection() {
   const [shown, setShown] = useState<Shown>(NOTHING);
   const [placeHolder, setPlaceHolder] = useState<string>(Texts.phraseInput);
   const [pending, setPending] = useState(0);
-  // A spoken phrase can start a second request before the first returns: an answer older
-  // than the one on screen is not drawn over it.
-  const requests = useRef({ started: 0, drawn: 0 });
+  // A spoken phrase can start a second request before the first returns: only the newest
+  // request's answer is drawn (every one is kept among the recent corrections).
+  const [requests] = useState(latestRequest);
 
   const clearAll = useCallback(() => {
     Keyboard.dismiss();
@@ -76,11 +77,9 @@ export function PhraseCorrection() {
     const phrase = cleanPhrase(entered);
     setPlaceHolder(entered);
     setInput('');
-    const request = ++requests.current.started;
-    const isCurrent = () => request > requests.current.drawn;
+    const { isCurrent } = requests.start();
     const fail = (toast: string) => {
       if (!isCurrent()) return;
-      requests.current.drawn = request;
       errorToast(toast);
       clearAll();
     };
@@ -102,7 +101,6 @@ export function PhraseCorrection() {
         dispatch(rememberCorrection({ phrase, ...outcome, time: Date.now() }));
         void flushPersisted();
         if (isCurrent()) {
-          requests.current.drawn = request;
           setShown({ sent: phrase, correction: outcome.correction, explanation: outcome.explanation });
         }
       }

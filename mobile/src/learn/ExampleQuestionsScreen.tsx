@@ -5,6 +5,9 @@ import { FlatList, Keyboard, StyleSheet } from 'react-native';
 import { openMenu } from '../navigation/navigation';
 import type { ExampleEntry } from '../content/catalogue';
 import { loadQuestions } from '../content/learnContent';
+import { topicKeyOf } from '../content/topicIndex';
+import { answeredQuestions } from '../book/progress';
+import { useAppSelector } from '../store';
 import type { LearnStackParamList } from '../navigation/routes';
 import { Header } from '../ui/Header';
 import { horizontalScale, verticalScale } from '../ui/scale';
@@ -52,6 +55,9 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
   const isLandscape = !screen.isPortrait;
   const topic = route.params?.topic ?? '';
   const entries = useTopicEntries(route.params?.questions, route.params?.id);
+  const topicKey = (route.params?.id && topicKeyOf(route.params.id)) || '';
+  const book = useAppSelector((state) => state.book.answers);
+  const answered = useMemo(() => answeredQuestions(book, topicKey), [book, topicKey]);
   // The first entry is the topic's chat invitation, which is never shown.
   const full = useMemo<QuestionItem[]>(() => entries.map((entry) => ({ text: entry._ })).slice(1), [entries]);
   const [shown, setShown] = useState(full);
@@ -72,7 +78,8 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
 
   const handleOnPress = async (item: QuestionItem) => {
     Keyboard.dismiss();
-    if (await checkNetworkConnection(true)) navigation.navigate('Answer', { title: item.text });
+    if (await checkNetworkConnection(true))
+      navigation.navigate('Answer', { title: item.text, topic: topicKey });
   };
 
   return (
@@ -95,7 +102,13 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
             { paddingHorizontal: horizontalScale(16, screen), paddingTop: 12, gap: verticalScale(4, screen) },
             shown.length === 0 && styles.grow,
           ]}
-          renderItem={({ item }) => <ListItem text={item.text} onPress={() => void handleOnPress(item)} />}
+          renderItem={({ item }) => (
+            <ListItem
+              text={item.text}
+              isDone={answered.has(item.text)}
+              onPress={() => void handleOnPress(item)}
+            />
+          )}
           ListEmptyComponent={ListEmptyComponent}
           nestedScrollEnabled
         />

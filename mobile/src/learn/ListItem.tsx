@@ -1,13 +1,22 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Texts } from '../ui/Texts';
 
 import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 
 // `fontSize` is in horizontal scale (13 unless given).
-type Props = { text: string; onPress: () => void; bgStyle?: StyleProp<ViewStyle>; fontSize?: number };
+// `isDone` marks a question the learner has had answered.
+type Props = {
+  text: string;
+  onPress: () => void;
+  bgStyle?: StyleProp<ViewStyle>;
+  fontSize?: number;
+  isDone?: boolean;
+};
 
-export function ListItem({ text, onPress, bgStyle, fontSize = 13 }: Props) {
+export function ListItem({ text, onPress, bgStyle, fontSize = 13, isDone = false }: Props) {
   const styles = useStyles();
   const screen = useScreen();
   return (
@@ -21,6 +30,11 @@ export function ListItem({ text, onPress, bgStyle, fontSize = 13 }: Props) {
       ]}
     >
       <Text style={[styles.text, { fontSize: horizontalScale(fontSize, screen) }]}>{text}</Text>
+      {isDone && (
+        <View style={styles.done}>
+          <Text style={styles.doneText}>{Texts.answeredMark}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -34,4 +48,13 @@ const useStyles = makeStyles((colours) => ({
     borderRadius: 14,
   },
   text: { fontFamily: 'Medium', color: colours.darkGray, textAlign: 'left' },
+  done: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: colours.tan,
+  },
+  doneText: { fontFamily: 'Semi-Bold', fontSize: 12, color: colours.reddishGray },
 }));

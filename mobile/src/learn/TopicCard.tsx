@@ -7,31 +7,45 @@ import { Texts } from '../ui/Texts';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
 
-type Props = { text: string; level?: Level; onPress: () => void };
+// `answered`: how many of the topic's questions have been answered.
+type Props = { text: string; level?: Level; answered?: number; onPress: () => void };
+
+export const QUESTIONS_PER_TOPIC = 40;
 
 // Drawn again only when its own properties change, not with every redraw of the grid around it.
-export const TopicCard = memo(function TopicCard({ text, level, onPress }: Props) {
+export const TopicCard = memo(function TopicCard({ text, level, answered = 0, onPress }: Props) {
   const styles = useStyles();
   const screen = useScreen();
   const levelLabel = level ? `${Texts.level} ${level}` : undefined;
+  const progress = `${answered}/${QUESTIONS_PER_TOPIC}`;
+  const progressLabel = `${answered} ${Texts.ofQuestionsAnswered}`;
   return (
     <Pressable
       testID="topic-card"
       accessibilityRole="button"
       // The card is read as one control, so its name carries the level too, in the order shown.
-      accessibilityLabel={levelLabel ? `${levelLabel}, ${text}` : text}
+      accessibilityLabel={[levelLabel, text, answered > 0 ? progressLabel : undefined]
+        .filter(Boolean)
+        .join(', ')}
       onPress={onPress}
       // Grows with its title where 110 units cannot hold it, so the whole card stays pressable.
       style={[styles.card, { minHeight: verticalScale(110, screen), padding: 6 }]}
     >
-      {level ? (
-        <View accessible accessibilityLabel={levelLabel} style={styles.chip} testID="level-chip">
-          <Text style={[styles.chipText, { fontSize: horizontalScale(10, screen) }]}>
-            {/* The space keeps the level a word of its own in the card's text. */}
-            {`${level} `}
-          </Text>
-        </View>
-      ) : null}
+      <View style={styles.chips}>
+        {level ? (
+          <View accessible accessibilityLabel={levelLabel} style={styles.chip} testID="level-chip">
+            <Text style={[styles.chipText, { fontSize: horizontalScale(10, screen) }]}>
+              {/* The space keeps the level a word of its own in the card's text. */}
+              {`${level} `}
+            </Text>
+          </View>
+        ) : null}
+        {answered > 0 ? (
+          <View accessible accessibilityLabel={progressLabel} style={styles.chip} testID="topic-progress">
+            <Text style={[styles.chipText, { fontSize: horizontalScale(10, screen) }]}>{`${progress} `}</Text>
+          </View>
+        ) : null}
+      </View>
       <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]}>{text}</Text>
     </Pressable>
   );
@@ -49,6 +63,7 @@ const useStyles = makeStyles((colours) => ({
   },
   text: { maxWidth: '91%', textAlign: 'center', fontFamily: 'Semi-Bold', color: colours.brown },
   // Dark grey on the light orange: 8:1, readable at the chip's small size (brown would be 3.9:1).
+  chips: { flexDirection: 'row', gap: 4 },
   chip: {
     backgroundColor: colours.lightOrange,
     borderColor: colours.mediumOrange,

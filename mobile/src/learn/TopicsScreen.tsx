@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
-import { FlatList, Keyboard, StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { DrawnAhead } from '../navigation/DrawnAhead';
 import { useLoader } from '../navigation/LoaderProvider';
@@ -9,6 +9,10 @@ import { openMenu } from '../navigation/navigation';
 import type { LearnStackParamList } from '../navigation/routes';
 import type { TopicItem } from '../content/catalogue';
 import { loadQuestions, topicItems } from '../content/learnContent';
+import { topicKeyOf } from '../content/topicIndex';
+import { answeredCounts } from '../book/progress';
+import { ReviewDue } from '../book/ReviewDue';
+import { useAppSelector } from '../store';
 import { Header } from '../ui/Header';
 import { Texts } from '../ui/Texts';
 import { errorToast } from '../ui/toasts';
@@ -36,7 +40,41 @@ function loadTopics(): TopicItem[] {
 
 const FRAME_MS = 16;
 
-const toRow = (index: number) => Math.floor(index / 2);
+// The list's items are the rows themselves.
+const toPlace = (index: number) => index;
+
+type TopicRow = { key: string; items: TopicItem[] };
+
+const rowsOf = (items: TopicItem[]): TopicRow[] =>
+  Array.from({ length: rowCount(items.length) }, (_, row) => {
+    const pair = items.slice(row * 2, row * 2 + 2);
+    return { key: pair[0].id, items: pair };
+  });
+
+const rowKey = (row: TopicRow) => row.key;
+
+type GridRowProps = {
+  row: TopicRow;
+  style: StyleProp<ViewStyle>;
+  handlerFor: (item: TopicItem) => () => void;
+  counts: ReadonlyMap<string, number>;
+};
+
+const GridRow = memo(function GridRow({ row, style, handlerFor, counts }: GridRowProps) {
+  return (
+    <View style={style}>
+      {row.items.map((item) => (
+        <TopicCard
+          key={item.id}
+          text={item.text}
+          level={item.level}
+          answered={counts.get(topicKeyOf(item.id) ?? '') ?? 0}
+          onPress={handlerFor(item)}
+        />
+      ))}
+    </View>
+  );
+});
 const readRow = () => listPositions.topicsRow;
 const writeRow = (row: number) => {
   listPositions.topicsRow = row;
@@ -47,9 +85,9 @@ export function TopicsScreen({ navigation }: Props) {
   const isLandscape = !screen.isPortrait;
   const full = useMemo(() => loadTopics(), []);
   const [shown, setShown] = useState(full);
-  const arrow = useArrowList<TopicItem>({
+  const arrow = useArrowList<TopicRow>({
     places: rowCount(shown.length),
-    toPlace: toRow,
+    toPlace: toPlace,
     read: readRow,
     write: writeRow,
   });
@@ -90,16 +128,27 @@ export function TopicsScreen({ navigation }: Props) {
     open.current = openTopic;
   });
   const handlers = useRef(new Map<string, () => void>());
-  const renderItem = useCallback<ListRenderItem<TopicItem>>(({ item }) => {
+  const handlerFor = useCallback((item: TopicItem) => {
     let onPress = handlers.current.get(item.id);
     if (!onPress) {
       onPress = () => void open.current(item);
       handlers.current.set(item.id, onPress);
     }
-    return <TopicCard text={item.text} level={item.level} onPress={onPress} />;
+    return onPress;
   }, []);
+  // The grid's rows are made once per list of topics: the list draws every row in its window
+  // again whenever the window moves while scrolling, and a row that is the same object as
+  // before stops there.
+  const rows = useMemo(() => rowsOf(shown), [shown]);
+  // How many of each topic's questions the grammar book holds: changes once per answer.
+  const book = useAppSelector((state) => state.book.answers);
+  const counts = useMemo(() => answeredCounts(book), [book]);
   const rowGap = verticalScale(8, screen);
   const rowStyle = useMemo(() => [styles.row, { marginBottom: rowGap }], [rowGap]);
+  const renderItem = useCallback<ListRenderItem<TopicRow>>(
+    ({ item }) => <GridRow row={item} style={rowStyle} handlerFor={handlerFor} counts={counts} />,
+    [counts, handlerFor, rowStyle],
+  );
   const isEmpty = shown.length === 0;
   const contentStyle = useMemo(() => [styles.content, isEmpty && styles.grow], [isEmpty]);
 
@@ -108,6 +157,7 @@ export function TopicsScreen({ navigation }: Props) {
       {/* The first screen of its stack: the back icon only closes the keyboard. */}
       <Header onBack={() => {}} onMenu={openMenu} />
       <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
+      <ReviewDue onPress={() => navigation.navigate('Review')} />
       <ArrowList
         landscapeHeight={120}
         hasItems={shown.length > 0}
@@ -118,17 +168,16 @@ export function TopicsScreen({ navigation }: Props) {
           <FlatList
             {...arrow.listProps}
             testID="topics-grid"
-            data={shown}
-            keyExtractor={(item) => item.id}
-            numColumns={2}
-            columnWrapperStyle={rowStyle}
+            data={rows}
+            keyExtractor={rowKey}
             contentContainerStyle={contentStyle}
             renderItem={renderItem}
             ListEmptyComponent={ListEmptyComponent}
-            // Counted in rows of two cards: 10 cards at once, then at most 14 per step.
+            // Counted in rows of two cards: 10 cards at once, then at most 4 per step, so that
+            // no frame of a scroll draws many new cards at once.
             initialNumToRender={5}
-            maxToRenderPerBatch={7}
-            windowSize={10}
+            maxToRenderPerBatch={2}
+            windowSize={7}
             nestedScrollEnabled
           />
         </DrawnAhead>
@@ -139,6 +188,6 @@ export function TopicsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1, flex: 1 },
-  row: { justifyContent: 'space-around' },
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
   content: { paddingTop: 12 },
 });

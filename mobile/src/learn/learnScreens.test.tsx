@@ -2,13 +2,17 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { LoaderProvider } from '../navigation/LoaderProvider';
 import type { LearnStackParamList } from '../navigation/routes';
 import { CATALOGUE, exampleList, topicList } from '../content/catalogue';
 import * as learnContent from '../content/learnContent';
+import { topicKeyOf } from '../content/topicIndex';
 import { isConnected } from '../platform/network';
 import { showToast } from '../platform/toasts';
+import { bookActions } from '../store';
+import { storeForTests } from '../store/storeForTests';
 import { searchItems } from '../util/searchItems';
 import { ExampleQuestionsScreen } from './ExampleQuestionsScreen';
 import { TopicsScreen } from './TopicsScreen';
@@ -27,21 +31,27 @@ function AnswerStandIn() {
   return <Text testID="answer-title">{(route.params as { title: string }).title}</Text>;
 }
 
-async function renderLearn(initial: keyof LearnStackParamList = 'Topics', params?: object) {
+async function renderLearn(
+  initial: keyof LearnStackParamList = 'Topics',
+  params?: object,
+  store?: Awaited<ReturnType<typeof storeForTests>>,
+) {
   await render(
-    <LoaderProvider>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Topics" component={TopicsScreen} />
-          <Stack.Screen
-            name="ExampleQuestions"
-            component={ExampleQuestionsScreen}
-            initialParams={params as never}
-          />
-          <Stack.Screen name="Answer" component={AnswerStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LoaderProvider>,
+    <Provider store={store ?? (await storeForTests())}>
+      <LoaderProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Topics" component={TopicsScreen} />
+            <Stack.Screen
+              name="ExampleQuestions"
+              component={ExampleQuestionsScreen}
+              initialParams={params as never}
+            />
+            <Stack.Screen name="Answer" component={AnswerStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LoaderProvider>
+    </Provider>,
   );
 }
 
@@ -169,6 +179,37 @@ describe('the Example questions screen', () => {
     await renderLearn('ExampleQuestions', { topic: topic.text, id: topic.id, questions: [] });
     expect(await screen.findByText(exampleList(topic.id)![1]._)).toBeTruthy();
     expect(screen.queryByText(exampleList(topic.id)![0]._)).toBeNull();
+  });
+
+  it('marks the questions of the topic that the grammar book has answered', async () => {
+    const topic = topicList()[5];
+    const [, first, second] = exampleList(topic.id)!;
+    const key = topicKeyOf(topic.id)!;
+    const store = await storeForTests();
+    const keep = (question: string, topicKey: string, round = 0) =>
+      store.dispatch(
+        bookActions.keepAnswer({
+          id: question + topicKey + round,
+          question,
+          text: 'A.',
+          topicKey,
+          round,
+          time: 1,
+          voice: 'male',
+        }),
+      );
+    keep(first._, key);
+    // The same words under another topic, or as a follow-up, do not count here.
+    keep(second._, 'another-topic');
+    keep(second._, key, 1);
+    await renderLearn('ExampleQuestions', { topic: topic.text, id: topic.id, questions: [] }, store);
+    const row = (text: string) =>
+      screen.getByRole('button', { name: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+    await screen.findByText(first._);
+    expect(within(row(first._)).queryByText('Answered')).not.toBeNull();
+    expect(within(row(second._)).queryByText('Answered')).toBeNull();
+    await fireEvent.press(screen.getByText(first._));
+    expect(await screen.findByTestId('answer-title')).toBeTruthy();
   });
 
   it('stays and shows the network toast when offline', async () => {

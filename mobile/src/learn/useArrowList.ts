@@ -69,7 +69,9 @@ export function useArrowList<T>(options: {
           visible: nativeEvent.layoutMeasurement.height,
           content: nativeEvent.contentSize.height,
         }),
-      scrollEventThrottle: 16,
+      // The list and the arrow follow the scroll twenty times a second, not on every frame: each
+      // scroll event reads the layout and runs the list's window and viewability rules.
+      scrollEventThrottle: 50,
       onLayout: ({ nativeEvent }: LayoutChangeEvent) => follow({ visible: nativeEvent.layout.height }),
       onContentSizeChange: (_width: number, height: number) => follow({ content: height }),
       onScrollToIndexFailed: ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {

@@ -4,7 +4,9 @@ import type { ExampleEntry } from '../content/catalogue';
 
 export type LearnStackParamList = {
   Topics: undefined;
-  Answer: { title: string };
+  // `topic` is the topic's key; `entry` an answer of the grammar book, opened again as it was.
+  Answer: { title: string; topic?: string; entry?: string };
+  Review: undefined;
   // `id` is the topic's catalogue id, which its address carries.
   ExampleQuestions: { topic: string; questions: ExampleEntry[]; id?: string };
 };
@@ -26,6 +28,7 @@ export type DrawerParamList = {
   Welcome: undefined;
   Profile: undefined;
   Settings: undefined;
+  MyAnswers: undefined;
   Auth: NavigatorScreenParams<AuthParamList> | undefined;
 };
 

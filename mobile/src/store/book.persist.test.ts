@@ -28,6 +28,7 @@ const keep = (id: string, time: number) =>
     question: 'Wann sagt man "seit"?',
     text: '**seit** + Dativ',
     topicKey: 'seit',
+    round: 0,
     time,
     voice: 'male',
   });

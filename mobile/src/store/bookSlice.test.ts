@@ -6,6 +6,7 @@ const kept = (id: string, time: number, text = `Answer ${id}.`) =>
     question: `Question ${id}?`,
     text,
     topicKey: 'articles',
+    round: 0,
     time,
     voice: 'female',
   });

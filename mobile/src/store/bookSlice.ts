@@ -6,12 +6,14 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 export type Voice = 'male' | 'female';
 
 // `topicKey` is the topic's key (made of its title), which survives the catalogue's renumbering;
-// `changedAt` orders two copies of one entry (this device's and the synced one).
+// `round` 0 is the topic's own question, later rounds its follow-ups; `changedAt` orders two
+// copies of one entry (this device's and the synced one).
 export type BookAnswer = {
   id: string;
   question: string;
   text: string;
   topicKey: string;
+  round: number;
   time: number;
   voice: Voice;
   isSaved: boolean;

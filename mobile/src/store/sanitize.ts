@@ -84,6 +84,7 @@ const bookAnswerSchema = object({
   question: string(),
   text: string(),
   topicKey: string(),
+  round: defaulted(finite, 0),
   time: finite,
   voice: enums(['male', 'female'] as const),
   isSaved: boolean(),

@@ -1,2 +1,4 @@
+import type { AppPicture } from './appPicture.types';
+
 // The application picture, drawn by the splash and the loading overlay.
-export const APP_PICTURE = require('../../assets/icon.png');
+export const APP_PICTURE: AppPicture = require('../../assets/icon.png');

@@ -1,9 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import type { IconNameValue } from './IconName';
+import type { IconPictures } from './iconPictures.types';
 
 // Drawn by scripts/render-elements-icons.mjs.
-export const iconPictures: Record<IconNameValue, ImageSourcePropType> = {
+export const iconPictures: IconPictures = {
   MIC: require('../../assets/elements-icon/Microphone.png'),
   MENU: require('../../assets/elements-icon/Menu.png'),
   BACK: require('../../assets/elements-icon/Back.png'),

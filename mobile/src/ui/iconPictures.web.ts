@@ -1,9 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import type { IconNameValue } from './IconName';
+import type { IconPictures } from './iconPictures.types';
 
 // The drawings themselves: the browser scales them to any size for a fraction of the bytes.
-export const iconPictures: Record<IconNameValue, ImageSourcePropType> = {
+export const iconPictures: IconPictures = {
   MIC: require('../../assets/elements-icon/Microphone.svg'),
   MENU: require('../../assets/elements-icon/Menu.svg'),
   BACK: require('../../assets/elements-icon/Back.svg'),

@@ -1,4 +1,11 @@
-import { breakableAddress, cleanSentence, generateSID, maxUrlLength, replaceAll } from './text';
+import {
+  breakableAddress,
+  cleanSentence,
+  describeValue,
+  generateSID,
+  maxUrlLength,
+  replaceAll,
+} from './text';
 
 describe('cleanSentence', () => {
   it.each([
@@ -55,5 +62,19 @@ describe('breakableAddress', () => {
     ['', ''],
   ])('%s', (text, drawn) => {
     expect(breakableAddress(text)).toBe(drawn);
+  });
+});
+
+describe('describeValue', () => {
+  const cycle: { self?: unknown } = {};
+  cycle.self = cycle;
+  it.each([
+    ['an object as its JSON', { code: 'x' }, '{"code":"x"}'],
+    ['an error as its empty JSON', new TypeError('no'), '{}'],
+    ['nothing as its own text', undefined, 'undefined'],
+    ['a cycle as its own text', cycle, '[object Object]'],
+    ['a BigInt as its own text', BigInt(7), '7'],
+  ])('reads %s', (_case, value, text) => {
+    expect(describeValue(value)).toBe(text);
   });
 });

@@ -30,3 +30,12 @@ export function generateSID(length: number): string {
 // A zero-width space after each "@" and "." of a long name or address: the line may then break
 // there and nowhere inside a word. Only for drawing; screen readers get the text as it was.
 export const breakableAddress = (text: string): string => text.replace(/([@.])(?=\S)/g, '$1\u200B');
+
+// A value as one line for a toast or the log: its JSON, else its own text (a cycle, a BigInt).
+export function describeValue(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -1,10 +1,11 @@
 import { germanSpeller, type Correction } from '../spelling.js';
 import { isFinite } from './clause.js';
 import { germanLexicon, type Lexicon } from './lexicon.js';
+import { UNSURE_GENDER } from './phrase.js';
 import type { Context, Rule, Speller } from './rule.js';
 import { agreement } from './rules/agreement.js';
 import { alsWenn } from './rules/alsWenn.js';
-import { capitals } from './rules/capitals.js';
+import { capitals, NUMBERS } from './rules/capitals.js';
 import { commas } from './rules/commas.js';
 import { comparison } from './rules/comparison.js';
 import { dassDas } from './rules/dassDas.js';
@@ -62,6 +63,8 @@ const MAX_SUGGESTIONS = 6;
 // Past this many sentences the checks could not read, the explanation only counts the rest.
 const MAX_UNREAD_NAMED = 3;
 const MAX_QUOTED = 80;
+// A "sentence" longer than this is a run of text without full stops: its clauses are not read.
+const MAX_SENTENCE_WORDS = 60;
 
 export type CorrectorOptions = {
   budgetMs?: number;
@@ -101,6 +104,13 @@ function readability(
 ): { words: boolean; phrases: boolean; clauses: boolean; reason?: string } {
   const { lex } = context;
   const words = sentence.filter((token) => token.isWord);
+  if (words.length > MAX_SENTENCE_WORDS)
+    return {
+      words: true,
+      phrases: false,
+      clauses: false,
+      reason: `it is too long to read as one sentence (over ${MAX_SENTENCE_WORDS} words without a full stop)`,
+    };
   const unknown = words.filter(
     (token) => !isCapitalised(token.text.charAt(0)) && !known(context, token.text),
   );
@@ -116,8 +126,10 @@ function readability(
   const unknownNoun = sentence.find((token, index) => {
     const previous = sentence[index - 1];
     if (!token.isWord || !previous?.isWord || !isCapitalised(token.text.charAt(0))) return false;
-    if (!determiner(previous.text) && !isAttributive(lex, previous.text)) return false;
-    return nounReadings(lex, token.text).readings.length === 0 && !(lower(token.text) in lex.verbs);
+    if (!determiner(previous.text) && !isAttributive(lex, previous.text) && !NUMBERS.has(previous.text))
+      return false;
+    const { readings, head } = nounReadings(lex, token.text);
+    return (readings.length === 0 && !(lower(token.text) in lex.verbs)) || UNSURE_GENDER.has(head);
   });
   const hasVerb = sentence.some((token, index) => {
     const word = index === 0 ? lower(token.text) : token.text;
@@ -126,7 +138,11 @@ function readability(
     );
   });
   // Without its noun a phrase is not read; the clause around it still is.
-  const phraseReason = unknownNoun ? `they do not know the noun “${unknownNoun.text}”` : undefined;
+  const phraseReason = !unknownNoun
+    ? undefined
+    : UNSURE_GENDER.has(nounReadings(lex, unknownNoun.text).head)
+      ? `their word list is unsure of the gender of “${unknownNoun.text}”`
+      : `they do not know the noun “${unknownNoun.text}”`;
   if (!hasVerb)
     return {
       words: true,
@@ -214,14 +230,17 @@ export function checkGerman(phrase: string, options: CorrectorOptions = {}): Che
   const correction = join(out, after);
   if (read === 0 && skipped > 0) return { correction: phrase, explanation: NOT_GERMAN, ...nothing };
   const notes = [...new Set(changes.map((change) => change.note))];
-  const unreadNotes = unread
+  const named = [...new Map(unread.map((entry) => [`${entry.sentence}\n${entry.reason}`, entry])).values()];
+  const unreadNotes = named
     .slice(0, MAX_UNREAD_NAMED)
     .map(
       ({ sentence, reason, rules }) =>
         `They could not check ${rules.length === KINDS.length ? 'anything' : list(rules)} in “${sentence}”, as ${reason}.`,
     );
-  if (unread.length > MAX_UNREAD_NAMED)
-    unreadNotes.push(`Nor could they read ${unread.length - MAX_UNREAD_NAMED} more of its sentences.`);
+  if (named.length > MAX_UNREAD_NAMED) {
+    const more = named.length - MAX_UNREAD_NAMED;
+    unreadNotes.push(`Nor could they read ${more === 1 ? 'one more sentence' : `${more} more sentences`}.`);
+  }
   if (skipped > 0)
     unreadNotes.push(
       `${skipped === 1 ? 'One sentence does' : `${skipped} sentences do`} not read as German and ${skipped === 1 ? 'was' : 'were'} left unchanged.`,

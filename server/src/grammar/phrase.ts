@@ -14,6 +14,11 @@ import {
 // A noun phrase: determiner, inflected adjectives, noun (token indexes).
 export type Phrase = { det: number; adjectives: number[]; noun: number };
 
+// Common nouns whose entry in the word list is a rarer word spelled the same, of another gender
+// ("das Tag" of computing, "das Junge" of an animal): their phrases are not read, never mended
+// to the wrong gender.
+export const UNSURE_GENDER = new Set(['Tag', 'Teil', 'Moment', 'Junge', 'Stift', 'Laden', 'Regen', 'Rücken']);
+
 export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase | undefined {
   const first = tokens[start];
   if (!first?.isWord || !determiner(first.text)) return undefined;
@@ -22,7 +27,8 @@ export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase
   while (tokens[index]?.isWord && isAttributive(lex, tokens[index]!.text)) adjectives.push(index++);
   const noun = tokens[index];
   if (!noun?.isWord || !isCapitalised(noun.text.charAt(0)) || determiner(noun.text)) return undefined;
-  if (nounReadings(lex, noun.text).readings.length === 0) return undefined;
+  const { readings, head } = nounReadings(lex, noun.text);
+  if (readings.length === 0 || UNSURE_GENDER.has(head)) return undefined;
   // "das Stricken", "beim Essen": an infinitive used as a noun, neuter, missing from the noun list.
   if (lower(noun.text) in lex.verbs) return undefined;
   return { det: start, adjectives, noun: index };

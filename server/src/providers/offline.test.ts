@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import { TEST_DIR } from '../../test/support.js';
 import { parseCatalogue } from '../catalogue.js';
+import { SpellingWorker } from '../spellingWorker.js';
 import { Tutor } from '../tutor/tutor.js';
 import { OFFLINE_LINE, offlineFollowUps, offlineModel, offlineReply, pieces } from './offline.js';
 
@@ -98,5 +99,31 @@ describe('the offline tutor with the notes in sections', () => {
     assert.ok(!questions.includes(asked));
     assert.deepEqual(questions.slice(0, 2), [accusative!.questions[1], accusative!.questions[2]]);
     assert.equal(new Set(questions).size, 6);
+  });
+});
+
+describe('the offline tutor on "der, die or das X?"', () => {
+  it("answers from the word tables on the speller's thread, and says when a noun is not there", async () => {
+    const speller = new SpellingWorker();
+    const tutor = new Tutor(JSON.parse(readFileSync(path.join(TEST_DIR, 'sections.json'), 'utf8')));
+    const model = offlineModel(catalogue, { tutor, speller });
+    const answer = async (prompt: string) => {
+      let text = '';
+      for await (const piece of model.stream('answer', prompt, new AbortController().signal)) text += piece;
+      return text.split('\n')[2];
+    };
+    try {
+      assert.match(
+        (await answer('der, die oder das Zeitung?'))!,
+        /^It is \*\*die Zeitung\*\* \(feminine\)\. The plural is \*\*die Zeitungen\*\*/,
+      );
+      assert.match((await answer('der or das Joghurt?'))!, /\*\*der Joghurt\*\* or \*\*das Joghurt\*\*/);
+      assert.match(
+        (await answer('What is the article of Blorfkwz?'))!,
+        /^I do not find \*\*Blorfkwz\*\* in my noun list/,
+      );
+    } finally {
+      speller.close();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Catalogue, Ranked } from '../catalogue.js';
 import type { Correction } from '../spelling.js';
 import { SpellingWorker } from '../spellingWorker.js';
+import { genderQuestionNoun, type NounEntry } from '../tutor/nouns.js';
 import { OFFLINE_LINE, type Tutor } from '../tutor/tutor.js';
 import { latestQuestion, phraseToCorrect } from './prompts.js';
 import type { LanguageModel, StreamKind } from './types.js';
@@ -68,25 +69,35 @@ export type OfflineOptions = {
   pieceDelayMs?: number;
   // Answers from the notes' sections; without it, from each topic's whole note.
   tutor?: Tutor;
-  speller?: { correct(phrase: string): Promise<Correction>; warm?(): Promise<void>; close?(): void };
+  speller?: {
+    correct(phrase: string): Promise<Correction>;
+    // The gender of a noun, for "der, die or das X?".
+    noun?(word: string): Promise<NounEntry | undefined>;
+    warm?(): Promise<void>;
+    close?(): void;
+  };
 };
 
 export function offlineModel(
   catalogue: Catalogue,
   { pieceDelayMs = 0, speller = new SpellingWorker(), tutor }: OfflineOptions = {},
 ): LanguageModel {
-  const reply = (prompt: string) => {
+  const reply = async (prompt: string) => {
     if (!tutor) return offlineReply(catalogue, prompt);
     // A short chat turn ("tell me more") names no grammar: the conversation before it does.
     const question = latestQuestion(prompt);
+    // The noun of "der, die or das X?" is looked up on the speller's thread, beside its word tables.
+    const noun = genderQuestionNoun(question);
+    const entry = noun && speller.noun ? await speller.noun(noun).catch(() => undefined) : undefined;
+    const nouns = noun ? { get: () => entry } : undefined;
     return tutor.find(question).ranked.length > 0 || !prompt.includes('\n')
-      ? tutor.answer(question)
-      : tutor.answer(prompt.split('\n').filter(Boolean).slice(-3).join(' '));
+      ? tutor.answer(question, nouns)
+      : tutor.answer(prompt.split('\n').filter(Boolean).slice(-3).join(' '), nouns);
   };
   return {
     name: 'offline',
     async *stream(_kind: StreamKind, prompt: string, signal: AbortSignal) {
-      for (const piece of pieces(reply(prompt))) {
+      for (const piece of pieces(await reply(prompt))) {
         if (signal.aborted) return;
         if (pieceDelayMs > 0) await sleep(pieceDelayMs).catch(() => {});
         yield piece;

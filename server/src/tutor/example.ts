@@ -11,7 +11,9 @@ import {
 
 // What a learner's sentence shows of the grammar, read with the corrector's tokens and word
 // classes: each finding states its rule and names the words a section explaining it would bold.
-export type Finding = { rule: string; cues: string[]; terms: RegExp };
+// `weight` ranks findings a section states equally well: the more telling rule first (a Konjunktiv
+// II or a perfect over the subordinate clause it stands in).
+export type Finding = { rule: string; cues: string[]; terms: RegExp; weight?: number };
 
 const HABEN = new Set(['habe', 'hast', 'hat', 'haben', 'habt', 'hatte', 'hattest', 'hatten', 'hattet']);
 const SEIN = new Set(['bin', 'bist', 'ist', 'sind', 'seid', 'war', 'warst', 'waren', 'wart']);
@@ -134,6 +136,7 @@ export function analyse(sentence: string): Finding[] {
         rule: `${bold(shown)} is a modal verb, so the other verb goes to the end in the infinitive${/en$/.test(last) ? ` (${bold(lastWord)})` : ''}.`,
         cues: [word],
         terms: /modal|infinitive/i,
+        weight: 2,
       });
     }
     if (KONJUNKTIV.has(word)) {
@@ -141,6 +144,7 @@ export function analyse(sentence: string): Finding[] {
         rule: `${bold(shown)} is Konjunktiv II: it makes the statement unreal, hypothetical or polite.`,
         cues: [word, 'hätte', 'wäre', 'würde'],
         terms: /konjunktiv|unreal|hypothetical|polite/i,
+        weight: 3,
       });
     }
   });
@@ -155,6 +159,7 @@ export function analyse(sentence: string): Finding[] {
         rule: `${bold(aux)} with the past participle ${bold(part)} is the passive: what is done comes first, the doer may be left out.`,
         cues: ['werden', low[auxiliary]!, 'passive'],
         terms: /passive/i,
+        weight: 3,
       });
     } else {
       const withSein = SEIN.has(low[auxiliary]!);
@@ -166,6 +171,7 @@ export function analyse(sentence: string): Finding[] {
         }`,
         cues: [withSein ? 'sein' : 'haben', low[auxiliary]!, part.toLowerCase()],
         terms: withSein ? /\bsein\b|movement|change of state/i : /\bhaben\b|most verbs/i,
+        weight: 3,
       });
     }
   }
@@ -178,6 +184,7 @@ export function analyse(sentence: string): Finding[] {
         : `**zu** with the infinitive ${bold(words[zu + 1]!)} at the end makes an infinitive clause.`,
       cues: ['zu', ...(um ? [um] : [])],
       terms: /infinitive/i,
+      weight: 2,
     });
   }
   const reflexive = low.findIndex((word, at) => at > 0 && REFLEXIVE.has(word) && word !== 'uns');
@@ -240,12 +247,14 @@ export function explainExample(
   for (const finding of findings) {
     for (const section of sections) {
       for (const sentence of sentencesOf(section.text).filter(standsAlone)) {
-        const score = fit(sentence, finding);
-        if (score >= 2 && (!best || score > best.score))
+        const fitted = fit(sentence, finding);
+        const score = fitted * 10 + (finding.weight ?? 0);
+        if (fitted >= 2 && (!best || score > best.score))
           best = { finding, sentence, heading: section.heading, score };
       }
     }
   }
   if (best) return { text: `${best.finding.rule} ${best.sentence}`, heading: best.heading };
-  return findings[0] && { text: findings[0].rule };
+  const [first] = [...findings].sort((a, b) => (b.weight ?? 0) - (a.weight ?? 0));
+  return first && { text: first.rule };
 }

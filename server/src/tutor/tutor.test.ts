@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import { CONTRASTS } from './contrasts.js';
 import { sentencesOf } from './example.js';
-import { NounGenders } from './nouns.js';
+import { germanLexicon } from '../grammar/lexicon.js';
+import { nounsOf } from './nouns.js';
 import { normaliseQuestion, OFFLINE_LINE, quotedSentence, Tutor } from './tutor.js';
 
 const SECTIONS = path.resolve(
@@ -134,7 +135,7 @@ describe('"Your example" by the grammar the sentence shows', () => {
       'Why "Ich kann heute nicht kommen"?',
       /^\*\*kann\*\* is a modal verb, so the other verb goes to the end in the infinitive \(\*\*kommen\*\*\)/,
     ],
-    ['Why "Wenn ich Zeit hätte, würde ich kommen"?', /Konjunktiv II/],
+    ['Why "Wenn ich reich wäre, würde ich reisen"?', /Konjunktiv II/],
     [
       'Why "Er lernt Deutsch, um in Berlin zu arbeiten"?',
       /^\*\*um\*\* … \*\*zu\*\* with the infinitive \*\*arbeiten\*\*/,
@@ -143,14 +144,17 @@ describe('"Your example" by the grammar the sentence shows', () => {
   ];
   for (const [question, rule] of cases) {
     it(`explains "${quotedSentence(question)}" by its rule`, () => {
-      const answer = tutor.answer(question);
-      const paragraph = answer.slice(answer.indexOf('## Your example\n')).split('\n')[1]!;
-      assert.match(paragraph.replace(/^In \*\*[^*]+\*\*: /, ''), rule);
+      // First when nothing else answers the question, else under its own heading.
+      const lines = tutor.answer(question).split('\n');
+      const at = lines[2]!.startsWith('In **') ? 2 : lines.indexOf('## Your example') + 1;
+      assert.ok(at > 0 && lines[at]!.startsWith(`In **${quotedSentence(question)}**: `), lines.join('\n'));
+      assert.match(lines[at]!.replace(/^In \*\*[^*]+\*\*: /, ''), rule);
     });
   }
 
   it('gives no example part when the sentence shows nothing it can read', () => {
-    assert.ok(!tutor.answer('Why is it "Guten Morgen, Anna" in the morning?').includes('## Your example'));
+    const answer = tutor.answer('Why is it "Guten Morgen, Anna" in the morning?');
+    assert.ok(!answer.includes('## Your example') && !answer.includes('In **Guten Morgen, Anna**'));
   });
 
   it('splits a section into sentences outside bold runs only', () => {
@@ -205,7 +209,7 @@ describe('the tutor on other questions', () => {
 });
 
 describe('the tutor on contrast pairs and noun genders', () => {
-  const withNouns = new Tutor(data, new NounGenders());
+  const withNouns = new Tutor(data, nounsOf(germanLexicon()));
   const firstParagraph = (question: string) => withNouns.answer(question).split('\n')[2]!;
 
   it('holds at least 30 pairs, each answered in one paragraph that names both sides in bold', () => {

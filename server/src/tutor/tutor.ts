@@ -7,7 +7,7 @@ import { z } from 'zod';
 
 import { contrastFor } from './contrasts.js';
 import { explainExample } from './example.js';
-import { genderAnswer, genderQuestionNoun, NounGenders } from './nouns.js';
+import { genderAnswer, genderQuestionNoun, type NounList } from './nouns.js';
 
 const SectionsSchema = z.record(
   z.string(),
@@ -50,7 +50,7 @@ export function normaliseQuestion(text: string): string {
 function terms(term: string): string[] {
   const word = term.toLowerCase();
   if (word.length < 2) return [];
-  const english = GERMAN_TERMS[word] ?? GERMAN_TERMS[germanStem(word)];
+  const english = GERMAN_TERMS[word] ?? GERMAN_TERMS[germanStem(word)] ?? misspeltTerm(word);
   return [...new Set([englishStem(word), germanStem(word), ...(english ?? []).map((w) => englishStem(w))])];
 }
 
@@ -92,6 +92,42 @@ const GERMAN_TERMS: Record<string, string[]> = {
   konjugation: ['conjugation'],
   negation: ['negation'],
 };
+
+// Grammar terms as learners misspell them ("akusative", "subjunktive"): a word two letters or less
+// away from a term, in German or English, stands for it.
+const ENGLISH_TERMS = [
+  'accusative',
+  'dative',
+  'genitive',
+  'nominative',
+  'subjunctive',
+  'passive',
+  'preterite',
+  'pluperfect',
+  'imperative',
+  'infinitive',
+  'participle',
+  'reflexive',
+  'separable',
+  'comparative',
+  'superlative',
+  'conjunction',
+  'preposition',
+  'declension',
+  'adjective',
+  'pronoun',
+];
+const misspelt = new Map<string, string[] | undefined>();
+function misspeltTerm(word: string): string[] | undefined {
+  if (word.length < 6) return undefined;
+  if (misspelt.has(word)) return misspelt.get(word);
+  const near = (term: string) => Math.abs(term.length - word.length) <= 2 && editDistance(term, word) <= 2;
+  const german = Object.keys(GERMAN_TERMS).find((term) => term.length >= 6 && near(term));
+  const found = german ? GERMAN_TERMS[german] : ENGLISH_TERMS.filter(near).slice(0, 1);
+  const result = found && found.length > 0 ? found : undefined;
+  if (misspelt.size < 10_000) misspelt.set(word, result);
+  return result;
+}
 
 const STOP = new Set([
   // German question frames
@@ -142,13 +178,15 @@ const STOP = new Set([
 export class Tutor {
   private readonly questions = new Map<string, Question>();
   private readonly sections: Section[] = [];
+  // Every section by its key, for the search results (built once, not per question).
+  private readonly byKey = new Map<string, Section>();
   private readonly index: MiniSearch<Section & { title: string; asked: string }>;
   readonly topics: { id: string; title: string }[] = [];
 
   // Without the noun list, "der, die or das X?" is answered from the notes on gender alone.
   constructor(
     data: unknown,
-    private readonly nouns?: Pick<NounGenders, 'get'>,
+    private readonly nouns?: NounList,
   ) {
     const topics = SectionsSchema.parse(data);
     for (const [topicId, topic] of Object.entries(topics)) {
@@ -164,6 +202,7 @@ export class Tutor {
         };
         byId.set(section.id, entry);
         this.sections.push(entry);
+        this.byKey.set(entry.key, entry);
       }
       for (const question of topic.questions) {
         const linked = question.sections
@@ -194,7 +233,7 @@ export class Tutor {
 
   // The catalogue question and its linked sections, or the best one to three sections by search.
   find(question: string): { catalogue: Question | undefined; ranked: Section[] } {
-    const catalogue = this.questions.get(normaliseQuestion(question));
+    const catalogue = this.questions.get(normaliseQuestion(question)) ?? this.nearQuestion(question);
     if (catalogue) return { catalogue, ranked: catalogue.sections };
     if (genderQuestionNoun(question)) return { catalogue, ranked: this.search(GENDER_SEARCH).slice(0, 2) };
     return { catalogue, ranked: this.search(question) };
@@ -202,33 +241,66 @@ export class Tutor {
 
   // The direct answer to a question the catalogue does not hold: a pair of words set against
   // each other, or the gender of a noun.
-  lead(question: string): string | undefined {
+  lead(question: string, nouns: NounList | undefined = this.nouns): string | undefined {
     const contrast = contrastFor(question);
     if (contrast) return contrast.answer;
     const noun = genderQuestionNoun(question);
     if (!noun) return undefined;
-    const entry = this.nouns?.get(noun);
+    const entry = nouns?.get(noun);
     if (entry) return genderAnswer(entry);
     return `I do not find **${noun.replace(/\*/g, '')}** in my noun list, so I cannot name its gender for certain. The ending often tells: **-ung**, **-heit**, **-keit** and **-schaft** are feminine, **-chen** and **-lein** neuter, **-ling** masculine.`;
   }
 
+  // The catalogue question this one asks in other words: nearly every word of either is in the
+  // other (a typo or another form of a word still counts), and what the learner quotes, the
+  // catalogue question quotes too.
+  private nearQuestion(question: string): Question | undefined {
+    if (question.length > 400) return undefined;
+    // The candidates are the questions linked to the sections the search finds first.
+    const byKey = this.byKey;
+    const candidates = new Set(
+      this.index
+        .search(question)
+        .slice(0, 8)
+        .flatMap((result) => byKey.get(String(result.id))?.questions ?? []),
+    );
+    let best: { question: Question; similar: number } | undefined;
+    for (const text of candidates) {
+      const candidate = this.questions.get(normaliseQuestion(text));
+      const similar = candidate ? similarity(question, candidate.text) : 0;
+      if (candidate && similar >= 0.66 && (!best || similar > best.similar))
+        best = { question: candidate, similar };
+    }
+    return best?.question;
+  }
+
   private search(question: string): Section[] {
-    const results = this.index.search(question.slice(0, 2000));
+    const asked = question.slice(0, 2000);
+    const results = this.index.search(asked);
+    // A question in another language matches a stray word or two ("es", "la"): not an answer.
+    const asking = contentWords(asked).filter((word) => word.length >= 3);
+    const matched = new Set(
+      results
+        .slice(0, 5)
+        .flatMap((result) => result.queryTerms)
+        .filter((term) => term.length >= 3),
+    );
+    if (asking.length >= 4 && matched.size / asking.length < 0.34) return [];
     const best = results[0]?.score ?? 0;
-    const byKey = new Map(this.sections.map((s) => [s.key, s]));
     const ranked = results
       .filter((result) => result.score >= best * 0.5)
       .slice(0, 3)
-      .map((result) => byKey.get(String(result.id))!)
+      .map((result) => this.byKey.get(String(result.id))!)
       .filter(Boolean);
     return ranked;
   }
 
-  answer(question: string): string {
+  // `nouns` answers "der, die or das X?" when the tutor was made without a noun list.
+  answer(question: string, nouns: NounList | undefined = this.nouns): string {
     const heading = `# ${question.replace(/[#*]/g, '').replace(/\s+/g, ' ').trim().slice(0, 300) || 'Your question'}`;
     const { catalogue, ranked } = this.find(question);
     if (ranked.length === 0) {
-      const lead = this.lead(question);
+      const lead = this.lead(question, nouns);
       if (lead) return [heading, '', lead, '', OFFLINE_LINE].join('\n');
       const closest = this.closestTopics(question);
       return [
@@ -242,11 +314,15 @@ export class Tutor {
     }
     const body = ranked.flatMap((section) => [`## ${section.heading}`, section.text, '']);
     // A catalogue question's direct answer comes first; the sections explain it.
-    const lead = catalogue ? catalogue.answer : this.lead(question);
-    const lines = [heading, '', ...(lead ? [lead, ''] : []), ...body];
     const example = quotedSentence(question);
     const explained = example && explainExample(example, ranked);
-    if (example && explained) lines.push(`## Your example`, `In **${example}**: ${explained.text}`, '');
+    const yourExample = explained ? `In **${example}**: ${explained.text}` : undefined;
+    // With no direct answer, the rule the learner's own sentence shows comes first.
+    const lead = catalogue
+      ? (catalogue.answer ?? this.lead(question, nouns))
+      : (this.lead(question, nouns) ?? yourExample);
+    const lines = [heading, '', ...(lead ? [lead, ''] : []), ...body];
+    if (yourExample && lead !== yourExample) lines.push(`## Your example`, yourExample, '');
     const topics = [...new Set(ranked.map((section) => section.topic))];
     if (!catalogue) lines.push(`From the notes on ${topics.map((t) => `**${t}**`).join(' and ')}.`, '');
     lines.push(OFFLINE_LINE);
@@ -285,16 +361,97 @@ export function quotedSentence(question: string): string | undefined {
       ?.replace(/[*_`#]/g, '')
       .replace(/\s+/g, ' ')
       .trim();
-    if (plain && plain.split(' ').length >= 3 && plain.length <= 200) return plain;
+    if (plain && plain.split(' ').length >= 2 && plain.length <= 200) return plain;
   }
   return undefined;
 }
 
+// English written without its apostrophes ("whats", "isnt") is read as written with them.
+const SHORT_FORMS: Record<string, string> = {
+  whats: 'what',
+  isnt: 'is',
+  dont: 'do',
+  doesnt: 'does',
+  cant: 'can',
+  arent: 'are',
+  wasnt: 'was',
+  didnt: 'did',
+  hows: 'how',
+  whys: 'why',
+};
+
+const contentWords = (text: string) =>
+  (
+    text
+      .toLowerCase()
+      .replace(/['’]/g, '')
+      .match(/\p{L}+/gu) ?? []
+  )
+    .map((word) => SHORT_FORMS[word] ?? word)
+    .filter((word) => word.length > 1 && !STOP.has(word) && !FRAME_WORDS.has(word));
+const FRAME_WORDS = new Set(['not', 'as', 'at', 'on', 'by', 'so', 'there', 'than', 'from', 'like', 'such']);
+
+// The same word, another form of it, or a typo one letter off in a longer word.
+function sameWord(a: WordForm, b: WordForm): boolean {
+  if (a.word === b.word || a.english === b.english || a.german === b.german) return true;
+  const { word: x } = a;
+  const { word: y } = b;
+  return (
+    x.length >= 5 &&
+    y.length >= 5 &&
+    Math.abs(x.length - y.length) <= 1 &&
+    x[0] === y[0] &&
+    editDistance(x, y) <= 1
+  );
+}
+
+function editDistance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) {
+      current[j] = Math.min(
+        previous[j]! + 1,
+        current[j - 1]! + 1,
+        previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    }
+    previous = current;
+  }
+  return previous[b.length]!;
+}
+
+// How nearly two questions ask the same: the share of the words of either found in the other
+// (0 when the first quotes German the second does not).
+function similarity(question: string, candidate: string): number {
+  const quoted = (text: string) =>
+    [...text.matchAll(/["„“»]([^"„“”»«]+)["“”«]/g)].map((m) =>
+      m[1]!
+        .toLowerCase()
+        .replace(/[^\p{L}\s-]/gu, '')
+        .trim(),
+    );
+  const theirQuotes = quoted(candidate);
+  if (!quoted(question).every((text) => theirQuotes.includes(text))) return 0;
+  // When the learner quotes, each quoted passage counts as one word: the question's own words
+  // must match too.
+  const quotes = /["„“»]([^"„“”»«]+)["“”«]/g;
+  const quoting = /["„“»][^"„“”»«]+["“”«]/.test(question);
+  const framed = (text: string) => (quoting ? text.replace(quotes, ' quoted ') : text);
+  const mine = wordForms(framed(question));
+  const theirs = wordForms(framed(candidate));
+  if (mine.length === 0 || theirs.length === 0) return 0;
+  const shared = (from: WordForm[], to: WordForm[]) =>
+    from.filter((word) => to.some((other) => sameWord(word, other))).length;
+  return Math.min(shared(mine, theirs) / mine.length, shared(theirs, mine) / theirs.length);
+}
+
+type WordForm = { word: string; english: string; german: string };
+const wordForms = (text: string): WordForm[] =>
+  contentWords(text).map((word) => ({ word, english: englishStem(word), german: germanStem(word) }));
+
 const GENDER_SEARCH = 'noun gender der die das masculine feminine neuter endings';
 
-export async function loadTutor(
-  file: string,
-  nouns: Pick<NounGenders, 'get'> = new NounGenders(),
-): Promise<Tutor> {
+export async function loadTutor(file: string, nouns?: NounList): Promise<Tutor> {
   return new Tutor(JSON.parse(await readFile(file, 'utf8')), nouns);
 }

@@ -99,7 +99,7 @@ export function ChangePassword() {
               disabled={!canSubmit}
               buttonTypes={ButtonPresets.small}
             />
-            {busy && <ActivityIndicator color={colours.orange} accessibilityLabel="Busy" />}
+            {busy && <ActivityIndicator color={colours.orange} accessibilityLabel={Texts.busy} />}
           </View>
         </View>
       )}

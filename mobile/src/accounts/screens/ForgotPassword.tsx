@@ -66,7 +66,7 @@ export function ForgotPassword({ visible, onHide }: Props) {
         style={styles.close}
         onPress={onModalClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={Texts.close}
       >
         <Text style={styles.closeMark}>X</Text>
       </Pressable>
@@ -76,7 +76,7 @@ export function ForgotPassword({ visible, onHide }: Props) {
       <View style={styles.messages} accessibilityLiveRegion="polite">
         {error !== '' && <Text style={styles.error}>{`* ${error}`}</Text>}
         {success !== '' && <Text style={styles.success}>{`* ${success}`}</Text>}
-        {busy && <ActivityIndicator color={colours.orange} accessibilityLabel="Busy" />}
+        {busy && <ActivityIndicator color={colours.orange} accessibilityLabel={Texts.busy} />}
       </View>
       <TextInput
         style={styles.entry}

@@ -271,7 +271,7 @@ export function Busy({ busy, testID }: { busy: boolean; testID?: string }) {
   const screen = useScreen();
   return (
     <View style={{ width: horizontalScale(30, screen), alignItems: 'center' }}>
-      {busy && <ActivityIndicator testID={testID} color={colours.orange} accessibilityLabel="Busy" />}
+      {busy && <ActivityIndicator testID={testID} color={colours.orange} accessibilityLabel={Texts.busy} />}
     </View>
   );
 }

@@ -5,13 +5,8 @@ import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 
 import { getFirebaseIdToken } from '../../accounts/authService';
-import {
-  cancelRequest,
-  getAnswer,
-  getDiveDeeper,
-  type AnswerStream,
-  type StreamMessage,
-} from '../../ai/client';
+import { cancelRequest, getDiveDeeper, type StreamMessage } from '../../ai/client';
+import { lastStream, streams as opened, type FakeStream } from '../../ai/streamForTests';
 import { Loader } from '../../navigation/Loader';
 import { LoaderProvider } from '../../navigation/LoaderProvider';
 import { FormatBoldAndHeading } from '../../format/FormatBoldAndHeading';
@@ -36,69 +31,25 @@ jest.mock('../../accounts/authService', () => ({
 }));
 jest.mock('../../ai/client', () => ({
   ...jest.requireActual('../../ai/client'),
-  getAnswer: jest.fn(),
   getDiveDeeper: jest.fn(),
   cancelRequest: jest.fn(),
 }));
+// The client's answer stream runs as it is, over an event stream the test drives.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../ai/stream', () => require('../../ai/streamForTests').streamModule());
 
-type Stream = {
-  url: string;
-  prompt: string;
-  isVoiceOnly: boolean;
-  closed: boolean;
-  send: (message: StreamMessage) => Promise<void>;
-  end: () => Promise<void>;
-  fail: () => Promise<void>;
-};
-
-let streams: Stream[] = [];
-
-// Answers the screen's streams the way the client reports them: pieces, the end, or an error.
-(getAnswer as jest.Mock).mockImplementation(
-  ({ url, body, renderText, setAudioLoading, setIsStreaming, isVoiceOnly, onError }: AnswerStream) => {
-    const stream: Stream = {
-      url,
-      prompt: JSON.parse(body).prompt,
-      isVoiceOnly,
-      closed: false,
-      send: (message) =>
-        act(async () => {
-          if (stream.closed) return;
-          setIsStreaming(true);
-          if (message.end === true) {
-            stream.closed = true;
-            setIsStreaming(false);
-          }
-          renderText(message, isVoiceOnly);
-        }),
-      end: () =>
-        act(async () => {
-          if (stream.closed) return;
-          stream.closed = true;
-          setAudioLoading(false);
-          setIsStreaming(false);
-        }),
-      fail: () =>
-        act(async () => {
-          stream.closed = true;
-          showToast({
-            type: 'error',
-            text1: 'Error in getAnswer API:: {}',
-            position: 'bottom',
-            visibilityTime: 1,
-          });
-          setAudioLoading(false);
-          setIsStreaming(false);
-        }),
-    };
-    streams.push(stream);
-    return {
-      close: () => {
-        stream.closed = true;
-      },
-    };
+// One answer stream as the test sees it: what went out, and the service's side of it.
+const asSeen = (opened: FakeStream) => ({
+  url: opened.request.url,
+  prompt: opened.prompt,
+  get closed() {
+    return opened.isClosed();
   },
-);
+  send: (message: StreamMessage) => act(async () => opened.message(message)),
+  end: () => act(async () => opened.end()),
+  fail: () => act(async () => opened.fail()),
+});
+const streams = () => opened.map(asSeen);
 
 const QUESTIONS = Array.from({ length: 10 }, (_, index) => `- Frage ${index + 1}?`);
 const followUps = getDiveDeeper as jest.Mock;
@@ -132,11 +83,11 @@ async function renderAnswer({ title = 'Was ist der Dativ?', isMute = true, isFem
     </Provider>,
   );
   await go('Answer', { title });
-  await waitFor(() => expect(streams.length).toBeGreaterThan(0));
+  await waitFor(() => expect(opened.length).toBeGreaterThan(0));
   return store;
 }
 
-const latest = () => streams[streams.length - 1];
+const latest = () => asSeen(lastStream());
 const overlay = () => screen.queryByTestId('loader');
 const answerText = () =>
   within(screen.getByTestId('answer-text'))
@@ -163,7 +114,6 @@ async function answerWith(
 }
 
 beforeEach(() => {
-  streams = [];
   fakeSound.reset();
   audioGuard.lock();
   jest.clearAllMocks();
@@ -248,7 +198,7 @@ describe('the answer', () => {
     await latest().send({ response: 'Der Dativ ' });
     await latest().fail();
     expect(answerText()).toBe('Der Dativ ');
-    expect(toasts()).toContain('Error in getAnswer API:: {}');
+    expect(toasts()).toContain('Error in getAnswer API:: {"type":"error"}');
     expect(diveDeeper()).toBeEnabled();
   });
 
@@ -268,7 +218,7 @@ describe('the answer', () => {
       </Provider>,
     );
     await act(async () => {});
-    expect(getAnswer).not.toHaveBeenCalled();
+    expect(opened).toHaveLength(0);
     expect(overlay()).not.toBeNull();
   });
 
@@ -281,7 +231,7 @@ describe('the answer', () => {
     await first.send({ response: 'nach mit.' });
     await act(async () => navigation.goBack());
     expect(answerText()).toBe('Der Dativ steht ');
-    expect(streams).toHaveLength(1);
+    expect(opened).toHaveLength(1);
     // The cut stream sent no end of its own; the controls are free again.
     expect(diveDeeper()).toBeEnabled();
   });
@@ -291,7 +241,7 @@ describe('the answer', () => {
     await latest().send({ response: 'Teil' });
     await act(async () => press('Back'));
     await screen.findByTestId('questions-screen');
-    expect(streams[0].closed).toBe(true);
+    expect(streams()[0].closed).toBe(true);
     expect(cancelRequest).toHaveBeenCalled();
   });
 
@@ -372,7 +322,7 @@ describe('Dive Deeper', () => {
     await answerWith('# Dativ\nDer **Dativ** ist ein Fall.');
     await pressDiveDeeper();
     await act(async () => fireEvent.press(await screen.findByText('Frage 2?')));
-    await waitFor(() => expect(streams).toHaveLength(2));
+    await waitFor(() => expect(opened).toHaveLength(2));
     expect(cancelRequest).toHaveBeenCalled();
     expect(screen.getByTestId('answer-question').props.children).toBe('Frage 2?');
     expect(answerText()).toBe('');
@@ -385,7 +335,7 @@ describe('Dive Deeper', () => {
     expect(followUps).toHaveBeenCalledTimes(2);
     expect(followUps.mock.calls[1][1]).toBe(context);
     await act(async () => fireEvent.press(await screen.findByText('Frage 5?')));
-    await waitFor(() => expect(streams).toHaveLength(3));
+    await waitFor(() => expect(opened).toHaveLength(3));
     expect(latest().prompt).toBe(`In German grammar, ${context}\n\nZweite Antwort\n\nFrage 5?\n\n`);
   });
 
@@ -394,7 +344,7 @@ describe('Dive Deeper', () => {
     await answerWith(`**${'x'.repeat(130_000)}**`, { pieceSize: 20_000 });
     await pressDiveDeeper();
     await act(async () => fireEvent.press(await screen.findByText('Frage 1?')));
-    await waitFor(() => expect(streams).toHaveLength(2));
+    await waitFor(() => expect(opened).toHaveLength(2));
     const context = latest().prompt.slice('In German grammar, '.length);
     expect(context).toHaveLength(127_000);
     expect(context.endsWith('x\n\nFrage 1?\n\n')).toBe(true);
@@ -412,8 +362,7 @@ describe('the spoken answer', () => {
     expect(fakeSound.players).toHaveLength(0);
 
     await act(async () => press('Turn sound on'));
-    await waitFor(() => expect(streams).toHaveLength(2));
-    expect(latest()).toMatchObject({ isVoiceOnly: true });
+    await waitFor(() => expect(opened).toHaveLength(2));
     expect(latest().url).toContain('&audio=true&stream=true&gender=male');
     await latest().send({ response: 'Der Dativ.' });
     await latest().send({ audio: FILE, end: true });
@@ -440,10 +389,10 @@ describe('the spoken answer', () => {
     await waitFor(() => expect(fakeSound.playing()).toHaveLength(1));
 
     await act(async () => press('Female voice'));
-    await waitFor(() => expect(streams).toHaveLength(2));
+    await waitFor(() => expect(opened).toHaveLength(2));
     expect(latest().url).toContain('gender=female');
-    expect(latest().isVoiceOnly).toBe(true);
-    await latest().send({ audio: FEMALE_FILE, end: true });
+    // The voice-only stream brings the voice, not the text again.
+    await latest().send({ response: 'Antwort', audio: FEMALE_FILE, end: true });
     await latest().end();
     await waitFor(() => expect(fakeSound.playing().map((player) => player.address)).toEqual([FEMALE_FILE]));
 
@@ -452,7 +401,7 @@ describe('the spoken answer', () => {
     expect(fakeSound.playing()[0].position).toBe('start');
     await act(async () => press('Female voice'));
     await waitFor(() => expect(fakeSound.playing().map((player) => player.address)).toEqual([FEMALE_FILE]));
-    expect(streams).toHaveLength(2);
+    expect(opened).toHaveLength(2);
   });
 
   it('sound off during playback pauses; sound on resumes the same player', async () => {
@@ -488,7 +437,7 @@ describe('the spoken answer', () => {
     expect(store.getState().general).toMatchObject({ isFemale: true, isMute: true });
     await act(async () => press('Male voice'));
     expect(store.getState().general).toMatchObject({ isFemale: false, isMute: true });
-    expect(streams).toHaveLength(1);
+    expect(opened).toHaveLength(1);
     expect(answerText()).toBe('Antwort');
     expect(fakeSound.players).toHaveLength(0);
   });
@@ -541,12 +490,63 @@ describe('the spoken answer', () => {
     await waitFor(() => expect(fakeSound.playing()).toHaveLength(1));
     await pressDiveDeeper();
     await act(async () => fireEvent.press(await screen.findByText('Frage 1?')));
-    await waitFor(() => expect(streams).toHaveLength(2));
+    await waitFor(() => expect(opened).toHaveLength(2));
     expect(fakeSound.playing()).toHaveLength(0);
     const NEXT = 'http://127.0.0.1:8787/api/Verbolin/audio/next.mp3';
     await answerWith('Neue Antwort', { audio: NEXT });
     await waitFor(() => expect(fakeSound.playing().map((player) => player.address)).toEqual([NEXT]));
     // The guard was locked by the follow-up: the new file plays from its first load.
     expect(fakeSound.playersOf(NEXT)).toHaveLength(1);
+  });
+});
+
+describe('the grammar book from the Answer screen', () => {
+  const saveStar = () => screen.getByTestId('save-answer');
+
+  it('keeps an answer that streamed to its end, saves it with the star and puts it up for review', async () => {
+    const store = await renderAnswer({ title: 'Wann steht der Dativ?' });
+    expect(saveStar()).toBeDisabled();
+    await answerWith('Nach **mit** steht der Dativ.');
+    const [kept] = store.getState().book.answers;
+    expect(kept).toMatchObject({
+      question: 'Wann steht der Dativ?',
+      text: 'Nach **mit** steht der Dativ.',
+      round: 0,
+      voice: 'male',
+      isSaved: false,
+    });
+    await act(async () => fireEvent.press(saveStar()));
+    expect(store.getState().book.answers[0].isSaved).toBe(true);
+    expect(store.getState().book.cards.map(({ id }) => id)).toEqual([kept.id]);
+    await act(async () => fireEvent.press(saveStar()));
+    expect(store.getState().book.answers[0].isSaved).toBe(false);
+    expect(store.getState().book.cards).toEqual([]);
+  });
+
+  it('keeps nothing of a stream that failed midway or was left before its end', async () => {
+    const store = await renderAnswer();
+    await latest().send({ response: 'Nach **mit** ' });
+    await latest().fail();
+    await go('Questions');
+    await go('Answer', { title: 'Noch eine Frage?' });
+    await waitFor(() => expect(opened.length).toBe(2));
+    await latest().send({ response: 'Halb' });
+    await go('Questions');
+    expect(store.getState().book.answers).toEqual([]);
+  });
+
+  it('opens a kept answer as it was, with no request, and Dive Deeper still asks from it', async () => {
+    const store = await renderAnswer({ title: 'Wann steht der Dativ?' });
+    await answerWith('Nach **mit** steht der Dativ.');
+    const [kept] = store.getState().book.answers;
+    await go('Questions');
+    const before = opened.length;
+    followUps.mockResolvedValueOnce({ ok: true, questions: QUESTIONS });
+    await go('Answer', { title: kept.question, entry: kept.id });
+    expect(answerText()).toBe('Nach mit steht der Dativ.');
+    expect(opened.length).toBe(before);
+    expect(overlay()).toBeNull();
+    await pressDiveDeeper();
+    expect(followUps).toHaveBeenCalledWith(10, 'Wann steht der Dativ?', expect.any(String), 'TOKEN');
   });
 });

@@ -10,6 +10,7 @@ import { Header } from '../../ui/Header';
 import { Icon, MIN_TARGET } from '../../ui/Icon';
 import { IconName } from '../../ui/IconName';
 import { horizontalScale, verticalScale } from '../../ui/scale';
+import { StarToggle } from '../../ui/StarToggle';
 import { Texts } from '../../ui/Texts';
 import { makeStyles, useColours } from '../../ui/useAppearance';
 import { useScreen } from '../../ui/useScreen';
@@ -27,7 +28,10 @@ export function AnswerScreen({ navigation, route }: Props) {
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
-  const answer = useAnswer(route.params?.title ?? '', leave);
+  const answer = useAnswer(route.params?.title ?? '', leave, {
+    topic: route.params?.topic,
+    entry: route.params?.entry,
+  });
   const { isStreaming } = answer;
   const styles = useStyles();
   const colours = useColours();
@@ -87,6 +91,13 @@ export function AnswerScreen({ navigation, route }: Props) {
             />
           </View>
           <View style={[styles.side, styles.icons]}>
+            <StarToggle
+              testID="save-answer"
+              isOn={answer.isSaved}
+              disabled={!answer.canSave}
+              accessibilityLabel={Texts.saveAnswer}
+              onToggle={answer.toggleSaved}
+            />
             <Icon
               name={answer.isFemale ? IconName.MALE_OFF : IconName.MALE_ON}
               size={ICON}
@@ -133,5 +144,5 @@ const useStyles = makeStyles((colours) => ({
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 2, alignItems: 'center' },
   // Three touch targets need their room even where a quarter of the row is less.
-  icons: { flexDirection: 'row', justifyContent: 'space-evenly', minWidth: 3 * MIN_TARGET },
+  icons: { flexDirection: 'row', justifyContent: 'space-evenly', minWidth: 4 * MIN_TARGET },
 }));

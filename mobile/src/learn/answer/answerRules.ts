@@ -1,5 +1,5 @@
-import type { StreamMessage } from '../../ai/client';
-import { pieceOf } from '../../ai/client';
+// The message shapes alone: the rules are pure and need nothing of the client's requests.
+import { pieceOf, type StreamMessage } from '../../ai/messages';
 import { cleanSentence, maxUrlLength } from '../../util/text';
 
 export type Voice = 'male' | 'female';

@@ -16,25 +16,18 @@ import {
 import { useLoader } from '../../navigation/LoaderProvider';
 import { FormatBoldAndHeading } from '../../format/FormatBoldAndHeading';
 import { plainText } from '../../format/growingText';
-import type { RootState } from '../../store';
+import { bookActions, useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { setAnswerSaved } from '../../book/keep';
 import { errorToast } from '../../ui/toasts';
 import { copyText } from '../../ui/interactions';
 import { checkNetworkConnection, showOffline } from '../../ui/network';
 import { perFrame, type FrameBatch } from '../../util/perFrame';
-import { generateSID } from '../../util/text';
+import { describeValue, generateSID } from '../../util/text';
 import { FOLLOW_UP_COUNT, isOverlayWanted, voiceOf, type Voice } from './answerRules';
 import { answerStore, type AnswerState, type AnswerStore } from './answerState';
 import { audioGuard } from './audioGuard';
 import type { AnswerText } from './StreamHandler';
 import { useAnswerAudio } from './useAnswerAudio';
-
-const describe = (value: unknown) => {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-};
 
 // One value of the answer's state; the caller draws again only when that value changes.
 function useAnswerValue<T>(answers: AnswerStore, select: (state: AnswerState) => T): T {
@@ -43,14 +36,29 @@ function useAnswerValue<T>(answers: AnswerStore, select: (state: AnswerState) =>
 
 type OpenStream = { handle: StreamHandle; pieces: FrameBatch };
 
+// Where the question comes from: its topic's key, and the grammar book's entry when an answer is
+// opened again from it (shown as it was, with no request).
+export type AnswerOrigin = { topic?: string; entry?: string };
+
 // The Answer screen's state and rules: the answer stream, the follow-up questions and the
 // spoken answer. `leave` goes back to the list of questions.
-export function useAnswer(title: string, leave: () => void) {
+export function useAnswer(title: string, leave: () => void, { topic = '', entry }: AnswerOrigin = {}) {
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
   const { showLoader, hideLoader } = useLoader();
   const isFocused = useIsFocused();
   const [sessionId] = useState(() => generateSID(26));
-  const [answers] = useState(() => answerStore(title));
+  const [kept] = useState(() => store.getState().book.answers.find((answer) => answer.id === entry));
+  const [answers] = useState(() => {
+    const made = answerStore(kept?.question ?? title);
+    if (kept) made.dispatch({ type: 'piece', text: kept.text });
+    return made;
+  });
+  // The book's entry of the answer on screen, once it has streamed to its end.
+  const [bookId, setBookId] = useState(kept?.id);
+  const isSaved = useAppSelector(
+    (state) => state.book.answers.find((answer) => answer.id === bookId)?.isSaved ?? false,
+  );
   const question = useAnswerValue(answers, (state) => state.question);
   const list = useAnswerValue(answers, (state) => state.list);
   const isStreaming = useAnswerValue(answers, (state) => state.isStreaming);
@@ -115,6 +123,25 @@ export function useAnswer(title: string, leave: () => void) {
       const uid = store.getState().user.user?.uid ?? '';
       // Pieces that come within one frame are drawn together.
       const pieces = perFrame((piece) => answers.dispatch({ type: 'piece', text: piece }));
+      let failed = false;
+      // An answer that streamed to its end goes into the grammar book, after its last piece.
+      const keep = () => {
+        const { question: asked, text: answered, round: at } = answers.getState();
+        if (failed || isVoiceOnly || at !== started || !answered || !mounted.current) return;
+        const id = `${sessionId}-${at}`;
+        store.dispatch(
+          bookActions.keepAnswer({
+            id,
+            question: asked,
+            text: answered,
+            topicKey: topic,
+            round: at,
+            time: Date.now(),
+            voice: voiceOf(store.getState().general.isFemale),
+          }),
+        );
+        setBookId(id);
+      };
       const handle = getAnswer({
         url: answerAddress({ token: signedIn.token ?? '', uid, sessionId, isMute: muted, isFemale: female }),
         body: answerBody(answers.getState().promptContext),
@@ -137,8 +164,11 @@ export function useAnswer(title: string, leave: () => void) {
           }
           pieces.flush();
           answers.dispatch({ type: 'end' });
+          // The end marker's own piece is rendered right after this.
+          queueMicrotask(keep);
         },
         onError: (reason) => {
+          failed = true;
           pieces.flush();
           answers.dispatch({ type: 'error' });
           reportFailure(reason);
@@ -146,7 +176,7 @@ export function useAnswer(title: string, leave: () => void) {
       });
       if (handle) streams.current.add({ handle, pieces });
     },
-    [answers, loadAudio, sessionId, setAudioLoading, store],
+    [answers, loadAudio, sessionId, setAudioLoading, store, topic],
   );
 
   // ---- Dive Deeper
@@ -165,7 +195,7 @@ export function useAnswer(title: string, leave: () => void) {
           answers.dispatch({ type: 'followUps', questions: result.questions, round: started });
       } catch (error) {
         console.debug('Error in catch in fetchDiveDeeper', error);
-        errorToast(`Error in catch in fetchDiveDeeper: ${describe(error)}`);
+        errorToast(`Error in catch in fetchDiveDeeper: ${describeValue(error)}`);
       }
     },
     [answers, sessionId],
@@ -198,6 +228,7 @@ export function useAnswer(title: string, leave: () => void) {
       if (closeStreams()) setAudioLoading(false);
       setVisibility(false);
       answers.dispatch({ type: 'round', picked });
+      setBookId(undefined);
       stopAndRelease();
       showLoader(handleBackPress);
     },
@@ -232,6 +263,7 @@ export function useAnswer(title: string, leave: () => void) {
   // The screen opens, and a follow-up was asked.
   const onRound = useEffectEvent(() => {
     stopAndRelease();
+    if (kept && answers.getState().round === 0) return;
     void openAnswer(false);
   });
   useEffect(() => onRound(), [round]);
@@ -249,6 +281,11 @@ export function useAnswer(title: string, leave: () => void) {
   }, [answers, hasText, visibility, list.length, isFocused, showLoader, hideLoader, handleBackPress]);
 
   // ---- the learner's actions
+
+  // Saved answers stay in the book whatever its limits, and come back for review.
+  const toggleSaved = useCallback(() => {
+    if (bookId) dispatch(setAnswerSaved(bookId, !isSaved));
+  }, [bookId, dispatch, isSaved]);
 
   const copyAnswer = useCallback(() => {
     const copied = plainText(FormatBoldAndHeading(answers.getState().text));
@@ -270,6 +307,9 @@ export function useAnswer(title: string, leave: () => void) {
     toggleMute: audio.toggleMute,
     toggleSlow: audio.toggleSlow,
     copyAnswer,
+    canSave: bookId !== undefined,
+    isSaved,
+    toggleSaved,
     handleBackPress,
     diveDeeperStream,
   };

@@ -9,16 +9,9 @@ import { Texts } from '../../ui/Texts';
 import { errorToast, successToast } from '../../ui/toasts';
 import { voiceOf, type AudioAddresses, type Voice } from './answerRules';
 import { audioGuard } from './audioGuard';
+import { describeValue } from '../../util/text';
 
 const SLOW_RATE = 0.75;
-
-const describe = (value: unknown) => {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-};
 
 // Whether the spoken answer is on its way: drawn by the screen, and read at once by the callbacks.
 function flag() {
@@ -96,7 +89,7 @@ export function useAnswerAudio({ addresses, hasText, requestVoice, reload }: Opt
         }
         if (!result.ok) {
           console.debug('Error loading audio:', result.error);
-          errorToast(`Error loading audio: ${describe(result.error)}`);
+          errorToast(`Error loading audio: ${describeValue(result.error)}`);
           return;
         }
         setPlayer(result.player);

@@ -40,14 +40,37 @@ function confidentSuggestion(context: Context, word: string): string | undefined
   if (context.suggestionsLeft <= 0 || word.length < 4 || word.length > MAX_WORD_LENGTH) return undefined;
   context.suggestionsLeft -= 1;
   const wanted = isCapitalised(word.charAt(0)) ? 'noun' : 'other';
-  const fitting = [...new Set(context.speller.suggest(word))].filter(
-    (s) => oneEdit(lower(s), lower(word)) && wordClass(context, s) === wanted,
+  const fitting = oneEditAway(word).filter(
+    (s) => context.speller.correct(s) && wordClass(context, s) === wanted,
   );
   if (fitting.length <= 1) return fitting[0];
   // Of several, a swapped pair or a doubled letter ("schnel" → "schnell", not "scheel") is the
   // typing slip; when that does not single one out, nothing is replaced.
   const slips = fitting.filter((s) => isSlip(lower(word), lower(s)));
   return slips.length === 1 ? slips[0] : undefined;
+}
+
+const LETTERS = [...'abcdefghijklmnopqrstuvwxyzäöüß'];
+
+// Every spelling one insertion, deletion, letter change or swap of neighbours away, in the case
+// pattern of the word: only these are ever taken, so the speller's wider (and, for a word it
+// cannot place, slow) search for suggestions is not needed.
+export function oneEditAway(word: string): string[] {
+  const w = lower(word);
+  const found = new Set<string>();
+  for (let i = 0; i <= w.length; i++) {
+    const head = w.slice(0, i);
+    const tail = w.slice(i);
+    if (tail) found.add(head + tail.slice(1));
+    if (tail.length > 1) found.add(head + tail[1] + tail[0] + tail.slice(2));
+    for (const letter of LETTERS) {
+      if (tail) found.add(head + letter + tail.slice(1));
+      found.add(head + letter + tail);
+    }
+  }
+  found.delete(w);
+  const shaped = [...found].filter((s) => s.length >= 2);
+  return isCapitalised(word.charAt(0)) ? shaped.map(capitalise) : shaped;
 }
 
 export function isSlip(typed: string, meant: string): boolean {

@@ -8,6 +8,7 @@ import {
   adjectiveLemma,
   determiner,
   determinerForm,
+  determinerSlots,
   isAttributive,
   nounReadings,
   ACCUSATIVE_PREPOSITIONS,
@@ -139,8 +140,12 @@ function hasOneGender(tokens: Token[], phrase: Phrase, lex: Lexicon): boolean {
   // "die Schnellste", "das Beste": a superlative used as a noun.
   if (/ste[nmrs]?$/.test(noun) && !noun.endsWith('ster')) return false;
   const { readings } = nounReadings(lex, noun);
-  // "Worte" is a plural and an old dative singular: its number is not certain.
-  if (new Set(readings.map((r) => r.number)).size > 1) return false;
+  // "Worte" is a plural and an old dative singular: its number is not certain, unless the
+  // article has only one ("ein Computer").
+  const articleNumbers = new Set(
+    determinerSlots(tokens[phrase.det]!.text).map((s) => (s.slot === 'P' ? 'P' : 'S')),
+  );
+  if (new Set(readings.map((r) => r.number).filter((n) => articleNumbers.has(n))).size > 1) return false;
   const genders = new Set(readings.map((r) => r.gender));
   const lemmas = new Set(readings.map((r) => r.lemma));
   const [lemma] = lemmas;
