@@ -29,8 +29,31 @@ const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at,
 const pageColour = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
 
+async function quilloraLogIn(page: Page) {
+  await drawerItem(page, 'Log in');
+  await button(page, 'Log in via Quillora').click();
+  await entry(page, 'Student Name (normally your Email)').fill(QUILLORA_ACCOUNT.login);
+  await entry(page, 'Quillora Password').fill(QUILLORA_ACCOUNT.password);
+  await button(page, 'Log in').click();
+  await learnTab(page).waitFor();
+  await waitForStored(page, 'library_id');
+}
+
 const diveDeeper = (page: Page) =>
   page.getByRole('button', { name: 'DIVE DEEPER', exact: true, disabled: false }).filter({ visible: true });
+
+// The answer has come in whole: its text is there, the overlay is down and Dive Deeper is offered.
+async function answered(page: Page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="answer-text"]')].some(
+        (area) => area.checkVisibility() && (area.textContent ?? '').length > 200,
+      ),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await diveDeeper(page).waitFor({ timeout: 30_000 });
+}
 
 describe('the looks', () => {
   const browser = useBrowser();
@@ -44,6 +67,7 @@ describe('the looks', () => {
     assert.equal(await pageColour(page), rgb(COLOURS.dark.background));
     await page.unroute('**/*.js');
     // Every colour the page takes on its way to the first screen, from the first frame on.
+    await page.addInitScript('window.__name = window.__name || ((fn) => fn)');
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { seenColours: string[] }).seenColours = seen;
@@ -68,7 +92,7 @@ describe('the looks', () => {
     await page.waitForFunction(() => document.documentElement.dataset.appearance === 'dark');
     await waitForStored(page, 'dark');
     await page.reload();
-    await learnTab(page).or(getStarted(page)).first().waitFor();
+    await page.getByRole('radio', { name: 'Dark', checked: true }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dataset.appearance), 'dark');
     assert.equal(await pageColour(page), rgb(COLOURS.dark.background));
     await page.context().close();
@@ -81,7 +105,7 @@ describe('the addresses and the history', () => {
   it('after a follow-up the address names it, and a reload shows it', async () => {
     const { page } = await openAsGuest(browser(), SIZES[0]);
     await page.goto(`${BASE_URL}/learn/answer?q=${encodeURIComponent(question)}`);
-    await diveDeeper(page).waitFor({ timeout: 30_000 });
+    await answered(page);
     await diveDeeper(page).click();
     const rows = page.getByTestId('dive-deeper-list').getByRole('button');
     await rows.first().waitFor({ timeout: 30_000 });
@@ -94,17 +118,23 @@ describe('the addresses and the history', () => {
   });
 
   it('Back after a log-out stays on Welcome', async () => {
+    // Signed in with an account, so that the drawer offers "Log out".
     const { page } = await openAsGuest(browser(), SIZES[0]);
-    await page.goto(`${BASE_URL}/learn/topic/${topic.id}`);
+    await quilloraLogIn(page);
+    await page.getByTestId('topics-grid').filter({ visible: true }).getByRole('button').first().click();
     await page.getByTestId('questions-list').filter({ visible: true }).getByRole('button').first().waitFor();
     await drawerItem(page, 'Log out');
     await confirm(page, 'Log out');
     await getStarted(page).waitFor();
     await waitForStored(page, '"uid', false);
+    // The topic before the log-out is not shown again: Welcome stays.
     await page.goBack();
-    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
     await getStarted(page).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/');
+    // Further back lie the log-in screens, which need no user; no screen of the tabs.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await entry(page, 'Email').waitFor();
     assert.equal(await learnTab(page).count(), 0);
     await page.context().close();
   });
@@ -131,13 +161,7 @@ describe('a Quillora learner', () => {
 
   it('is greeted by their login name in the drawer and sees it in the Profile', async () => {
     const { page } = await openAsGuest(browser(), SIZES[0]);
-    await drawerItem(page, 'Log in');
-    await button(page, 'Log in via Quillora').click();
-    await entry(page, 'Student Name (normally your Email)').fill(QUILLORA_ACCOUNT.login);
-    await entry(page, 'Quillora Password').fill(QUILLORA_ACCOUNT.password);
-    await button(page, 'Log in').click();
-    await learnTab(page).waitFor();
-    await waitForStored(page, 'library_id');
+    await quilloraLogIn(page);
 
     await drawerItem(page, 'Profile');
     const row = page.getByTestId('profile-Login name').filter({ visible: true });
@@ -158,13 +182,15 @@ describe('a phone held sideways', () => {
   it('keeps the Answer screen’s footer controls in the window while the answer is scrolled to its middle', async () => {
     const { page } = await openAsGuest(browser(), SIZES[1]);
     await page.goto(`${BASE_URL}/learn/answer?q=${encodeURIComponent(question)}`);
-    await diveDeeper(page).waitFor({ timeout: 30_000 });
+    await answered(page);
     const scrolled = await page
       .getByTestId('answer-text')
       .filter({ visible: true })
       .evaluate((area) => {
         const scroller = [area, ...area.querySelectorAll('*')].find(
-          (element) => element.scrollHeight > element.clientHeight + 1,
+          (element) =>
+            element.scrollHeight > element.clientHeight + 1 &&
+            /(auto|scroll)/.test(getComputedStyle(element).overflowY),
         ) as HTMLElement | undefined;
         if (!scroller) return false;
         scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
@@ -182,7 +208,7 @@ describe('a phone held sideways', () => {
   it('draws the Dive Deeper rows at 14 px or more and the chat transcript at half the window', async () => {
     const { page } = await openAsGuest(browser(), SIZES[1]);
     await page.goto(`${BASE_URL}/learn/answer?q=${encodeURIComponent(question)}`);
-    await diveDeeper(page).waitFor({ timeout: 30_000 });
+    await answered(page);
     await diveDeeper(page).click();
     const row = page.getByTestId('dive-deeper-list').getByRole('button').first();
     await row.waitFor({ timeout: 30_000 });

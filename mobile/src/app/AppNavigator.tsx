@@ -16,8 +16,9 @@ import { drawnAhead } from '../navigation/DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
-import { navigationRef } from '../navigation/navigation';
-import { setAfterLogout } from '../navigation/signedOut';
+import { navigationRef, resetToWelcome } from '../navigation/navigation';
+import { historyLeadsPastLogout, setAfterLogout } from '../navigation/signedOut';
+import { onHistoryStep } from '../platform/historySteps';
 import { noHeader } from './noHeader';
 import { pageClip } from './pageClip';
 import { setPageTitle } from './pageStyle';
@@ -90,8 +91,9 @@ const navigationTheme = (colours: Colours, isDark: boolean): Theme => {
   };
 };
 
-// Once a learner has logged out, the addresses of the browser's history (Back) lead to Welcome
-// instead of a screen that needs the user who has left (see linking.ts).
+// Once a learner has logged out, a step back through the browser's history (Back) lands on
+// Welcome again instead of a screen that needs the user who has left; an address parsed from the
+// history is turned back in linking.ts. The app's own ways forward (Get Started) are left alone.
 function useLogoutHistoryGuard() {
   const user = useAppSelector((state) => state.user.user);
   const hadUser = useRef(user !== undefined);
@@ -100,6 +102,17 @@ function useLogoutHistoryGuard() {
     if (user !== undefined) setAfterLogout(false);
     hadUser.current = user !== undefined;
   }, [user]);
+  // Looked at once the navigation library has taken the step, whichever hears it first.
+  useEffect(
+    () =>
+      onHistoryStep(() => {
+        setTimeout(() => {
+          if (navigationRef.isReady() && historyLeadsPastLogout(navigationRef.getRootState()))
+            resetToWelcome();
+        }, 0);
+      }),
+    [],
+  );
 }
 
 // A screen whose navigator arrived after its address was opened gets its title here too.
