@@ -49,7 +49,7 @@ describe('the account screens and the drawer at every size', () => {
     it(`the open drawer at ${size.name}`, async () => {
       const { page } = await openAsGuest(browser(), size);
       await openDrawer(page);
-      const items = ['Welcome guest!', 'Profile', 'Contact support', 'Settings', 'Log in'];
+      const items = ['Welcome guest!', 'Profile', 'Contact support', 'Settings', 'My answers', 'Log in'];
       assert.deepEqual(await sound(page, 'drawer', size, items, false), []);
     });
 

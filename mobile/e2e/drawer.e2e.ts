@@ -64,7 +64,14 @@ describe('the drawer in the browser', () => {
       `drawer at ${JSON.stringify(box)}`,
     );
     const names = await menu.getByRole('button').allTextContents();
-    assert.deepEqual(names, ['Welcome guest!', 'Profile', 'Contact support', 'Settings', 'Log in']);
+    assert.deepEqual(names, [
+      'Welcome guest!',
+      'Profile',
+      'Contact support',
+      'Settings',
+      'My answers',
+      'Log in',
+    ]);
   });
 
   it('"Profile" opens the Profile with a total that includes the time up to the press', async () => {
