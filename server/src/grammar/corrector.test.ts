@@ -98,7 +98,7 @@ describe('the corrector on bad input', () => {
     const result = correctGerman(phrase, { budgetMs: 50, now: () => clock++ });
     assert.ok(result.correction.startsWith('Wir spielen Fußball.'));
     assert.ok(result.correction.endsWith(phrase.slice(-200)));
-    assert.match(result.explanation, /checked only its beginning/);
+    assert.match(result.explanation, /read only its beginning/);
   });
 });
 

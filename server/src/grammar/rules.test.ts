@@ -321,6 +321,7 @@ const TABLES: Table[] = [
       ['Der Mädchen ist klein.', 'Das Mädchen ist klein.'],
       ['Hast du ein Hund?', 'Hast du einen Hund?'],
       ['Ich möchte ein Kaffee trinken.', 'Ich möchte einen Kaffee trinken.'],
+      ['Das war ein schöne Tag.', 'Das war ein schöner Tag.'],
     ],
     right: [
       'Das ist ein kleiner Hund.',
@@ -335,6 +336,7 @@ const TABLES: Table[] = [
       'Die Mädchen sind klein.',
       'Hast du einen Hund?',
       'Ich habe meiner Mutter geschrieben.',
+      'Das Junge spielt mit der Mutter.',
     ],
     unread: 'Der Xqzt ist lang.',
   },
@@ -351,6 +353,7 @@ const TABLES: Table[] = [
       'Das kostet drei Euro.',
       'Um zwei Uhr komme ich.',
       'Er fährt mit seinen zwei Kindern in den Urlaub.',
+      'Das ist binnen drei Tagen erledigt.',
     ],
     unread: 'Ich habe zwei Xqzt.',
   },
