@@ -273,6 +273,7 @@ const TABLES: Table[] = [
       ['Ich bin in den Park.', 'Ich bin im Park.'],
       ['Die Lampe hängt über das Bett.', 'Die Lampe hängt über dem Bett.'],
       ['Er kam mit große Freude.', 'Er kam mit großer Freude.'],
+      ['Ich spreche mit Leute aus Spanien.', 'Ich spreche mit Leuten aus Spanien.'],
     ],
     right: [
       'Ich wohne bei meinen Eltern.',
@@ -287,6 +288,7 @@ const TABLES: Table[] = [
       'Ich hänge das Bild an die Wand.',
       'Bei schönem Wetter gehen wir schwimmen.',
       'Ohne gute Gründe geht das nicht.',
+      'Ich gehe jetzt nach Hause.',
     ],
     unread: 'Ich spiele mit der Xqzt.',
   },
