@@ -91,6 +91,12 @@ export function checkDockerfile(text, root = ROOT) {
   if (!cmd) problems.push('no CMD');
   else if (!cmd.args.startsWith('['))
     problems.push('CMD in shell form: the shell, not node, would get SIGTERM');
+  if (cmd?.args.startsWith('[')) {
+    const flags = JSON.parse(readFileSync(path.join(ROOT, 'server/node-flags.json'), 'utf8'));
+    const expected = JSON.stringify(['node', ...flags, 'server/dist/main.js']);
+    if (JSON.stringify(JSON.parse(cmd.args)) !== expected)
+      problems.push(`CMD ${cmd.args}: run ${expected}, with the Node flags of server/node-flags.json`);
+  }
   if (cmd && user && keywords.lastIndexOf('USER') > keywords.lastIndexOf('CMD'))
     problems.push('USER after CMD');
   const health = final.find(({ keyword }) => keyword === 'HEALTHCHECK');

@@ -1,6 +1,6 @@
 // npm test: every check and test of the project, ending with a short summary.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { containerEngine } from './build-image.mjs';
@@ -44,6 +44,11 @@ const CHROMIUM = {
 };
 
 const results = [];
+const startedAt = Date.now();
+// Browser test files run side by side, each with its own browser; a test past this is ended (the
+// files' own set-up ends a whole file after three minutes).
+const E2E_FILES_AT_ONCE = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+const E2E_TEST_TIMEOUT_MS = 180_000;
 const workspaces = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).workspaces.flatMap(
   (pattern) => (pattern.endsWith('/*') ? listFolders(pattern.slice(0, -2)) : [pattern]),
 );
@@ -109,6 +114,7 @@ function summary() {
     );
   }
   console.log(`tests: ${passed} passed, ${failed} failed`);
+  console.log(`total: ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return failed === 0 && results.every((result) => result.ok);
 }
 
@@ -142,7 +148,12 @@ async function main() {
   const scriptTests = ['scripts', 'scripts/lib']
     .flatMap((folder) => readdirSync(path.join(ROOT, folder)).map((name) => `${folder}/${name}`))
     .filter((file) => file.endsWith('.test.mjs') && file !== 'scripts/start.test.mjs');
-  await step('tests scripts', 'node', ['--test', '--test-reporter=spec', ...scriptTests]);
+  await step('tests scripts', 'node', [
+    '--test',
+    '--test-timeout=60000',
+    '--test-reporter=spec',
+    ...scriptTests,
+  ]);
 
   await step('content checks', 'npm', ['run', '-s', 'check:content', '-w', 'mobile']);
 
@@ -176,6 +187,7 @@ async function main() {
   // Before the stack of the tests, which takes the same ports.
   await step('npm start with a dying part', 'node', [
     '--test',
+    '--test-timeout=120000',
     '--test-reporter=spec',
     'scripts/start.test.mjs',
   ]);
@@ -201,7 +213,14 @@ async function main() {
       await step(
         'end-to-end (Chromium)',
         'npx',
-        ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...e2e],
+        [
+          'tsx',
+          '--test',
+          '--test-reporter=spec',
+          `--test-concurrency=${E2E_FILES_AT_ONCE}`,
+          `--test-timeout=${E2E_TEST_TIMEOUT_MS}`,
+          ...e2e,
+        ],
         { env, withStack: true },
       );
     }

@@ -1,46 +1,44 @@
 // One relay in its own process, so its memory can be read alone: the AI service ("service") or
-// a bare node:http relay of the same upstream ("bare"). Prints its port, answers GET /memory.
+// the bare relay a careful engineer writes with node:http ("bare": the upstream's reply piped to
+// the client as it comes). Prints its port; GET /memory answers the process's resident memory
+// as it is (no forced collection) with the number of open streams, GET /snapshot writes a heap snapshot and answers its file.
 //   node bench/lib/relay-target.mjs service|bare UPSTREAM_URL
-import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
-import { pathToFileURL } from 'node:url';
-
-import { EventSourceParserStream } from 'eventsource-parser/stream';
-import { tsImport } from 'tsx/esm/api';
+import { createServer, request } from 'node:http';
+import { writeHeapSnapshot } from 'node:v8';
 
 const [kind, upstream] = process.argv.slice(2);
 
-const memory = () => {
-  globalThis.gc?.();
-  const { rss, heapUsed } = process.memoryUsage();
-  return JSON.stringify({ rss, heapUsed });
-};
+let openStreams = () => 0;
+const memory = () => JSON.stringify({ rss: process.memoryUsage.rss(), open: openStreams() });
+const snapshot = () => JSON.stringify({ file: writeHeapSnapshot(undefined) });
 
 if (kind === 'bare') {
+  let open = 0;
+  openStreams = () => open;
   const server = createServer(async (req, res) => {
-    if (req.method === 'GET') return res.end(memory());
+    if (req.method === 'GET') return res.end(req.url === '/snapshot' ? snapshot() : memory());
+    open += 1;
+    res.on('close', () => (open -= 1));
     let body = '';
     for await (const part of req) body += part;
     const { prompt } = JSON.parse(body);
-    const controller = new AbortController();
-    res.on('close', () => controller.abort());
-    const reply = await fetch(`${upstream}/chat/completions`, {
+    const upstreamRequest = request(`${upstream}/chat/completions`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ messages: [{ role: 'user', content: prompt }], stream: true }),
-      signal: controller.signal,
     });
-    res.writeHead(200, { 'Content-Type': 'text/event-stream' });
-    const events = reply.body.pipeThrough(new TextDecoderStream()).pipeThrough(new EventSourceParserStream());
-    for await (const event of events) {
-      if (event.data === '[DONE]') break;
-      const content = JSON.parse(event.data).choices[0]?.delta?.content;
-      if (content) res.write(`data: ${JSON.stringify({ response: content })}\n\n`);
-    }
-    res.end('data: {"end":true}\n\nevent: end\ndata: {"end":true}\n\n');
+    upstreamRequest.on('response', (reply) => {
+      res.writeHead(reply.statusCode ?? 502, { 'Content-Type': 'text/event-stream' });
+      reply.pipe(res);
+    });
+    upstreamRequest.on('error', () => res.destroy());
+    res.on('close', () => upstreamRequest.destroy());
+    upstreamRequest.end(JSON.stringify({ messages: [{ role: 'user', content: prompt }], stream: true }));
   });
   server.listen(0, '127.0.0.1', () => console.log(server.address().port));
 } else {
+  const { createRequire } = await import('node:module');
+  const { pathToFileURL } = await import('node:url');
+  const { tsImport } = await import('tsx/esm/api');
   // The service's own copies of Hono and its Node adapter.
   const fromServer = createRequire(new URL('../../server/package.json', import.meta.url));
   const { Hono } = await import(pathToFileURL(fromServer.resolve('hono')).href);
@@ -55,7 +53,9 @@ if (kind === 'bare') {
   const config = loadConfig({
     VERBOLIN_AI_BIND: '127.0.0.1',
     VERBOLIN_AI_PORT: '1',
+    // Every stream comes from this one address and user: the limits are not what is measured.
     VERBOLIN_RATE_LIMIT_PER_MINUTE: '1000000',
+    VERBOLIN_RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '1000000',
     VERBOLIN_AUDIO_DIR: `${process.env.TMPDIR ?? '/tmp'}/verbolin-bench-audio`,
     VERBOLIN_REDIS_URL: process.env.VERBOLIN_REDIS_URL ?? '',
   });
@@ -63,7 +63,7 @@ if (kind === 'bare') {
   const redis = config.redisUrl ? connectRedis(config.redisUrl, () => {}) : undefined;
   if (redis) await whenReady(redis);
   const shared = redis ? overRedis(redis, audioStore, config) : inProcess(audioStore, config);
-  const { app } = createApp({
+  const { app, streams } = createApp({
     config,
     // Token checks are not what is measured here.
     verify: async () => 'bench-user',
@@ -79,8 +79,10 @@ if (kind === 'bare') {
     log: () => {},
     shared,
   });
+  openStreams = () => streams.size;
   const outer = new Hono();
   outer.get('/memory', (c) => c.text(memory()));
+  outer.get('/snapshot', (c) => c.text(snapshot()));
   outer.route('/', app);
   listen(outer, { ...config, host: '127.0.0.1', port: 0 }, (info) => console.log(info.port));
 }

@@ -159,3 +159,107 @@ describe('the rules of the user document', () => {
     assert.equal(await merge(user.uid, { uid: other.uid }, user.token), 403);
   });
 });
+
+// A whole document written at users/{uid}/{path}, as the grammar book's sync writes them.
+async function put(uid: string, path: string, fields: { [key: string]: Value }, token?: string) {
+  const response = await fetch(
+    `${FIRESTORE}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}/${path}`,
+    {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
+      body: JSON.stringify({ fields: encodeFields(fields) }),
+    },
+  );
+  await response.arrayBuffer();
+  return response.status;
+}
+
+async function read(uid: string, path: string, token?: string) {
+  const response = await fetch(
+    `${FIRESTORE}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}/${path}`,
+    {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    },
+  );
+  await response.arrayBuffer();
+  return response.status;
+}
+
+const ANSWER = {
+  id: 'a1',
+  question: 'Wann steht der Dativ?',
+  text: 'Nach **mit** steht der Dativ.',
+  topicKey: 'dative-prepositions',
+  round: 0,
+  time: 1767350000000,
+  voice: 'female',
+  isSaved: true,
+  changedAt: 1767350000000,
+};
+const CARD = {
+  id: 'c1',
+  kind: 'correction',
+  due: 1767350600000,
+  stability: 2.3065,
+  difficulty: 2.118,
+  elapsedDays: 0,
+  scheduledDays: 0,
+  learningSteps: 1,
+  reps: 1,
+  lapses: 0,
+  state: 1,
+  lastReview: 1767350000000,
+  changedAt: 1767350000000,
+  correction: {
+    phrase: 'Ich habe einen hund.',
+    correction: 'Ich habe einen Hund.',
+    explanation: 'x',
+    time: 1,
+  },
+};
+
+describe('the rules of the grammar book', () => {
+  let owner: { uid: string; token: string };
+  let other: { uid: string; token: string };
+  before(async () => {
+    [owner, other] = await Promise.all([signUp(), signUp()]);
+  });
+
+  it('lets its owner alone write and read answers and review cards', async () => {
+    assert.equal(await put(owner.uid, 'answers/a1', ANSWER, owner.token), 200);
+    assert.equal(await put(owner.uid, 'reviews/c1', CARD, owner.token), 200);
+    assert.equal(await read(owner.uid, 'answers/a1', owner.token), 200);
+    assert.equal(await put(owner.uid, 'answers/a1', ANSWER, other.token), 403);
+    assert.equal(await put(owner.uid, 'reviews/c1', CARD), 403);
+    assert.equal(await read(owner.uid, 'answers/a1', other.token), 403);
+    assert.equal(await read(owner.uid, 'reviews/c1'), 403);
+  });
+
+  const refused: [string, string, { [key: string]: Value }][] = [
+    ['an answer under another id', 'answers/a2', ANSWER],
+    ['a foreign field', 'answers/a1', { ...ANSWER, token: 'x' }],
+    [
+      'a missing field',
+      'answers/a1',
+      Object.fromEntries(Object.entries(ANSWER).filter(([key]) => key !== 'voice')),
+    ],
+    ['an answer too long to sync', 'answers/a1', { ...ANSWER, text: 'x'.repeat(200_001) }],
+    ['a voice of its own', 'answers/a1', { ...ANSWER, voice: 'robot' }],
+    ['a time that is no whole number', 'answers/a1', { ...ANSWER, time: 2.5 }],
+    ['a round below zero', 'answers/a1', { ...ANSWER, round: -1 }],
+    ['a card of another kind', 'reviews/c1', { ...CARD, kind: 'note' }],
+    ['a due date of Infinity', 'reviews/c1', { ...CARD, due: Infinity }],
+    ['a state past the last', 'reviews/c1', { ...CARD, state: 4 }],
+    [
+      'a correction with a foreign field',
+      'reviews/c1',
+      { ...CARD, correction: { ...CARD.correction, uid: 'x' } },
+    ],
+    ['a correction on an answer card', 'reviews/c1', { ...CARD, kind: 'answer' }],
+  ];
+  for (const [name, path, fields] of refused) {
+    it(`refuses ${name}`, async () => {
+      assert.equal(await put(owner.uid, path, fields, owner.token), 403);
+    });
+  }
+});

@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import type { Catalogue } from '../src/content/catalogue';
-import { back, openAsGuest, useBrowser } from './browser';
-import {
-  expectKeyboardReachable,
-  expectLayoutSound,
-  expectNoSeriousViolations,
-  screenshot,
-  SIZES,
-  type ScreenSize,
-} from './checks';
+import { back, openAsGuest, topics, useBrowser } from './browser';
 
-const catalogue: Catalogue = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'content', 'catalogue.json'), 'utf8'),
-);
-const topic = catalogue.TomelyMenu.option.find((record) => record.example.includes('Dative'))!;
+const topic = topics.find((record) => record.example.includes('Dative'))!;
 const QUESTION = topic.examples.example[1]._;
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -103,8 +89,6 @@ const answered = (page: Page) =>
           node.getAttribute('aria-disabled') !== 'true' &&
           (node as HTMLElement).offsetParent !== null,
       ) && !document.querySelector('[data-testid="loader"]'),
-    null,
-    { timeout: 30_000 },
   );
 
 type Sound = { src: string; time: number; paused: boolean };
@@ -119,21 +103,22 @@ const sounds = (page: Page): Promise<Sound[]> =>
 
 // Waits until one audio element plays and its time moves on; gives its address.
 async function playingSound(page: Page, notSrc?: string): Promise<string> {
-  const handle = await page.waitForFunction(
-    (other) => {
-      const playing = [...document.querySelectorAll<HTMLAudioElement>('audio[data-sound="answer"]')].find(
-        (audio) => !audio.paused && audio.currentTime > 0.2 && audio.currentSrc !== other,
-      );
-      return playing?.currentSrc;
-    },
-    notSrc,
-    { timeout: 60_000 },
-  );
+  const handle = await page.waitForFunction((other) => {
+    const playing = [...document.querySelectorAll<HTMLAudioElement>('audio[data-sound="answer"]')].find(
+      (audio) => !audio.paused && audio.currentTime > 0.2 && audio.currentSrc !== other,
+    );
+    return playing?.currentSrc;
+  }, notSrc);
   const src = (await handle.jsonValue()) as string;
   const before = (await sounds(page)).find((sound) => sound.src === src)!.time;
-  await page.waitForTimeout(400);
-  const after = (await sounds(page)).find((sound) => sound.src === src)!.time;
-  assert.ok(after > before, `currentTime advances (${before} -> ${after})`);
+  // It goes on playing.
+  await page.waitForFunction(
+    ([address, from]) =>
+      [...document.querySelectorAll<HTMLAudioElement>('audio[data-sound="answer"]')].some(
+        (audio) => audio.currentSrc === address && audio.currentTime > from,
+      ),
+    [src, before] as const,
+  );
   return src;
 }
 
@@ -142,6 +127,14 @@ describe('the Answer screen', () => {
 
   it('streams the answer, dives deeper with the whole exchange, speaks in both voices and stops on back', async () => {
     const { page } = await openAsGuest(browser(), { width: 390, height: 844 }, keepStreams);
+    // The Answer screen's code is fetched on its first use: once, before the line is made slow.
+    await openQuestion(page, topic.examples.example[2]._);
+    await answered(page);
+    await back(page);
+    await back(page);
+    const earlier = await page.evaluate(
+      () => (window as unknown as { __streams: string[] }).__streams.length,
+    );
     const requests: Request[] = [];
     page.on('request', (request) => {
       if (isAnswerRequest(request)) requests.push(request);
@@ -192,7 +185,7 @@ describe('the Answer screen', () => {
     const first = requests[0];
     assert.ok(!first.url().includes('audio=true'), 'muted: no audio asked for');
     assert.equal(JSON.parse(first.postData()!).prompt, `In German grammar, ${QUESTION}`);
-    const firstAnswer = streamedText(await receivedText(page, 0));
+    const firstAnswer = streamedText(await receivedText(page, earlier));
     assert.ok(firstAnswer.length > 200, `the first answer was received (${firstAnswer.length} characters)`);
 
     await button(page, 'DIVE DEEPER').click();
@@ -221,48 +214,15 @@ describe('the Answer screen', () => {
 
     await back(page);
     await page.getByTestId('questions-list').filter({ visible: true }).waitFor();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLAudioElement>('audio[data-sound="answer"]')].every(
+        (audio) => audio.paused,
+      ),
+    );
     assert.deepEqual(
       (await sounds(page)).filter((sound) => !sound.paused),
       [],
       'nothing plays after back',
     );
   });
-
-  async function answerAt(size: ScreenSize): Promise<Page> {
-    const { page } = await openAsGuest(browser(), size);
-    await openQuestion(page);
-    await answered(page);
-    return page;
-  }
-
-  for (const size of SIZES) {
-    it(`Answer and its panel at ${size.name} ${size.width}x${size.height}`, async () => {
-      const page = await answerAt(size);
-      await screenshot(page, 'answer', size);
-      await expectLayoutSound(page);
-      await expectNoSeriousViolations(page);
-      await expectKeyboardReachable(page, [
-        'Back',
-        'Menu',
-        'DIVE DEEPER',
-        'Male voice',
-        'Female voice',
-        'Turn sound on',
-      ]);
-
-      await button(page, 'DIVE DEEPER').click();
-      await visible(page, 'dive-deeper-list').getByRole('button').nth(9).waitFor();
-      await page.waitForTimeout(300);
-      await screenshot(page, 'dive-deeper', size);
-      await expectLayoutSound(page);
-      await expectNoSeriousViolations(page);
-      const firstRow = (
-        await visible(page, 'dive-deeper-list').getByRole('button').first().innerText()
-      ).trim();
-      await expectKeyboardReachable(page, [firstRow, 'Close']);
-      await button(page, 'Close').click();
-      await visible(page, 'dive-deeper').waitFor({ state: 'detached' });
-    });
-  }
 });

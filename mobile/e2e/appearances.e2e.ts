@@ -12,6 +12,7 @@ import {
   expectNoSeriousViolations,
   expectTouchTargets,
   screenshot,
+  settled,
   SIZES,
   type ScreenSize,
 } from './checks';
@@ -81,7 +82,7 @@ describe('every screen in every look', () => {
         for (const screen of SCREENS) {
           await page.goto(`${BASE_URL}${screen.address}`);
           await screen.ready(page);
-          await page.waitForTimeout(400);
+          await settled(page);
           await screenshot(page, `${screen.name}-${look.name}`, size);
           await collect(faults, screen.name, async () => {
             await expectLayoutSound(page);

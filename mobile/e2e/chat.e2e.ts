@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { openAsGuest, useBrowser } from './browser';
-import {
-  expectKeyboardReachable,
-  expectLayoutSound,
-  expectNoSeriousViolations,
-  screenshot,
-  SIZES,
-  type ScreenSize,
-} from './checks';
+import { SIZES, type ScreenSize } from './checks';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Please type your message' });
 const control = (page: Page, name: string) =>
@@ -141,16 +134,51 @@ describe('the AI chat', () => {
     assert.equal(await isDisabled(page, 'Clear'), true);
   });
 
+  it('a reply cut off by closing the app is in the transcript when the app opens again', async () => {
+    const page = await newChat(browser());
+    const question = 'Erkläre die Adjektivdeklination';
+    await slowNetwork(page, 800);
+    await send(page, question);
+    await assistantBubbles(page).first().waitFor();
+    const shown = await newestReply(page);
+    const address = page.url();
+    const context = page.context();
+    await page.close({ runBeforeUnload: true });
+
+    const again = await context.newPage();
+    // A transcript that lost the reply would ask the question again, and get the same reply.
+    const asked: Request[] = [];
+    again.on('request', (request) => {
+      if (request.url().includes('stream=true')) asked.push(request);
+    });
+    await again.goto(address);
+    await userBubbles(again).getByText(question).waitFor();
+    await assistantBubbles(again).first().waitFor();
+    const kept = await newestReply(again);
+    assert.ok(kept.startsWith(shown), `${kept.length} characters kept of the ${shown.length} shown`);
+    assert.equal(await assistantBubbles(again).count(), 1);
+    assert.equal(asked.length, 0, 'the question is not asked again');
+  });
+
   it('Stop ends a reply early and nothing more of it arrives', async () => {
     const page = await newChat(browser());
     const question = 'Erkläre die Adjektivdeklination';
     const fullSpeed = await slowNetwork(page, 800);
     await send(page, question);
     await assistantBubbles(page).first().waitFor();
+    // The reply's stream ends (the app closes it) before anything more could arrive.
+    const isStream = (request: Request) => request.url().includes('stream=true');
+    const ended = Promise.race([
+      page.waitForEvent('requestfailed', isStream),
+      page.waitForEvent('requestfinished', isStream),
+    ]);
     await control(page, 'Stop').click();
     await control(page, 'Send').waitFor();
     const stopped = await newestReply(page);
-    await page.waitForTimeout(2000);
+    await ended;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     assert.equal(await newestReply(page), stopped);
     assert.equal(await control(page, 'Stop').count(), 0);
 
@@ -165,54 +193,4 @@ describe('the AI chat', () => {
     assert.ok(whole.startsWith(stopped.slice(0, 40)), whole);
     assert.ok(stopped.length < whole.length / 2, `${stopped.length} of ${whole.length}`);
   });
-
-  for (const size of SIZES) {
-    it(`fits, reads and is reached by keyboard at ${size.name} ${size.width}x${size.height}`, async () => {
-      const page = await newChat(browser(), size);
-      await send(page, 'Der, die oder das?');
-      await assistantBubbles(page).first().waitFor();
-      await page.waitForFunction(() => !document.querySelector('[aria-label="Stop"]'));
-      // Opened by its address, the chat is the only screen in the page.
-      await page.reload();
-      await assistantBubbles(page).first().waitFor();
-      await page.waitForTimeout(300);
-      await screenshot(page, 'chat', size);
-      // The input row and the chips stand in the window, above the tab bar; in a short landscape
-      // window the page scrolls to them.
-      const tabBarTop = (await page.getByRole('tab', { name: 'AI' }).boundingBox())!.y;
-      for (const part of [field(page), control(page, 'tell me more')]) {
-        if (size.name === 'landscape') await part.scrollIntoViewIfNeeded();
-        const box = (await part.boundingBox())!;
-        assert.ok(box.y >= 0 && box.y + box.height <= tabBarTop, `${JSON.stringify(box)} above ${tabBarTop}`);
-      }
-      await expectLayoutSound(page);
-      await expectNoSeriousViolations(page);
-      // Tabbing starts from the top of the page, not from the send control clicked last.
-      await page.mouse.click(2, 2);
-      await expectKeyboardReachable(page, [
-        'Guide',
-        'Clear',
-        'Please type your message',
-        'Send',
-        'Speak',
-        'tell me more',
-        'Copy',
-      ]);
-
-      await control(page, 'Guide').click();
-      await page.getByText('AI Assistant Feature Guide').waitFor();
-      await page.waitForTimeout(400);
-      await screenshot(page, 'chat-guide', size);
-      await expectNoSeriousViolations(page);
-      // The guide covers the page on purpose: only the guide itself is measured.
-      await page.evaluate(() => {
-        const guide = document.querySelector('[data-testid="assistant-guide"]');
-        for (const element of document.body.children)
-          if (guide && !element.contains(guide)) element.setAttribute('aria-hidden', 'true');
-      });
-      await expectLayoutSound(page);
-      await control(page, 'Close').click();
-      await page.getByText('AI Assistant Feature Guide').waitFor({ state: 'detached' });
-    });
-  }
 });

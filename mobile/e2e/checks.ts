@@ -25,7 +25,58 @@ export async function screenshot(page: Page, screen: string, size: ScreenSize): 
 }
 
 // The test runner's compiler names inner functions through a helper that the page lacks.
-const definePageHelpers = (page: Page) => page.evaluate('window.__name = window.__name || ((fn) => fn)');
+export const definePageHelpers = (page: Page) =>
+  page.evaluate('window.__name = window.__name || ((fn) => fn)');
+
+// Waits until nothing moves: for some frames in a row no element of the page changes, no element
+// changes its box or its opacity, and no finite animation runs (lists render their rows in
+// batches, navigators slide screens in, windows fade in).
+export async function settled(page: Page, { frames = 10 }: { frames?: number } = {}) {
+  await definePageHelpers(page);
+  await page.waitForFunction((still) => {
+    type Watch = { shape: string; count: number; changed: boolean; observer: MutationObserver };
+    const holder = window as unknown as { __settling?: Watch };
+    let watch = holder.__settling;
+    if (!watch) {
+      const fresh: Watch = {
+        shape: '',
+        count: 0,
+        changed: true,
+        observer: new MutationObserver(() => {
+          fresh.changed = true;
+        }),
+      };
+      fresh.observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      holder.__settling = watch = fresh;
+    }
+    const shape = [...document.querySelectorAll('body *')]
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).opacity}`;
+      })
+      .join(';');
+    const moving = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    if (moving || watch.changed || shape !== watch.shape) {
+      Object.assign(watch, { shape, count: 0, changed: false });
+      return false;
+    }
+    watch.count += 1;
+    if (watch.count < still) return false;
+    watch.observer.disconnect();
+    delete holder.__settling;
+    return true;
+  }, frames);
+}
 
 export type Box = { what: string; x: number; y: number; width: number; height: number };
 
@@ -402,4 +453,49 @@ export async function expectFocusRings(page: Page) {
     await field.blur();
   }
   assert.deepEqual(missing, [], 'text fields without a focus ring');
+}
+
+export type SoundOptions = {
+  // The controls that Tab must reach.
+  controls?: (string | RegExp)[];
+  // Tab from the top of the page rather than from the control that led here.
+  fromTop?: boolean;
+  // Groups of test ids whose boxes must stay apart.
+  apart?: string[][];
+  // Whether Tab is tried (a window that covers the page on purpose leaves the page behind it in
+  // the tab order).
+  keyboard?: boolean;
+  // Done after the other checks, before the layout is measured.
+  beforeLayout?: (page: Page) => Promise<unknown>;
+};
+
+// Every check of a screen at one size, with the picture written for a person to look at; all
+// faults are reported at once.
+export async function expectScreenSound(
+  page: Page,
+  screen: string,
+  size: ScreenSize,
+  { controls = [], fromTop = false, apart = [], keyboard = true, beforeLayout }: SoundOptions = {},
+) {
+  await settled(page);
+  await screenshot(page, screen, size);
+  const faults: string[] = [];
+  const check = async (run: () => Promise<unknown>) => {
+    try {
+      await run();
+    } catch (error) {
+      faults.push((error as Error).message.slice(0, 1200));
+    }
+  };
+  await check(() => expectNoSeriousViolations(page));
+  await check(() => expectIconTargets(page));
+  await check(async () => assert.match(await page.title(), /^Verbolin/));
+  if (keyboard) {
+    if (fromTop) await page.mouse.click(2, 2);
+    await check(() => expectKeyboardReachable(page, controls));
+  }
+  await beforeLayout?.(page);
+  await check(() => expectLayoutSound(page));
+  for (const group of apart) await check(() => expectApart(page, group));
+  assert.deepEqual(faults, [], `${screen} at ${size.name} ${size.width}x${size.height}`);
 }

@@ -37,14 +37,24 @@ const MAILTO = `
   }, true);
 `;
 
+// The page's clock is the test's: time passes when the test moves it on.
 async function page(
   browser: ReturnType<ReturnType<typeof useBrowser>>,
   viewport = { width: 390, height: 844 },
 ) {
   const opened = await openOnline(browser, viewport);
   await opened.context().addInitScript(VISIBILITY + MAILTO);
+  await opened.clock.install();
   await opened.reload();
   return opened;
+}
+
+// Changes what the browser keeps for the app while the app is not running (on a plain file of the
+// same site), so that no write of the app's own lands after the change.
+async function editStorage(app: Page, change: () => void) {
+  await app.goto(`${BASE_URL}/metadata.json`);
+  await app.evaluate(change);
+  await app.goto(BASE_URL);
 }
 
 describe('the drawer in the browser', () => {
@@ -56,8 +66,13 @@ describe('the drawer in the browser', () => {
     await openDrawer(app);
     const menu = app.getByTestId('drawer-menu').filter({ visible: true });
     await menu.getByText('Welcome guest!', { exact: true }).waitFor();
-    // Let it finish its slide in.
-    await app.waitForTimeout(400);
+    // It has slid in once it stands at the right edge.
+    await app.waitForFunction(() => {
+      const box = [...document.querySelectorAll('[data-testid="drawer-menu"]')]
+        .find((node) => node.checkVisibility())
+        ?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.right - 390) < 2;
+    });
     const box = await menu.boundingBox();
     assert.ok(
       box && box.x > 390 / 2 && Math.abs(box.x + box.width - 390) < 2,
@@ -77,7 +92,7 @@ describe('the drawer in the browser', () => {
   it('"Profile" opens the Profile with a total that includes the time up to the press', async () => {
     const app = await page(browser());
     const uid = await becomeGuest(app);
-    await app.waitForTimeout(2_000);
+    await app.clock.fastForward(2_000);
     await drawerItem(app, 'Profile');
     await app.getByTestId('profile-App Activity').filter({ visible: true }).waitFor();
     assert.equal(await app.getByTestId('profile-Email').filter({ visible: true }).textContent(), 'Guest');
@@ -111,28 +126,23 @@ describe('the drawer in the browser', () => {
   it('"Log out" confirmed returns to Welcome with an empty chat and no user in the store', async () => {
     const app = await page(browser());
     await becomeGuest(app);
-    // A transcript left from an earlier conversation, written once the store's own writes are done.
-    await app.waitForTimeout(500);
-    await app.evaluate(() => {
+    // A transcript left from an earlier conversation.
+    await editStorage(app, () => {
       const entry = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
       entry.chats = JSON.stringify({ chat: [{ message: 'Hallo', sender: true }] });
       window.localStorage.setItem('persist:root', JSON.stringify(entry));
     });
-    // The address now names the Learn tab; a visitor coming back starts from the app's own.
-    await app.goto(BASE_URL);
     await getStarted(app).click();
     await button(app, 'Menu').waitFor();
     assert.equal((await storedSlices(app))?.chat.length, 1);
     // A guest is offered "Log in"; an account on the device "Log out".
-    await app.waitForTimeout(500);
-    await app.evaluate(() => {
+    await editStorage(app, () => {
       const entry = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
       const user = JSON.parse(entry.user);
       user.user = { ...user.user, isAnonymous: false, email: 'anna@example.com' };
       entry.user = JSON.stringify(user);
       window.localStorage.setItem('persist:root', JSON.stringify(entry));
     });
-    await app.goto(BASE_URL);
     await getStarted(app).click();
     await drawerItem(app, 'Log out');
     await confirm(app, 'Log out');
@@ -146,22 +156,22 @@ describe('the drawer in the browser', () => {
   it('the stored usage grows each time the page is hidden after being shown', async () => {
     const app = await page(browser());
     const uid = await becomeGuest(app);
-    await app.waitForTimeout(1_000);
+    await app.clock.fastForward(10_000);
     await setHidden(app, true);
     await app.waitForFunction(() => window.localStorage.getItem('persist:root')?.includes('appUsage'));
     const first = await storedUsage(uid);
-    assert.ok(first >= 1_000, `first ${first}`);
+    assert.ok(first >= 10_000, `first ${first}`);
 
     // Time while hidden is not counted.
-    await app.waitForTimeout(1_500);
+    await app.clock.fastForward(60_000);
     await setHidden(app, false);
-    await app.waitForTimeout(700);
+    await app.clock.fastForward(10_000);
     await setHidden(app, true);
     await app.waitForFunction((before) => {
       const user = JSON.parse(JSON.parse(window.localStorage.getItem('persist:root') ?? '{}').user).user;
       return Number(user?.appUsage) > before;
     }, first);
     const second = await storedUsage(uid);
-    assert.ok(second >= first + 700 && second < first + 1_500, `first ${first}, second ${second}`);
+    assert.ok(second >= first + 10_000 && second < first + 60_000, `first ${first}, second ${second}`);
   });
 });

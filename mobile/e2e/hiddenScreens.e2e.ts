@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { becomeGuest, button, openDrawer, openOnline } from './accountHelpers';
 import { useBrowser } from './browser';
-import { expectNoSeriousViolations, tabStops } from './checks';
+import { expectNoSeriousViolations, settled, tabStops } from './checks';
 
 // Tab from the top of the page: the names of every control it stops at, and those not on screen.
 async function tabbing(page: Page) {
@@ -22,7 +22,7 @@ describe('the screens the navigators keep behind the one in front', () => {
     const page = await openOnline(browser());
     await becomeGuest(page);
     // Welcome stays in the page behind the tabs.
-    await page.waitForTimeout(400);
+    await settled(page);
     let reached = await tabbing(page);
     assert.deepEqual(reached.hidden, []);
     assert.ok(!reached.names.includes('Get Started'), reached.names.join(' | '));
@@ -31,7 +31,7 @@ describe('the screens the navigators keep behind the one in front', () => {
 
     // The open drawer leaves the screen beside it in view but out of reach.
     await openDrawer(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     reached = await tabbing(page);
     assert.deepEqual(reached.hidden, []);
     assert.ok(reached.names.includes('Profile'), reached.names.join(' | '));

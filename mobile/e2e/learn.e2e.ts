@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Catalogue } from '../src/content/catalogue';
-import { back, getStarted, openApp, openLearn, useBrowser } from './browser';
-import { expectNoSeriousViolations, screenshot, SIZES } from './checks';
+import { back, getStarted, openApp, openLearn, topics, useBrowser } from './browser';
+import { expectNoSeriousViolations, screenshot, settled, SIZES } from './checks';
 
-const catalogue: Catalogue = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'content', 'catalogue.json'), 'utf8'),
-);
-const titles = catalogue.TomelyMenu.option.map((topic) => topic.example);
+const titles = topics.map((topic) => topic.example);
 
 const grid = (page: Page) => page.getByTestId('topics-grid');
 const search = (page: Page) => page.getByRole('textbox', { name: 'Search' });
@@ -38,11 +32,8 @@ async function allRowTexts(page: Page, testId = 'topics-grid'): Promise<string[]
       return scroller.scrollTop !== before;
     });
     if (!moved) break;
-    // The list renders well ahead of the view; two frames and a pause let it catch up.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    await page.waitForTimeout(100);
+    // The list renders well ahead of the view; it has caught up once nothing moves.
+    await settled(page);
   }
   return seen;
 }
@@ -81,7 +72,7 @@ describe('learning from the catalogue', () => {
 
   it('shows a level chip on every card, and "b2" narrows the grid to the B2 topics', async () => {
     const page = await openLearn(browser());
-    const first = catalogue.TomelyMenu.option[0];
+    const first = topics[0];
     const chip = grid(page)
       .getByRole('button')
       .filter({ hasText: first.example })
@@ -97,9 +88,7 @@ describe('learning from the catalogue', () => {
     );
 
     await search(page).fill('b2');
-    const b2 = catalogue.TomelyMenu.option
-      .filter((topic) => topic.level === 'B2')
-      .map((topic) => topic.example);
+    const b2 = topics.filter((topic) => topic.level === 'B2').map((topic) => topic.example);
     assert.ok(b2.length > 0);
     await page.waitForFunction((most) => {
       const shown = document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length;
@@ -151,7 +140,7 @@ describe('learning from the catalogue', () => {
 
   it('opens a topic with its 40 questions, and a question with its text; coming back keeps the search', async () => {
     const page = await openLearn(browser());
-    const topic = catalogue.TomelyMenu.option.find((record) => record.example.includes('Dative'))!;
+    const topic = topics.find((record) => record.example.includes('Dative'))!;
     await search(page).fill('dative');
     await grid(page).getByText(topic.example, { exact: true }).click();
     const list = page.getByTestId('questions-list');

@@ -1,45 +1,20 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import type { Catalogue } from '../src/content/catalogue';
 import { topicKeyOf } from '../src/content/topicIndex';
-import { back, BASE_URL, getStarted, openAsGuest, useBrowser } from './browser';
-import {
-  expectApart,
-  expectIconTargets,
-  expectKeyboardReachable,
-  expectLayoutSound,
-  expectNoSeriousViolations,
-  screenshot,
-  SIZES,
-  type ScreenSize,
-} from './checks';
+import { button, drawerItem, entry, link, newEmail, openDrawer, register } from './accountHelpers';
+import { back, BASE_URL, cardName, getStarted, openAsGuest, openAt, topics, useBrowser } from './browser';
+import { expectScreenSound, screenshot, settled, SIZES, type ScreenSize, type SoundOptions } from './checks';
 
-const catalogue: Catalogue = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'content', 'catalogue.json'), 'utf8'),
-);
-const topics = catalogue.TomelyMenu.option;
-// A card is named by its title and its level.
-const cardName = (topic: (typeof topics)[number]) =>
-  topic.level ? `Level ${topic.level}, ${topic.example}` : topic.example;
 // The topic with the longest title: the hardest card to fit.
 const longest = [...topics].sort((a, b) => b.example.length - a.example.length)[0];
+const QUESTION = topics[0].examples.example[1]._;
 
 const search = (page: Page) => page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
 const list = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-async function open(browser: Browser, size: ScreenSize, address: string) {
-  const context = await browser.newContext({ viewport: size });
-  const page = await context.newPage();
-  await page.goto(`${BASE_URL}${address}`);
-  return page;
-}
-
-// Lets running animations and list rendering settle before measuring.
-const settle = (page: Page) => page.waitForTimeout(600);
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 // The scrolling element of a list.
 const scrollerOf = (page: Page, id: string) =>
@@ -54,81 +29,323 @@ const scrollerOf = (page: Page, id: string) =>
 // Tabbing through a whole list scrolls it to its end, where the arrow turns.
 const ARROW = /^(Next row|Back to the top)$/;
 
-const screens: {
+// A guest at an address of the app.
+async function guestAt(browser: Browser, size: ScreenSize, address: string) {
+  const { page } = await openAsGuest(browser, size);
+  await page.goto(`${BASE_URL}${address}`);
+  return page;
+}
+
+// The answer is complete once DIVE DEEPER can be pressed.
+const answered = (page: Page) =>
+  page
+    .getByRole('button', { name: 'DIVE DEEPER', exact: true, disabled: false })
+    .filter({ visible: true })
+    .waitFor();
+
+// A chat with one reply, opened again by its address so that it is the only screen in the page.
+async function chatWithReply(browser: Browser, size: ScreenSize) {
+  const page = await guestAt(browser, size, '/ai');
+  await page.getByRole('textbox', { name: 'Please type your message' }).fill('Der, die oder das?');
+  await visibleButton(page, 'Send').click();
+  await page.getByTestId('assistant-message').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Stop"]'));
+  await page.reload();
+  await page.getByTestId('assistant-message').first().waitFor();
+  return page;
+}
+
+const CORRECTED = 'Ich habe einen Hund und er ist sehr schnell.';
+
+type Screen = SoundOptions & {
   name: string;
-  address: string;
-  signIn?: boolean;
-  ready: (page: Page) => Promise<unknown>;
-  controls: (string | RegExp)[];
-}[] = [
-  { name: 'welcome', address: '/', ready: (page) => getStarted(page).waitFor(), controls: ['Get Started'] },
+  // Brings a new page to the screen in the state to check.
+  reach: (browser: Browser, size: ScreenSize) => Promise<Page>;
+  // Checks of this screen's own beyond the common ones.
+  also?: (page: Page, size: ScreenSize) => Promise<void>;
+};
+
+const LIST_PARTS = [['topic-card'], ['search-bar', 'topics-grid', 'questions-list', 'header-titles']];
+const headingShown = (page: Page) => page.getByRole('heading').filter({ visible: true }).first().waitFor();
+
+// Every screen of the app, each in a state with something to show. A new screen joins here.
+const SCREENS: Screen[] = [
+  {
+    name: 'welcome',
+    reach: async (browser, size) => {
+      const page = await openAt(browser, size, '/');
+      await getStarted(page).waitFor();
+      return page;
+    },
+    controls: ['Get Started'],
+  },
   {
     name: 'topics',
-    address: '/learn',
-    ready: (page) => list(page, 'topics-grid').getByRole('button').first().waitFor(),
+    reach: async (browser, size) => {
+      const page = await openAt(browser, size, '/learn');
+      await list(page, 'topics-grid').getByRole('button').first().waitFor();
+      return page;
+    },
     controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, cardName(topics[0])],
+    apart: LIST_PARTS,
   },
   {
     name: 'example-questions',
-    address: `/learn/topic/${topics[0].id}`,
-    ready: (page) => list(page, 'questions-list').getByRole('button').first().waitFor(),
-    controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, topics[0].examples.example[1]._],
+    reach: async (browser, size) => {
+      const page = await openAt(browser, size, `/learn/topic/${topicKeyOf(topics[0].id)}`);
+      await list(page, 'questions-list').getByRole('button').first().waitFor();
+      return page;
+    },
+    controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, QUESTION],
+    apart: LIST_PARTS,
   },
   {
     // Asked by a signed-in guest, so that the answer is there to measure.
     name: 'learn-answer',
-    address: `/learn/answer?q=${encodeURIComponent(topics[0].examples.example[1]._)}`,
-    signIn: true,
-    ready: (page) =>
-      page
-        .getByRole('button', { name: 'DIVE DEEPER', exact: true, disabled: false })
-        .filter({ visible: true })
-        .waitFor({ timeout: 30_000 }),
+    reach: async (browser, size) => {
+      const page = await guestAt(browser, size, `/learn/answer?q=${encodeURIComponent(QUESTION)}`);
+      await answered(page);
+      return page;
+    },
     controls: ['Back', 'Menu', 'DIVE DEEPER', 'Male voice', 'Female voice', 'Turn sound on'],
+    apart: LIST_PARTS,
   },
-  // The other screens: each is checked as it stands, with the controls its own tests name.
-  // The Profile is shown for a signed-in guest, so that its rows have something to show.
-  ...['/ai', '/correct', '/login', '/register', '/quillora', '/profile'].map((address) => ({
-    name: address.slice(1).split('?')[0].replace('/', '-'),
-    address,
-    signIn: address === '/profile',
-    ready: (page: Page) => page.getByRole('heading').filter({ visible: true }).first().waitFor(),
-    controls: [],
+  {
+    name: 'dive-deeper',
+    reach: async (browser, size) => {
+      const page = await guestAt(browser, size, `/learn/answer?q=${encodeURIComponent(QUESTION)}`);
+      await answered(page);
+      await visibleButton(page, 'DIVE DEEPER').click();
+      await page
+        .getByTestId('dive-deeper-list')
+        .filter({ visible: true })
+        .getByRole('button')
+        .nth(9)
+        .waitFor();
+      return page;
+    },
+    controls: ['Close'],
+    also: async (page) => {
+      await visibleButton(page, 'Close').click();
+      await page.getByTestId('dive-deeper').filter({ visible: true }).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'chat',
+    reach: chatWithReply,
+    fromTop: true,
+    controls: ['Guide', 'Clear', 'Please type your message', 'Send', 'Speak', 'tell me more', 'Copy'],
+    // The input row and the chips stand in the window, above the tab bar; in a short landscape
+    // window the page scrolls to them.
+    also: async (page, size) => {
+      const tabBarTop = (await page.getByRole('tab', { name: 'AI' }).boundingBox())!.y;
+      const parts = [
+        page.getByRole('textbox', { name: 'Please type your message' }),
+        visibleButton(page, 'tell me more'),
+      ];
+      for (const part of parts) {
+        if (size.name === 'landscape') await part.scrollIntoViewIfNeeded();
+        const box = (await part.boundingBox())!;
+        assert.ok(box.y >= 0 && box.y + box.height <= tabBarTop, `${JSON.stringify(box)} above ${tabBarTop}`);
+      }
+    },
+  },
+  {
+    name: 'chat-guide',
+    reach: async (browser, size) => {
+      const page = await chatWithReply(browser, size);
+      await visibleButton(page, 'Guide').click();
+      await page.getByText('AI Assistant Feature Guide').waitFor();
+      return page;
+    },
+    keyboard: false,
+    // The guide covers the page on purpose: only the guide itself is measured.
+    beforeLayout: (page) =>
+      page.evaluate(() => {
+        const guide = document.querySelector('[data-testid="assistant-guide"]');
+        for (const element of document.body.children)
+          if (guide && !element.contains(guide)) element.setAttribute('aria-hidden', 'true');
+      }),
+  },
+  {
+    name: 'correct-recent',
+    reach: async (browser, size) => {
+      const page = await guestAt(browser, size, '/correct');
+      await page
+        .getByRole('textbox', { name: 'Phrase to correct' })
+        .fill('Ich habe einen hund und er ist sehr schnel.');
+      await visibleButton(page, 'Correct my phrase').click();
+      await page.getByTestId('phrase-output').getByText(CORRECTED, { exact: true }).waitFor();
+      await visibleButton(page, 'Recent (1)').click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${CORRECTED.replace(/\./g, '\\.')}, `) })
+        .scrollIntoViewIfNeeded();
+      await page.mouse.move(0, 0);
+      // Tabbing starts from the top of the page.
+      await page.getByRole('heading', { name: 'Verbolin' }).filter({ visible: true }).click();
+      return page;
+    },
+    controls: [
+      'Phrase to correct',
+      'Speak',
+      'Clear',
+      'Corrected Phrase:',
+      'Copy the corrected phrase',
+      'Copy the explanation',
+      'Recent (1)',
+    ],
+  },
+  {
+    name: 'drawer',
+    reach: async (browser, size) => {
+      const { page } = await openAsGuest(browser, size);
+      await openDrawer(page);
+      return page;
+    },
+    controls: ['Welcome guest!', 'Profile', 'Contact support', 'Settings', 'Log in'],
+  },
+  {
+    name: 'login',
+    reach: async (browser, size) => {
+      const { page } = await openAsGuest(browser, size);
+      await drawerItem(page, 'Log in');
+      await entry(page, 'Email').fill('a');
+      await page.getByText('* Please enter a valid Email address.', { exact: true }).waitFor();
+      return page;
+    },
+    fromTop: true,
+    controls: [
+      'Back',
+      'Email',
+      'Password',
+      'Show Password',
+      'Forgot password',
+      'Log in via Quillora',
+      'Register',
+      'Continue as a Guest',
+      'Contact support',
+      'Privacy policy',
+      'Terms and Conditions',
+    ],
+  },
+  {
+    name: 'reset-password',
+    reach: async (browser, size) => {
+      const { page } = await openAsGuest(browser, size);
+      await drawerItem(page, 'Log in');
+      await link(page, 'Forgot password').click();
+      await button(page, 'Reset Password').waitFor();
+      return page;
+    },
+    fromTop: true,
+    controls: ['Close', 'Email', 'Reset Password'],
+  },
+  {
+    name: 'register',
+    reach: async (browser, size) => {
+      const { page } = await openAsGuest(browser, size);
+      await drawerItem(page, 'Log in');
+      await link(page, 'Register').click();
+      await button(page, 'Sign up').waitFor();
+      return page;
+    },
+    fromTop: true,
+    controls: ['Back', 'Email', 'Password', 'Show Password', 'Log in'],
+  },
+  {
+    name: 'quillora',
+    reach: async (browser, size) => {
+      const { page } = await openAsGuest(browser, size);
+      await drawerItem(page, 'Log in');
+      await button(page, 'Log in via Quillora').click();
+      await entry(page, 'Quillora Password').waitFor();
+      return page;
+    },
+    fromTop: true,
+    controls: ['Back', 'Student Name (normally your Email)', 'Quillora Password', 'Show Quillora Password'],
+  },
+  {
+    // A guest's Profile, whose rows have something to show.
+    name: 'profile-guest',
+    reach: async (browser, size) => {
+      const page = await guestAt(browser, size, '/profile');
+      await headingShown(page);
+      return page;
+    },
+  },
+  {
+    name: 'profile',
+    reach: async (browser, size) => {
+      const { page } = await openAsGuest(browser, size);
+      await register(page, newEmail(), 'secret-42');
+      await drawerItem(page, 'Profile');
+      await button(page, 'Change password').click();
+      await entry(page, 'Current password').waitFor();
+      return page;
+    },
+    fromTop: true,
+    controls: [
+      'Back',
+      'Menu',
+      'Change password',
+      'Current password',
+      'New password',
+      'Please confirm the new password',
+      'Delete My Account',
+    ],
+  },
+  {
+    name: 'delete-account',
+    reach: async (browser, size) => {
+      const { page } = await openAsGuest(browser, size);
+      await register(page, newEmail(), 'secret-42');
+      await drawerItem(page, 'Profile');
+      await button(page, 'Delete My Account').click();
+      await button(page, /^Delete \(\d\)$/).waitFor();
+      return page;
+    },
+    fromTop: true,
+    controls: ['Cancel'],
+  },
+  // The other screens: each as it stands, with the controls its own tests name.
+  ...['/ai', '/correct', '/login', '/register', '/quillora'].map((address): Screen => ({
+    name: `${address.slice(1)}-address`,
+    reach: async (browser, size) => {
+      const page = await openAt(browser, size, address);
+      await headingShown(page);
+      return page;
+    },
   })),
 ];
 
-describe('every screen at every size', () => {
-  const browser = useBrowser();
+// The screens are independent pages, checked a few at a time.
+describe('every screen at every size', { concurrency: 3 }, () => {
+  const browser = useBrowser(['--autoplay-policy=no-user-gesture-required']);
 
-  for (const screen of screens)
+  for (const screen of SCREENS)
     for (const size of SIZES) {
       it(`${screen.name} at ${size.name} ${size.width}x${size.height}: nothing overlaps or is cut off, all reachable`, async () => {
-        let page: Page;
-        if (screen.signIn) {
-          ({ page } = await openAsGuest(browser(), size));
-          await page.goto(`${BASE_URL}${screen.address}`);
-        } else page = await open(browser(), size, screen.address);
-        await screen.ready(page);
-        await settle(page);
-        await screenshot(page, screen.name, size);
-        await expectLayoutSound(page);
-        await expectApart(page, ['topic-card']);
-        await expectApart(page, ['search-bar', 'topics-grid', 'questions-list', 'header-titles']);
-        await expectNoSeriousViolations(page);
-        await expectIconTargets(page);
-        await expectKeyboardReachable(page, screen.controls);
-        assert.match(await page.title(), /^Verbolin/);
-        await page.context().close();
+        const page = await screen.reach(browser(), size);
+        try {
+          await expectScreenSound(page, screen.name, size, screen);
+          await screen.also?.(page, size);
+        } finally {
+          await page.context().close();
+        }
       });
     }
+});
+
+describe('the lists of the Learn tab', () => {
+  const browser = useBrowser();
 
   for (const size of SIZES) {
     it(`every topic card holds its whole title at ${size.name}`, async () => {
-      const page = await open(browser(), size, '/learn');
+      const page = await openAt(browser(), size, '/learn');
       await search(page).fill(longest.example.slice(0, 30));
       const card = list(page, 'topics-grid').getByRole('button', { name: cardName(longest), exact: true });
       await card.waitFor();
-      await settle(page);
+      await settled(page);
       const [cardBox, textBox] = await Promise.all([
         card.boundingBox(),
         card.getByText(longest.example).boundingBox(),
@@ -142,48 +359,52 @@ describe('every screen at every size', () => {
       await page.mouse.click(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height - 4);
       await list(page, 'questions-list').getByRole('button').first().waitFor();
       await screenshot(page, 'topics-search', size);
-      await page.context().close();
     });
   }
 
   it('a wheel turn in landscape scrolls the grid, not the app', async () => {
-    const size = SIZES[1];
-    const page = await open(browser(), size, '/learn');
+    const page = await openAt(browser(), SIZES[1], '/learn');
     await list(page, 'topics-grid').getByRole('button').first().waitFor();
     const tabs = page.getByRole('tab', { name: 'Learn' });
     const before = await tabs.boundingBox();
     const grid = await list(page, 'topics-grid').boundingBox();
+    const scroller = await scrollerOf(page, 'topics-grid');
     await page.mouse.move(grid!.x + grid!.width / 2, grid!.y + grid!.height / 2);
     await page.mouse.wheel(0, 400);
-    await settle(page);
+    await page.waitForFunction((element) => (element as HTMLElement).scrollTop > 0, scroller);
+    await settled(page);
     assert.deepEqual(await tabs.boundingBox(), before);
     assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop), 0);
-    await page.context().close();
   });
 
   for (const id of ['topics-grid', 'questions-list'])
     it(`the arrow of ${id} turns up at the end and takes the list back to the top`, async () => {
-      const page = await open(
+      const page = await openAt(
         browser(),
         SIZES[0],
-        id === 'topics-grid' ? '/learn' : `/learn/topic/${topics[0].id}`,
+        id === 'topics-grid' ? '/learn' : `/learn/topic/${topicKeyOf(topics[0].id)}`,
       );
       await list(page, id).getByRole('button').first().waitFor();
       const scroller = await scrollerOf(page, id);
-      // The list builds its rows as they come near: scroll down until the end stays the end.
-      const up = page.getByRole('button', { name: 'Back to the top' });
-      for (let step = 0; step < 60 && (await up.count()) === 0; step++) {
-        await scroller.evaluate((element) => {
+      // The list builds its rows as they come near: it is scrolled to its end until the arrow turns,
+      // which it may only do once the last row is drawn.
+      const last = id === 'topics-grid' ? topics.at(-1)!.example : topics[0].examples.example.at(-1)!._;
+      const turned = await page.waitForFunction(
+        ([element, lastText]) => {
           (element as HTMLElement).scrollTop = (element as HTMLElement).scrollHeight;
-        });
-        await page.waitForTimeout(150);
-      }
-      await up.waitFor();
-      await page.getByRole('button', { name: 'Back to the top' }).click();
-      await page.getByRole('button', { name: 'Next row' }).waitFor();
+          const up = [...document.querySelectorAll('[aria-label="Back to the top"]')].some((node) =>
+            node.checkVisibility(),
+          );
+          return up && { lastRowDrawn: (element as HTMLElement).textContent?.includes(lastText) };
+        },
+        [scroller, last] as const,
+        { polling: 50 },
+      );
+      assert.deepEqual(await turned.jsonValue(), { lastRowDrawn: true });
+      await visibleButton(page, 'Back to the top').click();
+      await visibleButton(page, 'Next row').waitFor();
       // Back at the first row (the list's top padding aside).
       await page.waitForFunction((element) => (element as HTMLElement).scrollTop <= 16, scroller);
-      await page.context().close();
     });
 });
 
@@ -220,7 +441,7 @@ describe('the browser’s address, history and title', () => {
 
   it('a reload on a topic’s address shows that topic, and its back control leads to the grid', async () => {
     const topic = topics[5];
-    const page = await open(browser(), SIZES[0], `/learn/topic/${topic.id}`);
+    const page = await openAt(browser(), SIZES[0], `/learn/topic/${topicKeyOf(topic.id)}`);
     await page.reload();
     await page.getByText(topic.example, { exact: true }).filter({ visible: true }).first().waitFor();
     await list(page, 'questions-list').getByText(topic.examples.example[1]._, { exact: true }).waitFor();
@@ -231,7 +452,7 @@ describe('the browser’s address, history and title', () => {
   });
 
   it('shows the keyboard focus in the app’s brown, on the search field’s frame', async () => {
-    const page = await open(browser(), SIZES[0], '/learn');
+    const page = await openAt(browser(), SIZES[0], '/learn');
     await search(page).waitFor();
     const field = search(page);
     await page.keyboard.press('Tab');
@@ -255,7 +476,7 @@ describe('the browser’s address, history and title', () => {
     );
     await page.getByRole('button', { name: 'Speak' }).filter({ visible: true }).click();
     await page.getByText('Speech recognition is not available on this device.').waitFor();
-    await settle(page);
+    await settled(page);
     assert.deepEqual(warnings, []);
     await page.context().close();
   });

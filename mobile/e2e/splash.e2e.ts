@@ -21,15 +21,17 @@ async function splashAt(page: Page, ms: number) {
   }, ms);
 }
 
-// How far along the picture's and the column's animations are, in ms.
-const progress = (page: Page) =>
-  page.evaluate(() => {
+// The ids of the picture's and the column's running animations; `mark` names the running ones.
+const running = (page: Page, mark?: string) =>
+  page.evaluate((id) => {
     const picture = document.querySelector<HTMLElement>('[data-testid="splash-picture"]');
     if (!picture) return [];
-    return [...picture.getAnimations(), ...picture.parentElement!.getAnimations()]
-      .filter((animation) => animation.playState === 'running')
-      .map((animation) => Number(animation.currentTime));
-  });
+    const animations = [...picture.getAnimations(), ...picture.parentElement!.getAnimations()].filter(
+      (animation) => animation.playState === 'running',
+    );
+    if (id) for (const animation of animations) animation.id = id;
+    return animations.map((animation) => animation.id);
+  }, mark);
 
 describe('the splash in the browser', () => {
   const browser = useBrowser();
@@ -45,21 +47,15 @@ describe('the splash in the browser', () => {
     });
     await page.goto(BASE_URL, { waitUntil: 'commit' });
     await page.getByTestId('splash-picture').waitFor();
-    await page.waitForTimeout(300);
-    const before = await progress(page);
-    assert.equal(before.length, 2);
-    assert.ok(Math.min(...before) >= 300, `running for ${before}`);
+    assert.deepEqual(await running(page, 'first'), ['first', 'first']);
 
-    // A new window size with another picture side starts both animations over: they have run no
-    // longer than the time since the resize (without a restart, 300 ms more than that).
-    const resized = Date.now();
+    // A new window size with another picture side starts both animations over: new ones run in
+    // place of the first two.
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="splash-picture"]')?.getBoundingClientRect().width === 640,
     );
-    const after = await progress(page);
-    assert.equal(after.length, 2);
-    assert.ok(Math.max(...after) <= Date.now() - resized + 50, `running for ${after}`);
+    assert.deepEqual(await running(page), ['', '']);
 
     assert.deepEqual(await splashAt(page, 0), { shift: 150, opacity: 0, width: 640 });
     // The default curve is symmetric: half the way at half the time.

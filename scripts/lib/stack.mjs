@@ -31,8 +31,19 @@ export function stackEnv(host = LOOPBACK) {
 }
 
 // AI service and Quillora stand-in: one entry each, started after the emulators.
+// The AI service runs with the Node flags it is deployed with (its heap size, measured with
+// bench/relay.mjs).
+const SERVICE_FLAGS = JSON.parse(readFileSync(path.join(ROOT, 'server/node-flags.json'), 'utf8'));
+
 export const SERVICES = [
-  { name: 'AI service', port: PORTS.ai, cwd: 'server', command: 'npx', args: ['tsx', 'src/main.ts'] },
+  {
+    name: 'AI service',
+    port: PORTS.ai,
+    cwd: 'server',
+    command: 'npx',
+    args: ['tsx', 'src/main.ts'],
+    env: { NODE_OPTIONS: SERVICE_FLAGS.join(' ') },
+  },
   {
     name: 'Quillora stand-in',
     port: PORTS.quillora,
@@ -206,7 +217,7 @@ export async function startStack({ host = LOOPBACK, quiet = false, logFile } = {
   for (const service of SERVICES) {
     const child = run(service.command, service.args, {
       cwd: path.join(ROOT, service.cwd),
-      env,
+      env: { ...env, ...service.env },
       stdio,
       name: `The ${service.name}`,
     });

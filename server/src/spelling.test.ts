@@ -55,12 +55,11 @@ describe('the offline correction', () => {
     );
   });
 
-  it('takes a long real compound as a word, quickly', { timeout: 10_000 }, () => {
+  // How fast: bench/hostile.mjs.
+  it('takes a long real compound as a word', { timeout: 10_000 }, () => {
     const phrase = 'Das Rindfleischetikettierungsüberwachungsaufgabenübertragungsgesetz gilt.';
     germanSpeller();
-    const started = performance.now();
     const result = correctSpelling(phrase);
-    assert.ok(performance.now() - started < 200);
     assert.equal(result.correction, phrase);
     assert.match(result.explanation, /^I found no spelling or capitalisation mistakes/);
   });

@@ -1,9 +1,12 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
 import {
+  collection,
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   getDoc,
+  getDocs,
   initializeFirestore,
   setDoc,
   type Firestore,
@@ -65,6 +68,27 @@ export async function readUserDocument(uid: string): Promise<UserDocument | unde
 // Fields missing from `data` stay in the document as they are.
 export async function mergeUserDocument(uid: string, data: UserDocument): Promise<void> {
   await setDoc(doc(firebase().db, USERS, uid), data, { merge: true });
+}
+
+// The grammar book's documents under users/{uid}: one per answer, one per review card.
+export type BookCollection = 'answers' | 'reviews';
+
+export async function readBookCollection(uid: string, name: BookCollection): Promise<unknown[]> {
+  const snapshot = await getDocs(collection(firebase().db, USERS, uid, name));
+  return snapshot.docs.map((entry) => entry.data());
+}
+
+export async function writeBookEntry(
+  uid: string,
+  name: BookCollection,
+  id: string,
+  data: object,
+): Promise<void> {
+  await setDoc(doc(firebase().db, USERS, uid, name, id), data);
+}
+
+export async function deleteBookEntry(uid: string, name: BookCollection, id: string): Promise<void> {
+  await deleteDoc(doc(firebase().db, USERS, uid, name, id));
 }
 
 export type ClearDataResult = HttpsCallableResult<unknown>;

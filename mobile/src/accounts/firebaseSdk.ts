@@ -3,6 +3,9 @@
 export {
   callClearData,
   currentFirebaseUser,
+  deleteBookEntry,
+  readBookCollection,
+  writeBookEntry,
   getFirebaseAuth,
   mergeUserDocument,
   readUserDocument,

@@ -3,6 +3,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import { startBookSync } from '../accounts/bookSync';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { useAppSelector } from '../store';
 import { isDarkAppearance, type Colours } from '../ui/appearance';
@@ -24,6 +25,9 @@ import { pageClip } from './pageClip';
 import { setPageTitle } from './pageStyle';
 import { warmUp } from './warmUp';
 import type { DrawerParamList } from '../navigation/routes';
+
+// The grammar book follows a signed-in account (a guest's stays on the device).
+startBookSync();
 
 // Screens off the way to the first answer arrive when first opened (see lazyScreen.tsx). The tab
 // bar with the Learn stack is not drawn with Welcome either: its code follows once Welcome is in.

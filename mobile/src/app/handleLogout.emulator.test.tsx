@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { signInAnonymously, signOut } from 'firebase/auth';
 
 import { getFirebaseAuth, mergeUserDocument } from '../accounts/firebaseClient';
+import { loadFirebase, SdkUnavailable } from '../accounts/firebaseLoader';
 import { handleLogout } from '../accounts/session';
 import { showAlert } from '../platform/alerts';
 import type { AlertButton } from '../platform/alerts.types';
@@ -26,6 +27,11 @@ import type { DrawerParamList, LearnStackParamList, TabParamList } from '../navi
 // buttons the test presses.
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+// The account code as the app loads it; a test makes one load fail, as a lost download does.
+jest.mock('../accounts/firebaseLoader', () => {
+  const actual = jest.requireActual('../accounts/firebaseLoader');
+  return { ...actual, loadFirebase: jest.fn(actual.loadFirebase) };
+});
 
 const PROJECT = process.env.GCLOUD_PROJECT;
 const FIRESTORE = `http://${process.env.FIRESTORE_EMULATOR_HOST}`;
@@ -263,6 +269,19 @@ describe('handleLogout', () => {
 
     expect(await documentExists(user.uid)).toBe(false);
     expect(auth().currentUser).toBeNull();
+    expect(store.getState().chats.chat).toEqual([]);
+    expectLoggedOut(store, loader.isRaised);
+    warn.mockRestore();
+  });
+
+  it('still empties the chat and the corrections and ends on Welcome when the sign-out fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, loader } = await scene({ uid: 'u2', email: 'anna@example.com' });
+    jest.mocked(loadFirebase).mockRejectedValueOnce(new SdkUnavailable(new Error('offline')));
+
+    await confirmLogout(store, loader, async () => {});
+
+    expect(warn).toHaveBeenCalledWith('Error in handleLogout', 'signOut', expect.any(SdkUnavailable));
     expect(store.getState().chats.chat).toEqual([]);
     expectLoggedOut(store, loader.isRaised);
     warn.mockRestore();

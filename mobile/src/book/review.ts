@@ -49,9 +49,10 @@ function fromStore(card: ReviewCard): Card {
   };
 }
 
-// A new item is due at once.
+// A starred item was just read (or just corrected): the star counts as its first look, rated
+// "Good", so it comes back once ts-fsrs's first step has passed rather than at once.
 export const newCard = (id: string, kind: ReviewCard['kind'], now: number): ReviewCard =>
-  toStore(id, kind, createEmptyCard(new Date(now)), now);
+  toStore(id, kind, scheduler.next(createEmptyCard(new Date(now)), new Date(now), Rating.Good).card, now);
 
 // A device clock set back before the last review counts as no time passed, rather than a review
 // in the past (which the scheduler refuses).

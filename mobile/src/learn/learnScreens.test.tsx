@@ -131,17 +131,27 @@ describe('the Topics screen', () => {
 });
 
 describe('the scroll arrow', () => {
-  const scrollTo = (offset: number) =>
-    fireEvent.scroll(screen.getByTestId('topics-grid'), {
+  // The list's own size and its content's, as the device lays them out, then a scroll.
+  const scrollTo = async (offset: number) => {
+    const grid = screen.getByTestId('topics-grid');
+    await fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+    await fireEvent(grid, 'contentSizeChange', 390, 3000);
+    await fireEvent.scroll(grid, {
       nativeEvent: {
         contentOffset: { x: 0, y: offset },
         layoutMeasurement: { width: 390, height: 500 },
         contentSize: { width: 390, height: 3000 },
       },
     });
+  };
 
   it('turns up at the end of the list, whatever brought it there, and down again when it leaves', async () => {
     await renderLearn();
+    // A few topics: the list draws them all at once.
+    await typeSearch('dative');
+    const cards = within(screen.getByTestId('topics-grid')).queryAllByRole('button');
+    expect(cards.length).toBeGreaterThan(1);
+    expect(cards.length).toBeLessThan(10);
     expect(screen.getByLabelText('Next row')).toBeTruthy();
     await scrollTo(2500);
     expect(screen.getByLabelText('Back to the top')).toBeTruthy();
@@ -150,6 +160,15 @@ describe('the scroll arrow', () => {
     expect(screen.getByLabelText('Next row')).toBeTruthy();
     await scrollTo(2495);
     expect(screen.getByLabelText('Back to the top')).toBeTruthy();
+  });
+
+  it('stays down at the end of the rows drawn so far while the list has more to draw', async () => {
+    await renderLearn();
+    expect(within(screen.getByTestId('topics-grid')).queryAllByRole('button').length).toBeLessThan(
+      topicList().length,
+    );
+    await scrollTo(2500);
+    expect(screen.getByLabelText('Next row')).toBeTruthy();
   });
 });
 

@@ -28,16 +28,25 @@ export function useArrowList<T>(options: {
   }, []);
 
   // The end state follows the scroll position itself, so it is right after every movement,
-  // however the list got there.
+  // however the list got there. The list draws its rows in batches as they come near, and its
+  // content ends after the rows drawn so far: the end counts only once the list has drawn its last
+  // row (it reports its end only then), else the arrow would turn at the end of every batch.
   const position = useRef<ScrollPosition>({ offset: 0, visible: 0, content: 0 });
+  const lastRowDrawn = useRef(false);
   const follow = useCallback(
     (change: Partial<ScrollPosition>) => {
       position.current = { ...position.current, ...change };
-      const next = isAtListEnd(position.current);
+      const next = lastRowDrawn.current && isAtListEnd(position.current);
       if (next !== atEnd.current) setAtEnd(next);
     },
     [setAtEnd],
   );
+  // Other rows (a search) are drawn again from the top.
+  const { places } = options;
+  useEffect(() => {
+    lastRowDrawn.current = false;
+    follow({});
+  }, [places, follow]);
 
   // Stable for the list's life, as the list requires; reads the mapping through a ref.
   const placing = useRef({ toPlace, write });
@@ -74,6 +83,10 @@ export function useArrowList<T>(options: {
       scrollEventThrottle: 50,
       onLayout: ({ nativeEvent }: LayoutChangeEvent) => follow({ visible: nativeEvent.layout.height }),
       onContentSizeChange: (_width: number, height: number) => follow({ content: height }),
+      onEndReached: () => {
+        lastRowDrawn.current = true;
+        follow({});
+      },
       onScrollToIndexFailed: ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
         list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true });
       },

@@ -14,6 +14,7 @@ import {
 } from 'redux-persist';
 
 import { appearanceReducer } from './appearanceSlice';
+import { bookListener } from './bookListener';
 import { bookReducer, type BookState } from './bookSlice';
 import { chatsReducer } from './chatsSlice';
 import { correctionsReducer } from './correctionsSlice';
@@ -74,7 +75,7 @@ export function makeStore(storage: Storage = AsyncStorage, { throttle = 0 } = {}
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).prepend(bookListener.middleware),
   });
   const persistor = persistStore(store);
   return { store, persistor };

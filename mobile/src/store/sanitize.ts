@@ -132,3 +132,24 @@ export function sanitizeBook(restored: unknown): BookState {
     cards: entries(reviewCardSchema, record.cards),
   };
 }
+
+const syncedCorrectionSchema = object({
+  id: nonempty(string()),
+  kind: enums(['correction'] as const),
+  changedAt: finite,
+  correction: object({ phrase: string(), correction: string(), explanation: string(), time: finite }),
+});
+
+// The synced copy, read back from the account's documents: outside data, checked entry by entry
+// like the device's own. A saved correction travels inside its review card.
+export function sanitizeSyncedBook(answers: unknown[], reviews: unknown[]): BookState {
+  return {
+    answers: trimHistory(entries(bookAnswerSchema, answers).sort((a, b) => b.time - a.time)),
+    savedCorrections: entries(syncedCorrectionSchema, reviews).map(({ id, changedAt, correction }) => ({
+      id,
+      changedAt,
+      ...correction,
+    })),
+    cards: entries(reviewCardSchema, reviews),
+  };
+}

@@ -52,7 +52,7 @@ export function moveWord(tokens: Token[], from: number, to: number): void {
   const [moved] = tokens.splice(from, 1);
   if (!moved) return;
   const next = tokens[from];
-  if (next) next.before = moved.before || ' ';
+  if (next?.isWord) next.before = moved.before || ' ';
   moved.before = ' ';
   tokens.splice(to - 1, 0, moved);
 }

@@ -1,4 +1,8 @@
-import { EventSourceParserStream } from 'eventsource-parser/stream';
+import type { IncomingMessage } from 'node:http';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+
+import { createParser } from 'eventsource-parser';
 import { z } from 'zod';
 
 import type { ModelSettings } from '../config.js';
@@ -42,6 +46,45 @@ export function readQuestions(text: string): string[] {
     .filter((line) => line.length > 0);
 }
 
+// A streamed reply is read with node:http rather than fetch: fetch and the web streams around
+// its body cost several times the memory per open answer (bench/relay.mjs), and the service
+// holds a thousand of them at once. Gives each event's data as it arrives.
+async function* eventsOf(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+  signal: AbortSignal,
+): AsyncGenerator<string> {
+  const target = new URL(url);
+  const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
+  const request = send(target, {
+    method: 'POST',
+    headers: { ...headers, Accept: 'text/event-stream', 'Content-Length': Buffer.byteLength(body) },
+    signal,
+  });
+  try {
+    const response = await new Promise<IncomingMessage>((resolve, reject) => {
+      request.once('response', resolve);
+      request.once('error', reject);
+      request.end(body);
+    });
+    const status = response.statusCode ?? 0;
+    if (status < 200 || status > 299) {
+      response.resume();
+      throw new UpstreamError(`the language model answered ${status}`);
+    }
+    response.setEncoding('utf8');
+    const arrived: string[] = [];
+    const parser = createParser({ onEvent: (event) => arrived.push(event.data) });
+    for await (const text of response as AsyncIterable<string>) {
+      parser.feed(text);
+      while (arrived.length > 0) yield arrived.shift()!;
+    }
+  } finally {
+    request.destroy();
+  }
+}
+
 export function openAiModel(settings: ModelSettings): LanguageModel {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (settings.apiKey) headers.Authorization = `Bearer ${settings.apiKey}`;
@@ -70,23 +113,19 @@ export function openAiModel(settings: ModelSettings): LanguageModel {
   return {
     name: `openai-compatible:${settings.model}`,
     async *stream(kind: StreamKind, prompt: string, signal: AbortSignal) {
-      const response = await post(
-        [
+      const body = JSON.stringify({
+        model: settings.model,
+        messages: [
           { role: 'system', content: SYSTEM_PROMPTS[kind] },
           { role: 'user', content: prompt },
         ],
-        true,
-        signal,
-      );
-      if (!response.body) throw new UpstreamError('the language model sent no body');
-      const events = response.body
-        .pipeThrough(new TextDecoderStream())
-        .pipeThrough(new EventSourceParserStream());
-      for await (const event of events) {
-        if (event.data === '[DONE]') return;
+        stream: true,
+      });
+      for await (const data of eventsOf(`${settings.baseUrl}/chat/completions`, headers, body, signal)) {
+        if (data === '[DONE]') return;
         let json: unknown;
         try {
-          json = JSON.parse(event.data);
+          json = JSON.parse(data);
         } catch {
           throw new UpstreamError('the language model sent an unreadable chunk');
         }

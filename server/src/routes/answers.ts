@@ -1,5 +1,4 @@
 import type { Context, Handler } from 'hono';
-import { type SSEStreamingApi, streamSSE } from 'hono/streaming';
 
 import type { Config } from '../config.js';
 import type { Logger } from '../log.js';
@@ -7,7 +6,7 @@ import type { LanguageModel, StreamKind } from '../providers/types.js';
 import { AnswerCache } from '../sessions.js';
 import type { Shared } from '../shared.js';
 import type { Speech } from '../speech/types.js';
-import { sse } from '../sse.js';
+import { type EventSink, eventStream, sse } from '../sse.js';
 import { type OpenStreams, ShutdownSignal } from '../streams.js';
 import { TimeLimit } from '../timeLimit.js';
 import { upstreamMessage } from './replies.js';
@@ -24,7 +23,7 @@ type Deps = {
   shared: Pick<Shared, 'answers' | 'audio'>;
 };
 
-type Relay = { stream: SSEStreamingApi; limit: TimeLimit; call: Call };
+type Relay = { stream: EventSink; limit: TimeLimit; call: Call };
 type Outcome = { pieces: number; textLength: number; replayed?: boolean };
 
 // One event stream: open until the answer is written or fails, the client leaves, the service
@@ -34,7 +33,7 @@ function relay(c: Context<CallEnv>, deps: Deps, write: (relay: Relay) => Promise
   const { config, log, streams } = deps;
   const call = c.get('call');
   const signal = c.req.raw.signal;
-  return streamSSE(c, async (stream) => {
+  return eventStream(c, async (stream) => {
     const controller = streams.add();
     const cancel = () => controller.abort();
     signal.addEventListener('abort', cancel);

@@ -141,6 +141,9 @@ describe('"Your example" by the grammar the sentence shows', () => {
       /^\*\*um\*\* … \*\*zu\*\* with the infinitive \*\*arbeiten\*\*/,
     ],
     ['Why "Trotz des Regens gehen wir"?', /^\*\*Trotz\*\* takes the genitive/],
+    // Short sentences: three words are a sentence too.
+    ['Why "mit dem Bus"?', /^\*\*mit\*\* always takes the dative/],
+    ['Why "Ich habe gelesen"?', /\*\*habe\*\* with the past participle \*\*gelesen\*\*/],
   ];
   for (const [question, rule] of cases) {
     it(`explains "${quotedSentence(question)}" by its rule`, () => {
@@ -256,6 +259,30 @@ describe('the tutor on contrast pairs and noun genders', () => {
       assert.match(answer, /## Three genders/);
     });
   }
+});
+
+describe('the tutor on misspelt, mixed and verbless questions', () => {
+  const cases: [string, RegExp][] = [
+    ['what is the akusative', /^The Accusative Case/],
+    ['When do I use the perfekt tense with sein?', /^The Perfect Tense/],
+    ['Wann benutze ich den dativ with prepositions?', /Dative/],
+    ['How does the subjunktive work?', /Konjunktiv/],
+  ];
+  for (const [question, topic] of cases) {
+    it(`answers "${question}" from the topic it names`, () => {
+      const { ranked } = tutor.find(question);
+      assert.ok(
+        ranked.some((s) => topic.test(s.topic)),
+        ranked.map((s) => s.topic).join(', '),
+      );
+    });
+  }
+
+  it('claims no rule for a quoted phrase without a verb it can read', () => {
+    const answer = tutor.answer('Is "der große blaue Himmel" right?');
+    assert.ok(!answer.includes('## Your example') && !answer.split('\n')[2]!.startsWith('In **'));
+    assert.ok(answer.endsWith(OFFLINE_LINE));
+  });
 });
 
 describe('the tutor on bad input', () => {

@@ -1,5 +1,5 @@
 import { memo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HeadingSize, TextBlock, TextRun } from '../../format/FormatBoldAndHeading';
 import { growingFormatter } from '../../format/growingText';
@@ -68,7 +68,10 @@ function Paragraph({ source }: { source: AnswerText }) {
   const paragraph = format(text);
   return (
     <>
-      <Settled blocks={paragraph.slice(0, -1)} />
+      {/* A box of their own: the browser paints the finished lines again only when they change. */}
+      <View>
+        <Settled blocks={paragraph.slice(0, -1)} />
+      </View>
       {paragraph.length > 0 && <Block key={paragraph.length - 1} block={paragraph[paragraph.length - 1]} />}
     </>
   );

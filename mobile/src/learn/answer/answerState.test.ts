@@ -43,7 +43,7 @@ describe('the Answer screen state, replayed from its events', () => {
     ],
     [
       'the follow-ups of the current round are listed, without their dashes',
-      [{ type: 'followUps', questions: ['- Frage 1?', 7, 'Frage 2?'], round: 0 }],
+      [{ type: 'followUps', questions: ['- Frage 1?', 7, 'Frage 2?'] }],
       {
         list: [
           { id: 0, text: 'Frage 1?' },
@@ -61,7 +61,7 @@ describe('the Answer screen state, replayed from its events', () => {
       { type: 'piece', text: '# Dativ\nDer **Dativ** ist ein Fall.' },
       { type: 'audio', message: { audio: FILE }, isVoiceOnly: false, voice: 'male' },
       { type: 'end' },
-      { type: 'followUps', questions: ['- Frage 2?'], round: 0 },
+      { type: 'followUps', questions: ['- Frage 2?'] },
       { type: 'round', picked: '- Frage 2?' },
     ]);
     expect(state).toEqual({
@@ -73,14 +73,6 @@ describe('the Answer screen state, replayed from its events', () => {
       isStreaming: false,
       round: 1,
     });
-  });
-
-  it('follow-ups that arrive after the next round began are dropped', () => {
-    const state = replay([
-      { type: 'round', picked: 'Frage 1?' },
-      { type: 'followUps', questions: ['Alt?'], round: 0 },
-    ]);
-    expect(state.list).toEqual([]);
   });
 
   it('a reload names the player file again, as a new address object', () => {

@@ -30,7 +30,7 @@ export type AnswerEvent =
   | { type: 'audio'; message: StreamMessage; isVoiceOnly: boolean; voice: Voice }
   | { type: 'end' }
   | { type: 'error' }
-  | { type: 'followUps'; questions: readonly unknown[]; round: number }
+  | { type: 'followUps'; questions: readonly unknown[] }
   // A follow-up was picked: it is the next question, asked with the whole exchange so far.
   | { type: 'round'; picked: string }
   // A player made while the audio guard was open is made again from its address.
@@ -63,7 +63,7 @@ export function answerReducer(state: AnswerState, event: AnswerEvent): AnswerSta
     case 'leave':
       return state.isStreaming ? { ...state, isStreaming: false } : state;
     case 'followUps':
-      return event.round === state.round ? { ...state, list: followUpItems(event.questions) } : state;
+      return { ...state, list: followUpItems(event.questions) };
     case 'round': {
       const question = cleanSentence(event.picked);
       return {

@@ -21,6 +21,7 @@ import { setAnswerSaved } from '../../book/keep';
 import { errorToast } from '../../ui/toasts';
 import { copyText } from '../../ui/interactions';
 import { checkNetworkConnection, showOffline } from '../../ui/network';
+import { latestRequest } from '../../util/latestRequest';
 import { perFrame, type FrameBatch } from '../../util/perFrame';
 import { describeValue, generateSID } from '../../util/text';
 import { FOLLOW_UP_COUNT, isOverlayWanted, voiceOf, type Voice } from './answerRules';
@@ -66,6 +67,7 @@ export function useAnswer(title: string, leave: () => void, { topic = '', entry 
   const addresses = useAnswerValue(answers, (state) => state.addresses);
   const round = useAnswerValue(answers, (state) => state.round);
   const [visibility, setVisibility] = useState(false);
+  const [followUps] = useState(latestRequest);
   const [text] = useState<AnswerText>(() => ({
     subscribe: answers.subscribe,
     getText: () => answers.getState().text,
@@ -183,22 +185,23 @@ export function useAnswer(title: string, leave: () => void, { topic = '', entry 
 
   const fetchDiveDeeper = useCallback(
     async (prompt: string) => {
-      const started = answers.getState().round;
+      // Only the newest list counts; a new round calls the open one off.
+      const request = followUps.start();
       try {
         const signedIn = await getFirebaseIdToken();
         const token = signedIn.ok ? (signedIn.token ?? '') : '';
         const result = await getDiveDeeper(FOLLOW_UP_COUNT, prompt, sessionId, token);
+        if (!request.isCurrent()) return;
         // A failed, refused or cancelled request leaves the list empty, without a message; one
         // that got no answer shows the network failure.
         if (!result.ok) return void showOffline(result);
-        if (mounted.current)
-          answers.dispatch({ type: 'followUps', questions: result.questions, round: started });
+        if (mounted.current) answers.dispatch({ type: 'followUps', questions: result.questions });
       } catch (error) {
         console.debug('Error in catch in fetchDiveDeeper', error);
         errorToast(`Error in catch in fetchDiveDeeper: ${describeValue(error)}`);
       }
     },
-    [answers, sessionId],
+    [answers, followUps, sessionId],
   );
 
   const handleBackPress = useCallback(() => {
@@ -227,12 +230,22 @@ export function useAnswer(title: string, leave: () => void, { topic = '', entry 
       // A voice-only stream of the old question must not set the new one's audio.
       if (closeStreams()) setAudioLoading(false);
       setVisibility(false);
+      followUps.drop();
       answers.dispatch({ type: 'round', picked });
       setBookId(undefined);
       stopAndRelease();
       showLoader(handleBackPress);
     },
-    [answers, closeStreams, fetchDiveDeeper, handleBackPress, setAudioLoading, showLoader, stopAndRelease],
+    [
+      answers,
+      closeStreams,
+      fetchDiveDeeper,
+      followUps,
+      handleBackPress,
+      setAudioLoading,
+      showLoader,
+      stopAndRelease,
+    ],
   );
 
   // ---- what runs when

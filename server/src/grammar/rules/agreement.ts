@@ -1,4 +1,4 @@
-import { clauseEnd, isFinite, QUESTION_WORDS, subjectAt } from '../clause.js';
+import { clauseEnd, clauseStart, isFinite, QUESTION_WORDS, subjectAt } from '../clause.js';
 import { newSpelling, type FiniteReading, type Lexicon, type Num, type Person } from '../lexicon.js';
 import type { Context, Rule, Speller } from '../rule.js';
 import { isCapitalised, likeCase, lower, type Token } from '../tokens.js';
@@ -68,16 +68,34 @@ const text = (tokens: Token[], from: number, to: number) =>
     .join(' ');
 
 // The subject before the verb at the start: "Wir spielt", "Mein Bruder wohnen".
-function subjectFirst(tokens: Token[], context: Context): string[] {
+function subjectFirst(tokens: Token[], context: Context, start = 0): string[] {
   const { lex } = context;
-  const first = tokens[0];
+  const first = tokens[start];
   // "Es kamen viele Gäste": es holds the place of a subject that follows.
   if (!first?.isWord || lower(first.text) === 'es') return [];
-  const subject = subjectAt(tokens, 0, lex);
+  const subject = subjectAt(tokens, start, lex);
   if (!subject) return [];
   // "Das Buch lesen wir": the object comes first, the subject after the verb.
-  if (subject.end > 1 && subjectAt(tokens, subject.end + 1, lex)) return [];
-  return mend(tokens, subject.end, subject.subjects, text(tokens, 0, subject.end), context);
+  if (subject.end > start + 1 && subjectAt(tokens, subject.end + 1, lex)) return [];
+  return mend(tokens, subject.end, subject.subjects, text(tokens, start, subject.end), context);
+}
+
+// A main clause joined by "und", "aber", "oder" or "denn" after a whole clause: "…, und er arbeiten viel".
+function subjectAfterJoin(tokens: Token[], context: Context): string[] {
+  const notes: string[] = [];
+  for (let index = 1; index < tokens.length - 2; index++) {
+    if (!['und', 'aber', 'oder', 'denn'].includes(lower(tokens[index]!.text))) continue;
+    // "Ich und du spielen": the part before must be a clause with its own verb.
+    const before = tokens.slice(clauseStart(tokens, index), index);
+    if (
+      !before.some((token, i) =>
+        isFinite(context.lex, i === 0 && index - before.length === 0 ? lower(token.text) : token.text),
+      )
+    )
+      continue;
+    notes.push(...subjectFirst(tokens, context, index + 1));
+  }
+  return notes;
 }
 
 // The pronoun after the verb: "Heute spielt wir", "Spielst er gern Tennis?".
@@ -125,6 +143,7 @@ export const agreement: Rule = {
   apply(tokens, context) {
     return [
       ...subjectFirst(tokens, context),
+      ...subjectAfterJoin(tokens, context),
       ...subjectAfter(tokens, context),
       ...subjectInClause(tokens, context),
     ];

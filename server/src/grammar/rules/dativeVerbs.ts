@@ -24,8 +24,10 @@ export const DATIVE_VERBS = new Set([
   'zustimmen',
   'widersprechen',
   'fehlen',
+  'passen',
 ]);
-const TO_DATIVE: Record<string, string> = { mich: 'mir', dich: 'dir', ihn: 'ihm' };
+// "Sie" after the verb and its subject is the polite object: "Ich danke Ihnen".
+const TO_DATIVE: Record<string, string> = { mich: 'mir', dich: 'dir', ihn: 'ihm', Sie: 'Ihnen' };
 const AUXILIARIES = new Set([
   'habe',
   'hast',
@@ -80,7 +82,9 @@ export const dativeVerbs: Rule = {
           lower(tokens[index + 1]!.text) !== 'ihr'
         )
           objectAt = index + 2;
-      } else if (
+      }
+      if (
+        objectAt === undefined &&
         word in lex.verbs &&
         DATIVE_VERBS.has(word) &&
         index === end - 1 &&

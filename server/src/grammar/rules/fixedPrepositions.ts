@@ -116,6 +116,17 @@ export const fixedPrepositions: Rule = {
       const last = pairing.near ? index + 1 : tokens.length - 1;
       for (let at = index + 1; at <= last && !endsClause(tokens[at]); at++) {
         const candidate = tokens[at]!;
+        // The right preposition in the wrong case: "Ich denke an dir", "stolz auf meinem Sohn". After a
+        // verb only a pronoun is mended: "auf dem Bahnsteig" may be where one waits.
+        if (candidate.text === pairing.right && !endsClause(tokens[at + 1])) {
+          const pronounOnly = !pairing.near;
+          const next = lower(tokens[at + 1]!.text);
+          if (!pronounOnly || ['mir', 'dir', 'ihm', 'mich', 'dich', 'ihn'].includes(next))
+            notes.push(
+              ...governCase(tokens, at, pairing.case, lex, `“${pairing.right}” in “${pairing.phrase}”`),
+            );
+          break;
+        }
         if (!pairing.wrong.includes(candidate.text) || endsClause(tokens[at + 1])) continue;
         const before = candidate.text;
         candidate.text = pairing.right;

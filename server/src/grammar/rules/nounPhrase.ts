@@ -1,4 +1,4 @@
-import type { Case, Lexicon } from '../lexicon.js';
+import type { Case, Lexicon, Num } from '../lexicon.js';
 import { applyPhrase, fitPhrase, quoted, readPhrase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 import { agreesWith, clauseEnd, isFinite } from '../clause.js';
@@ -10,6 +10,7 @@ import {
   determinerForm,
   determinerSlots,
   isAttributive,
+  MODALS,
   nounReadings,
   ACCUSATIVE_PREPOSITIONS,
   CONTRACTIONS,
@@ -32,7 +33,7 @@ const governed = (word: string) =>
 // Article and adjective endings agree with the noun: "ein kleine Hund" → "ein kleiner Hund". Where
 // the case is not clear from the words alone, the subject at the start is read as nominative.
 export const nounPhrase: Rule = {
-  name: 'noun gender and endings',
+  name: 'noun gender and endings after an article',
   reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
@@ -51,7 +52,9 @@ export const nounPhrase: Rule = {
       const inRole =
         role !== undefined &&
         nounReadings(lex, tokens[phrase.noun]!.text).readings.some((reading) => reading.case === role);
-      const byRole = inRole ? fitPhrase(tokens, phrase, [role], lex) : undefined;
+      const byRole = inRole
+        ? fitPhrase(tokens, phrase, [role], lex, verbNumber(tokens, phrase, lex))
+        : undefined;
       const fitted =
         byRole ??
         fitPhrase(tokens, phrase, ALL_CASES, lex) ??
@@ -61,7 +64,7 @@ export const nounPhrase: Rule = {
       // that agree with each other for a singular noun are left as the learner wrote them, unless
       // the noun's place in the clause asks for a case they cannot be.
       if (!byRole && isSingular(tokens, phrase, lex) && isCoherent(tokens, phrase, lex)) continue;
-      if (byRole && !hasOneGender(tokens, phrase, lex)) continue;
+      if (byRole && !hasOneGender(tokens, phrase, lex, role!)) continue;
       const changes = applyPhrase(tokens, phrase, fitted);
       if (changes.length > 0)
         notes.push(
@@ -94,7 +97,9 @@ const ACCUSATIVE_VERBS = new Set([
   'vergessen',
   'verlieren',
   'kaufen',
+  'machen',
 ]);
+const HAVING = new Set(['habe', 'hast', 'hat', 'haben', 'habt', 'hatte', 'hatten']);
 const BEING = new Set(['ist', 'sind', 'war', 'waren', 'bleibt', 'wird']);
 
 // The case the noun phrase's place asks for, where that place is plain: the subject before the
@@ -110,8 +115,37 @@ function roleCase(tokens: Token[], phrase: Phrase, lex: Lexicon): Case | undefin
     const numbers = nounReadings(lex, tokens[phrase.noun]!.text).readings.map((r) => r.number);
     return numbers.some((number) => agreesWith(lex, after!.text, { person: 3, number })) ? 'NOM' : undefined;
   }
+  // "Hast du ein Hund?", "Gestern kaufte ich ein Auto": the object after the verb and its subject.
+  const verbFirst = tokens[phrase.det - 2];
+  if (
+    before?.isWord &&
+    SUBJECT_PRONOUNS[lower(before.text)] &&
+    verbFirst?.isWord &&
+    isFinite(lex, phrase.det - 2 === 0 ? lower(verbFirst.text) : verbFirst.text)
+  ) {
+    const rest = tokens.slice(phrase.noun + 1, clauseEnd(tokens, phrase.noun + 1));
+    const readings = lex.finite.get(lower(verbFirst.text)) ?? [];
+    const plain =
+      !rest.some((t) => determiner(t.text) || SUBJECT_PRONOUNS[lower(t.text)]) && !hasVerb(lex, rest);
+    return plain && readings.some((r) => ACCUSATIVE_VERBS.has(r.infinitive)) ? 'AKK' : undefined;
+  }
   if (!before?.isWord || !isFinite(lex, lower(before.text))) return undefined;
   const end = clauseEnd(tokens, phrase.noun + 1);
+  // "Ich möchte ein Kaffee trinken", "Ich habe ein Kaffee getrunken": the one object before the
+  // infinitive or participle of a verb of the accusative.
+  const last = tokens.slice(phrase.noun + 1, end);
+  const subjectFirst = phrase.det === 2 && SUBJECT_PRONOUNS[lower(tokens[0]!.text)];
+  if (subjectFirst && last.length === 1 && last[0]!.text === lower(last[0]!.text)) {
+    const verb = last[0]!.text;
+    const auxiliary = lower(before.text);
+    const infinitive =
+      MODALS.has(auxiliary) && verb in lex.verbs
+        ? verb
+        : HAVING.has(auxiliary)
+          ? lex.participles.get(verb)
+          : undefined;
+    if (infinitive && ACCUSATIVE_VERBS.has(infinitive)) return 'AKK';
+  }
   const rest = tokens.slice(phrase.noun + 1, end);
   // Another noun phrase or a verb later in the clause: the place is not plain.
   if (
@@ -131,11 +165,22 @@ function roleCase(tokens: Token[], phrase: Phrase, lex: Lexicon): Case | undefin
   const readings = lex.finite.get(lower(before.text)) ?? [];
   if (subjectBefore && phrase.det === 2 && readings.some((r) => ACCUSATIVE_VERBS.has(r.infinitive)))
     return 'AKK';
+  // "Es gibt ein Tisch": what there is, is in the accusative.
+  if (phrase.det === 2 && lower(tokens[0]!.text) === 'es' && ['gibt', 'gab'].includes(lower(before.text)))
+    return 'AKK';
   return undefined;
 }
 
+// The number of the subject at the start, as the verb after it shows it.
+function verbNumber(tokens: Token[], phrase: Phrase, lex: Lexicon): Num | undefined {
+  const verb = tokens[phrase.noun + 1];
+  if (phrase.det !== 0 || !verb) return undefined;
+  const numbers = (['S', 'P'] as const).filter((number) => agreesWith(lex, verb.text, { person: 3, number }));
+  return numbers.length === 1 ? numbers[0] : undefined;
+}
+
 // One lemma of one gender: "Bekannten" (der or die Bekannte) is not read by its place.
-function hasOneGender(tokens: Token[], phrase: Phrase, lex: Lexicon): boolean {
+function hasOneGender(tokens: Token[], phrase: Phrase, lex: Lexicon, role: Case): boolean {
   const noun = tokens[phrase.noun]!.text;
   // "die Schnellste", "das Beste": a superlative used as a noun.
   if (/ste[nmrs]?$/.test(noun) && !noun.endsWith('ster')) return false;
@@ -143,9 +188,12 @@ function hasOneGender(tokens: Token[], phrase: Phrase, lex: Lexicon): boolean {
   // "Worte" is a plural and an old dative singular: its number is not certain, unless the
   // article has only one ("ein Computer").
   const articleNumbers = new Set(
-    determinerSlots(tokens[phrase.det]!.text).map((s) => (s.slot === 'P' ? 'P' : 'S')),
+    determinerSlots(tokens[phrase.det]!.text)
+      .filter((s) => s.case === role)
+      .map((s) => (s.slot === 'P' ? 'P' : 'S')),
   );
-  if (new Set(readings.map((r) => r.number).filter((n) => articleNumbers.has(n))).size > 1) return false;
+  const numbers = new Set(readings.filter((r) => r.case === role).map((r) => r.number));
+  if ([...numbers].filter((n) => articleNumbers.size === 0 || articleNumbers.has(n)).length > 1) return false;
   const genders = new Set(readings.map((r) => r.gender));
   const lemmas = new Set(readings.map((r) => r.lemma));
   const [lemma] = lemmas;

@@ -1,4 +1,4 @@
-import { clauseEnd, clauseStart, isSubordinate, subjectAt } from '../clause.js';
+import { clauseEnd, clauseStart, isPreposition, isSubordinate, subjectAt } from '../clause.js';
 import type { Lexicon } from '../lexicon.js';
 import type { Rule } from '../rule.js';
 import { lower, moveWord, type Token } from '../tokens.js';
@@ -50,7 +50,9 @@ export const verbEnd: Rule = {
   name: 'word order',
   reads: 'clauses',
   apply(tokens: Token[], { lex }) {
-    for (let index = 1; index < tokens.length - 2; index++) {
+    // A question may open with the auxiliary: "Kannst du kommen morgen?".
+    const from = tokens.at(-1)?.text === '?' ? 0 : 1;
+    for (let index = from; index < tokens.length - 2; index++) {
       const auxiliary = lower(tokens[index]!.text);
       if (!HABEN.has(auxiliary) && !SEIN.has(auxiliary) && !WERDEN.has(auxiliary) && !MODALS.has(auxiliary))
         continue;
@@ -58,11 +60,28 @@ export const verbEnd: Rule = {
       let at = index + 1;
       const subject = subjectAt(tokens, at, lex);
       if (subject) at = subject.end;
+      // The participle or infinitive may stand right after, or after the object ("Ich habe das
+      // gewusst nicht"), but no other verb before it.
+      const limit = clauseEnd(tokens, at);
+      let found = at;
+      while (found < limit && !belongsLast(lex, auxiliary, tokens[found]!.text)) found++;
+      if (found >= limit - 1 || hasVerb(lex, tokens.slice(at, found))) continue;
+      if (tokens.slice(at, found).some((token) => !token.isWord)) continue;
+      at = found;
       const verb = tokens[at];
       if (!verb?.isWord) continue;
       const kind = belongsLast(lex, auxiliary, verb.text);
       if (!kind) continue;
       const end = clauseEnd(tokens, at + 1);
+      // "Er hat mehr gegessen als ich": a comparison may follow the participle.
+      if (['als', 'wie'].includes(lower(tokens[at + 1]?.text ?? ''))) continue;
+      // "Ich habe mich gefreut über deinen Brief": a phrase with a preposition after the participle
+      // is heard often enough to be left, once the clause has put something before it.
+      if (
+        found > index + 1 + (subject ? subject.end - index - 1 : 0) &&
+        isPreposition(lower(tokens[at + 1]?.text ?? ''))
+      )
+        continue;
       const rest = tokens.slice(at + 1, end);
       if (rest.length === 0) continue;
       if (rest.some((token) => !token.isWord || COORDINATORS.has(lower(token.text))) || hasVerb(lex, rest))

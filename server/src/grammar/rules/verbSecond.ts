@@ -101,9 +101,22 @@ export function frontedEnd(tokens: Token[], lex: Lexicon): number | undefined {
   const first = tokens[0];
   if (!first?.isWord) return undefined;
   const word = lower(first.text);
+  // "Heute Abend", "Morgen früh": a day and its time.
+  if (
+    ['heute', 'morgen', 'gestern'].includes(word) &&
+    ['Abend', 'Morgen', 'Nachmittag', 'Mittag', 'Nacht', 'früh'].includes(tokens[1]?.text ?? '')
+  )
+    return 2;
   if (FRONT_ADVERBS.has(word)) return 1;
   if (TIME_OPENERS.has(word) && TIME_NOUNS.has(tokens[1]?.text ?? '')) return 2;
-  if (!isPreposition(word) || SUBORDINATORS.has(word)) return undefined;
+  if (!isPreposition(word)) return undefined;
+  // "Seit einem Jahr", "Bis Montag": a conjunction too, read as a preposition before its noun.
+  const next = tokens[1];
+  if (
+    SUBORDINATORS.has(word) &&
+    !(next?.isWord && (determiner(next.text) || isCapitalised(next.text.charAt(0))))
+  )
+    return undefined;
   let index = 1;
   if (tokens[index]?.isWord && determiner(tokens[index]!.text)) index++;
   while (
@@ -116,46 +129,64 @@ export function frontedEnd(tokens: Token[], lex: Lexicon): number | undefined {
   return index + 1;
 }
 
+// The subject and the verb after a fronted part at `at`: the verb moves before the subject.
+function swap(tokens: Token[], at: number, lex: Lexicon, opener: string): string[] {
+  const subject = subjectAt(tokens, at, lex);
+  if (!subject) return [];
+  const verbAt = subject.end;
+  const verb = tokens[verbAt];
+  if (!verb?.isWord || !isFinite(lex, verb.text)) return [];
+  if (!subject.subjects.some((s) => agreesWith(lex, verb.text, s))) return [];
+  const [moved] = tokens.splice(verbAt, 1);
+  const next = tokens[verbAt];
+  if (next?.isWord) next.before = moved!.before || ' ';
+  moved!.before = tokens[at]!.before || ' ';
+  tokens[at]!.before = ' ';
+  tokens.splice(at, 0, moved!);
+  const subjectText = tokens
+    .slice(at + 1, verbAt + 1)
+    .map((t) => t.text)
+    .join(' ');
+  return [
+    `Word order: in a main clause the finite verb comes second, so after ${opener} it is “${moved!.text} ${subjectText}”.`,
+  ];
+}
+
 // Verb second: "Morgen wir fahren" → "Morgen fahren wir"; "Am Montag mein Bruder kommt" →
-// "Am Montag kommt mein Bruder"; "Obwohl …, wir bleiben" → "…, bleiben wir".
+// "Am Montag kommt mein Bruder"; "Obwohl …, wir bleiben" → "…, bleiben wir"; and after a comma
+// or "und", "aber": "…, deshalb ich esse" → "…, deshalb esse ich".
 export const verbSecond: Rule = {
   name: 'word order',
   reads: 'clauses',
   apply(tokens, { lex }) {
+    const notes: string[] = [];
     const first = lower(tokens[0]?.text ?? '');
-    let at: number | undefined;
-    let opener: string;
-    if (SUBORDINATORS.has(first)) {
+    if (SUBORDINATORS.has(first) && frontedEnd(tokens, lex) === undefined) {
       const comma = tokens.findIndex((token) => token.text === ',');
-      if (comma > 2) at = comma + 1;
-      opener = 'the fronted clause';
+      if (comma > 2) notes.push(...swap(tokens, comma + 1, lex, 'the fronted clause'));
     } else {
-      at = frontedEnd(tokens, lex);
-      opener = `“${tokens
-        .slice(0, at)
-        .map((t) => t.text)
-        .join(' ')}”`;
+      const at = frontedEnd(tokens, lex);
+      if (at !== undefined)
+        notes.push(
+          ...swap(
+            tokens,
+            at,
+            lex,
+            `“${tokens
+              .slice(0, at)
+              .map((t) => t.text)
+              .join(' ')}”`,
+          ),
+        );
     }
-    if (at === undefined) return [];
-    const subject = subjectAt(tokens, at, lex);
-    if (!subject) return [];
-    const verbAt = subject.end;
-    const verb = tokens[verbAt];
-    if (!verb?.isWord || !isFinite(lex, verb.text)) return [];
-    if (!subject.subjects.some((s) => agreesWith(lex, verb.text, s))) return [];
-    // Something must follow the verb, or the clause must end there with a full stop.
-    const [moved] = tokens.splice(verbAt, 1);
-    const next = tokens[verbAt];
-    if (next) next.before = moved!.before || ' ';
-    moved!.before = tokens[at]!.before || ' ';
-    tokens[at]!.before = ' ';
-    tokens.splice(at, 0, moved!);
-    const subjectText = tokens
-      .slice(at + 1, verbAt + 1)
-      .map((t) => t.text)
-      .join(' ');
-    return [
-      `Word order: in a main clause the finite verb comes second, so after ${opener} it is “${moved!.text} ${subjectText}”.`,
-    ];
+    for (let index = 2; index < tokens.length - 2; index++) {
+      const previous = lower(tokens[index - 1]!.text);
+      if (![',', ';', 'und', 'aber', 'oder'].includes(previous)) continue;
+      const word = lower(tokens[index]!.text);
+      if (!FRONT_ADVERBS.has(word) || !tokens.slice(0, index - 1).some((t) => isFinite(lex, t.text)))
+        continue;
+      notes.push(...swap(tokens, index + 1, lex, `“${tokens[index]!.text}”`));
+    }
+    return notes;
   },
 };

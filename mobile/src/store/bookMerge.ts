@@ -1,4 +1,4 @@
-import { trimHistory, type BookState } from '../store/bookSlice';
+import { trimHistory, type BookState } from './bookSlice';
 
 type Changed = { id: string; changedAt: number };
 

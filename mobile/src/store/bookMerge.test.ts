@@ -1,6 +1,5 @@
-import { HISTORY_LIMIT, type BookAnswer, type BookState } from '../store/bookSlice';
-import { mergeBooks } from './merge';
-import { newCard, rate } from './review';
+import { HISTORY_LIMIT, type BookAnswer, type BookState, type ReviewCard } from './bookSlice';
+import { mergeBooks } from './bookMerge';
 
 const answer = (id: string, time: number, changes: Partial<BookAnswer> = {}): BookAnswer => ({
   id,
@@ -40,9 +39,24 @@ describe("merging this device's book with the synced one", () => {
   });
 
   it('keeps the review that came later', () => {
-    const card = newCard('a', 'answer', 1000);
-    const reviewed = rate(card, 'good', 2000);
+    const card: ReviewCard = {
+      id: 'a',
+      kind: 'answer',
+      due: 2000,
+      stability: 2.3,
+      difficulty: 2.1,
+      elapsedDays: 0,
+      scheduledDays: 0,
+      learningSteps: 1,
+      reps: 1,
+      lapses: 0,
+      state: 1,
+      lastReview: 1000,
+      changedAt: 1000,
+    };
+    const reviewed = { ...card, due: 9000, reps: 2, lastReview: 5000, changedAt: 5000 };
     expect(mergeBooks(book([], [card]), book([], [reviewed])).cards).toEqual([reviewed]);
+    expect(mergeBooks(book([], [reviewed]), book([], [card])).cards).toEqual([reviewed]);
   });
 
   it('holds to the history limit but keeps every saved answer', () => {
