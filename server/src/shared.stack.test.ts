@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { Redis } from 'ioredis';
+
 import { startRedis } from '../../scripts/lib/redis.mjs';
 import { startService } from '../test/app.js';
 import { anonymousUser, chunk, fakeUpstream, until } from '../test/support.js';
@@ -9,6 +11,15 @@ import { anonymousUser, chunk, fakeUpstream, until } from '../test/support.js';
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 const AUDIO = /"audio":"(http:\/\/127\.0\.0\.1:\d+\/api\/Verbolin\/audio\/[0-9a-f]{32}\.mp3)"/;
 const STORE_DOWN = 'The service cannot reach its shared store just now: please try again in a moment.';
+
+// Asks until the condition holds, for at most ten seconds, and names what it waited for.
+async function waitFor(check: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`waited 10 s for ${what}`);
+    await sleep(50);
+  }
+}
 
 const joined = (events: string) =>
   [...events.matchAll(/^data: (\{"response":.*\})$/gm)].map((m) => JSON.parse(m[1]!).response).join('');
@@ -89,6 +100,45 @@ describe('two instances sharing one Redis', async () => {
     // Unguessable names only: a name the store did not hand out is not there on either.
     const made = `${b.base}/api/Verbolin/audio/${'0'.repeat(32)}.mp3`;
     assert.equal((await fetch(made)).status, 404);
+  });
+
+  // The voice of an answer is kept as long as the answer's text: its file may go first (a shorter
+  // audio lifetime, or Redis evicting it), and the address handed out must then be a new one.
+  it('speaks an answer again with a fresh address when its voice file was evicted', async () => {
+    const url = (api: string) => answerUrl(api, 'SharedE00000000000000000001');
+    const prompt = 'In German grammar, evicted audio';
+    const first = AUDIO.exec(await (await ask(url(a.api), prompt)).text())![1]!;
+    const store = new Redis(redis.url);
+    try {
+      const keys = await store.keys('verbolin:audio:*');
+      assert.ok(keys.length > 0, 'the voice file is in the shared store');
+      await store.del(...keys);
+    } finally {
+      store.disconnect();
+    }
+    const again = AUDIO.exec(await (await ask(url(b.api), prompt)).text())![1]!;
+    assert.notEqual(again.replace(b.base, a.base), first);
+    assert.equal((await fetch(again)).status, 200);
+  });
+
+  it('speaks an answer again with a fresh address once its voice file outlived the audio lifetime', async () => {
+    // 600 ms for a voice file, half an hour for the answer's text.
+    const short = await startService({
+      upstream: upstream.url,
+      env: { ...env, VERBOLIN_AUDIO_TTL_MINUTES: '0.01' },
+    });
+    try {
+      const url = answerUrl(short.api, 'SharedF00000000000000000001');
+      const prompt = 'In German grammar, short-lived audio';
+      const first = AUDIO.exec(await (await ask(url, prompt)).text())![1]!;
+      assert.equal((await fetch(first)).status, 200);
+      await waitFor(async () => (await fetch(first)).status === 404, 'the first voice file to expire');
+      const again = AUDIO.exec(await (await ask(url, prompt)).text())![1]!;
+      assert.notEqual(again, first);
+      assert.equal((await fetch(again)).status, 200);
+    } finally {
+      await short.close();
+    }
   });
 
   it('counts one rate limit across both: the 61st request of the minute is refused', async () => {

@@ -3,7 +3,8 @@ import nspell from 'nspell';
 
 export type Correction = { correction: string; explanation: string };
 
-type Speller = Pick<ReturnType<typeof nspell>, 'correct' | 'suggest'>;
+// `plain`: whether the word is in the word list as it stands, not only as part of a compound.
+type Speller = Pick<ReturnType<typeof nspell>, 'correct' | 'suggest'> & { plain?(word: string): boolean };
 
 let speller: Speller | undefined;
 
@@ -50,7 +51,7 @@ function isCompound(base: ReturnType<typeof nspell>, word: string): boolean {
 function withCompounds(base: ReturnType<typeof nspell>): Speller {
   const isWord = (word: string): boolean =>
     word.length <= MAX_WORD_LENGTH && (base.correct(word) || isCompound(base, word));
-  return { correct: isWord, suggest: (word) => base.suggest(word) };
+  return { correct: isWord, suggest: (word) => base.suggest(word), plain: (word) => base.correct(word) };
 }
 
 // Building the German speller takes about a second: done once, on first use or at start.

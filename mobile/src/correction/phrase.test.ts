@@ -82,4 +82,14 @@ describe('reading the result of a correction', () => {
       expect(outcome.toast.endsWith('…')).toBe(true);
     }
   });
+
+  // At the boundary: a refusal of exactly the limit is shown whole, one letter more is cut.
+  it.each([
+    [MAX_TOAST_LENGTH - 1, 'whole', 'x'.repeat(MAX_TOAST_LENGTH - 1)],
+    [MAX_TOAST_LENGTH, 'whole', 'x'.repeat(MAX_TOAST_LENGTH)],
+    [MAX_TOAST_LENGTH + 1, 'cut to the limit', `${'x'.repeat(MAX_TOAST_LENGTH - 1)}…`],
+  ])('shows a refusal of %i letters %s', (length, _how, toast) => {
+    const outcome = readCorrection(failure('refused', 'success-false', 'x'.repeat(length)));
+    expect(outcome).toMatchObject({ kind: 'failed', toast });
+  });
 });

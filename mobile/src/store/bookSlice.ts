@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 // The learner's grammar book: every answer that streamed to its end, the corrections they starred,
 // and the review schedule of what they keep. Times are milliseconds since 1970.
@@ -76,33 +76,42 @@ export function trimHistory(answers: BookAnswer[]): BookAnswer[] {
   });
 }
 
+// The reducers work on the plain state, not on immer's draft of it: the book may hold thousands
+// of saved entries, and reading each through a draft would cost a proxy per entry.
+const plain = (state: BookState): BookState => original(state) ?? state;
+
 const bookSlice = createSlice({
   name: 'book',
   initialState: initialBookState,
   reducers: {
     keepAnswer: (state, action: PayloadAction<Omit<BookAnswer, 'isSaved' | 'changedAt'>>) => {
+      const book = plain(state);
       const entry: BookAnswer = { ...action.payload, isSaved: false, changedAt: action.payload.time };
-      state.answers = trimHistory([entry, ...state.answers.filter(({ id }) => id !== entry.id)]);
+      return { ...book, answers: trimHistory([entry, ...book.answers.filter(({ id }) => id !== entry.id)]) };
     },
     // Starring an answer that the history dropped in the meantime does nothing.
     setAnswerSaved: (state, action: PayloadAction<{ id: string; isSaved: boolean; at: number }>) => {
+      const book = plain(state);
       const { id, isSaved, at } = action.payload;
-      const answer = state.answers.find((entry) => entry.id === id);
-      if (!answer || answer.isSaved === isSaved) return;
-      answer.isSaved = isSaved;
-      answer.changedAt = at;
-      if (!isSaved) state.answers = trimHistory(state.answers);
+      const index = book.answers.findIndex((entry) => entry.id === id);
+      if (index === -1 || book.answers[index].isSaved === isSaved) return book;
+      const answers = book.answers.slice();
+      answers[index] = { ...answers[index], isSaved, changedAt: at };
+      return { ...book, answers: isSaved ? answers : trimHistory(answers) };
     },
     setCorrectionSaved: (state, action: PayloadAction<{ correction: BookCorrection; isSaved: boolean }>) => {
+      const book = plain(state);
       const { correction, isSaved } = action.payload;
-      const others = state.savedCorrections.filter(({ id }) => id !== correction.id);
-      state.savedCorrections = isSaved ? [correction, ...others] : others;
+      const others = book.savedCorrections.filter(({ id }) => id !== correction.id);
+      return { ...book, savedCorrections: isSaved ? [correction, ...others] : others };
     },
     putCard: (state, action: PayloadAction<ReviewCard>) => {
-      state.cards = [action.payload, ...state.cards.filter(({ id }) => id !== action.payload.id)];
+      const book = plain(state);
+      return { ...book, cards: [action.payload, ...book.cards.filter(({ id }) => id !== action.payload.id)] };
     },
     dropCard: (state, action: PayloadAction<string>) => {
-      state.cards = state.cards.filter(({ id }) => id !== action.payload);
+      const book = plain(state);
+      return { ...book, cards: book.cards.filter(({ id }) => id !== action.payload) };
     },
     // After a sign-in: what this device and the synced copy hold together.
     replaceBook: (_state, action: PayloadAction<BookState>) => action.payload,

@@ -1,4 +1,5 @@
 import { initialChatsState } from './chatsSlice';
+import { initialUserState } from './userSlice';
 import { sanitizeRestored } from './sanitize';
 
 const restoredChat = (chat: unknown) => sanitizeRestored({ chats: { chat } }).chats;
@@ -21,5 +22,23 @@ describe('a restored chat transcript', () => {
   ])('starts empty after %s', (_case, broken) => {
     const chat = [{ message: 'Guten Tag', sender: false }, broken];
     expect(restoredChat(chat)).toEqual(initialChatsState);
+  });
+});
+
+const restoredUser = (user: unknown) => sanitizeRestored({ user: { user } }).user;
+
+describe('a restored user record', () => {
+  it('is kept whole, with the fields the check does not name', () => {
+    const user = { uid: 'u-1', email: 'anna@example.com', isAnonymous: false, appUsage: 1200 };
+    expect(restoredUser(user)).toEqual({ user });
+  });
+
+  // Every later request names the user by the uid: a record without one is no user at all.
+  it.each([
+    ['an empty uid', { uid: '', email: 'anna@example.com' }],
+    ['no uid', { email: 'anna@example.com' }],
+    ['a uid that is not text', { uid: 7 }],
+  ])('starts signed out after %s', (_case, broken) => {
+    expect(restoredUser(broken)).toEqual(initialUserState);
   });
 });

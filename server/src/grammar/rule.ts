@@ -1,7 +1,12 @@
 import type { Lexicon } from './lexicon.js';
 import type { Token } from './tokens.js';
 
-export type Speller = { correct(word: string): boolean; suggest(word: string): string[] };
+// `plain`, where the speller has it: the word is in its list as it stands, not only as a compound.
+export type Speller = {
+  correct(word: string): boolean;
+  suggest(word: string): string[];
+  plain?(word: string): boolean;
+};
 
 export type Context = {
   lex: Lexicon;

@@ -141,6 +141,9 @@ describe('"Your example" by the grammar the sentence shows', () => {
       /^\*\*um\*\* … \*\*zu\*\* with the infinitive \*\*arbeiten\*\*/,
     ],
     ['Why "Trotz des Regens gehen wir"?', /^\*\*Trotz\*\* takes the genitive/],
+    // Short sentences: three words are a sentence too.
+    ['Why "mit dem Bus"?', /^\*\*mit\*\* always takes the dative/],
+    ['Why "Ich habe gelesen"?', /\*\*habe\*\* with the past participle \*\*gelesen\*\*/],
   ];
   for (const [question, rule] of cases) {
     it(`explains "${quotedSentence(question)}" by its rule`, () => {

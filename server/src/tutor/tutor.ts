@@ -5,6 +5,15 @@ import { stemmer as germanStem } from '@orama/stemmers/german';
 import MiniSearch from 'minisearch';
 import { z } from 'zod';
 
+import {
+  ACCUSATIVE_PREPOSITIONS,
+  COORDINATORS,
+  DATIVE_PREPOSITIONS,
+  GENITIVE_PREPOSITIONS,
+  MODALS,
+  SUBORDINATORS,
+  TWO_WAY_PREPOSITIONS,
+} from '../grammar/words.js';
 import { contrastFor } from './contrasts.js';
 import { explainExample } from './example.js';
 import { genderAnswer, genderQuestionNoun, type NounList } from './nouns.js';
@@ -233,7 +242,10 @@ export class Tutor {
 
   // The catalogue question and its linked sections, or the best one to three sections by search.
   find(question: string): { catalogue: Question | undefined; ranked: Section[] } {
-    const catalogue = this.questions.get(normaliseQuestion(question)) ?? this.nearQuestion(question);
+    // A pair of words set against each other has its own answer, before a question like it.
+    const catalogue =
+      this.questions.get(normaliseQuestion(question)) ??
+      (contrastFor(question) ? undefined : this.nearQuestion(question));
     if (catalogue) return { catalogue, ranked: catalogue.sections };
     if (genderQuestionNoun(question)) return { catalogue, ranked: this.search(GENDER_SEARCH).slice(0, 2) };
     return { catalogue, ranked: this.search(question) };
@@ -389,7 +401,48 @@ const contentWords = (text: string) =>
   )
     .map((word) => SHORT_FORMS[word] ?? word)
     .filter((word) => word.length > 1 && !STOP.has(word) && !FRAME_WORDS.has(word));
-const FRAME_WORDS = new Set(['not', 'as', 'at', 'on', 'by', 'so', 'there', 'than', 'from', 'like', 'such']);
+const FRAME_WORDS = new Set([
+  'not',
+  'as',
+  'at',
+  'on',
+  'by',
+  'so',
+  'there',
+  'than',
+  'from',
+  'like',
+  'such',
+  'if',
+]);
+// The corrector's closed word classes: prepositions, conjunctions, modals, articles.
+const GRAMMAR_WORDS = new Set([
+  ...DATIVE_PREPOSITIONS,
+  ...ACCUSATIVE_PREPOSITIONS,
+  ...TWO_WAY_PREPOSITIONS,
+  ...GENITIVE_PREPOSITIONS,
+  ...SUBORDINATORS,
+  ...COORDINATORS,
+  ...MODALS,
+  ...[
+    'der',
+    'die',
+    'das',
+    'den',
+    'dem',
+    'des',
+    'ein',
+    'eine',
+    'einen',
+    'einem',
+    'einer',
+    'kein',
+    'nicht',
+    'ab',
+    'seit',
+    'vor',
+  ],
+]);
 
 // The same word, another form of it, or a typo one letter off in a longer word.
 function sameWord(a: WordForm, b: WordForm): boolean {
@@ -443,6 +496,11 @@ function similarity(question: string, candidate: string): number {
   if (mine.length === 0 || theirs.length === 0) return 0;
   const shared = (from: WordForm[], to: WordForm[]) =>
     from.filter((word) => to.some((other) => sameWord(word, other))).length;
+  // A German word of grammar ("vor" against "ab") the other lacks makes it another question.
+  const unmatched = (from: WordForm[], to: WordForm[]) =>
+    from.filter((word) => !to.some((other) => sameWord(word, other)));
+  if ([...unmatched(mine, theirs), ...unmatched(theirs, mine)].some((word) => GRAMMAR_WORDS.has(word.word)))
+    return 0;
   return Math.min(shared(mine, theirs) / mine.length, shared(theirs, mine) / theirs.length);
 }
 

@@ -1,4 +1,5 @@
 import { MAX_WORD_LENGTH } from '../../spelling.js';
+import { isPreposition } from '../clause.js';
 import type { Context, Rule } from '../rule.js';
 import { capitalise, isCapitalised, lower, type Token } from '../tokens.js';
 import {
@@ -202,6 +203,53 @@ function afterNounOpener(tokens: Token[], index: number): boolean {
   return DATIVE_PREPOSITIONS.has(word) || ACCUSATIVE_PREPOSITIONS.has(word) || TWO_WAY_PREPOSITIONS.has(word);
 }
 
+// Small words that are nouns when written with a capital: "weg", "recht haben", "leid tun".
+const ALSO_SMALL = new Set([
+  'weg',
+  'mal',
+  'dank',
+  'trotz',
+  'statt',
+  'kraft',
+  'laut',
+  'recht',
+  'schuld',
+  'leid',
+  'angst',
+  'ernst',
+  'schade',
+  'klasse',
+  'spitze',
+  'teil',
+  'heim',
+  'preis',
+  'willen',
+  'seiten',
+  'zufolge',
+  'abend',
+  'mittag',
+  'nacht',
+  'früh',
+]);
+
+// A word the speller lets through small only as the head of a compound ("kaffee" as "kaf-fee"),
+// that is a noun and nothing else: it is the noun written small.
+function onlyNoun(context: Context, word: string): boolean {
+  const { lex } = context;
+  return (
+    word === lower(word) &&
+    context.speller.plain !== undefined &&
+    !context.speller.plain(word) &&
+    isNoun(lex, capitalise(word)) &&
+    !lex.nouns.has(word) &&
+    !isOtherWord(lex, word) &&
+    !CLOSED_CLASS.has(word) &&
+    !ALSO_SMALL.has(word) &&
+    !isPreposition(word) &&
+    adjectiveLemma(lex, word) === undefined
+  );
+}
+
 export const capitals: Rule = {
   name: 'spelling and capitals',
   reads: 'words',
@@ -212,7 +260,7 @@ export const capitals: Rule = {
       if (!token.isWord) return;
       const word = token.text;
       const isStart = index === 0 || (index === 1 && !tokens[0]!.isWord);
-      if (!known(context, word)) {
+      if (!known(context, word) || onlyNoun(context, word)) {
         if (!isCapitalised(word) && isNoun(lex, capitalise(word))) {
           token.text = capitalise(word);
           notes.push(

@@ -14,6 +14,10 @@ const OPENERS = new Set([
   'bevor',
   'sobald',
   'falls',
+  'bis',
+  'seit',
+  'seitdem',
+  'während',
   'wo',
   'wann',
   'warum',
@@ -94,9 +98,18 @@ export const commas: Rule = {
       if (!subject) return notes;
       for (let at = subject.end; at < tokens.length - 2; at++) {
         const verb = tokens[at]!;
-        if (!tokens[at + 1]!.isWord || !isFinite(lex, tokens[at + 1]!.text)) continue;
-        if (!subject.subjects.some((s) => agreesWith(lex, verb.text, s)) || !subjectAt(tokens, at + 2, lex))
+        if (!isFinite(lex, verb.text) || !subject.subjects.some((s) => agreesWith(lex, verb.text, s)))
           continue;
+        // "Wenn es regnet, bleiben wir", or with the main clause's order still wrong: "Wenn es
+        // regnet ich bleibe" (the verb is put second after the comma by the word order).
+        const next = tokens[at + 1]!;
+        const mainVerbFirst = next.isWord && isFinite(lex, next.text) && subjectAt(tokens, at + 2, lex);
+        const mainSubject = subjectAt(tokens, at + 1, lex);
+        const mainSubjectFirst =
+          mainSubject &&
+          isFinite(lex, tokens[mainSubject.end]?.text) &&
+          mainSubject.subjects.some((s) => agreesWith(lex, tokens[mainSubject.end]!.text, s));
+        if (!mainVerbFirst && !mainSubjectFirst) continue;
         tokens.splice(at + 1, 0, comma());
         notes.push(
           `Comma: the clause opened by “${tokens[0]!.text}” ends with its verb “${verb.text}”, and a comma sets it off from the main clause.`,

@@ -10,6 +10,7 @@ import {
   determinerForm,
   determinerSlots,
   isAttributive,
+  MODALS,
   nounReadings,
   ACCUSATIVE_PREPOSITIONS,
   CONTRACTIONS,
@@ -32,7 +33,7 @@ const governed = (word: string) =>
 // Article and adjective endings agree with the noun: "ein kleine Hund" → "ein kleiner Hund". Where
 // the case is not clear from the words alone, the subject at the start is read as nominative.
 export const nounPhrase: Rule = {
-  name: 'noun gender and endings',
+  name: 'noun gender and endings after an article',
   reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
@@ -96,7 +97,9 @@ const ACCUSATIVE_VERBS = new Set([
   'vergessen',
   'verlieren',
   'kaufen',
+  'machen',
 ]);
+const HAVING = new Set(['habe', 'hast', 'hat', 'haben', 'habt', 'hatte', 'hatten']);
 const BEING = new Set(['ist', 'sind', 'war', 'waren', 'bleibt', 'wird']);
 
 // The case the noun phrase's place asks for, where that place is plain: the subject before the
@@ -128,6 +131,21 @@ function roleCase(tokens: Token[], phrase: Phrase, lex: Lexicon): Case | undefin
   }
   if (!before?.isWord || !isFinite(lex, lower(before.text))) return undefined;
   const end = clauseEnd(tokens, phrase.noun + 1);
+  // "Ich möchte ein Kaffee trinken", "Ich habe ein Kaffee getrunken": the one object before the
+  // infinitive or participle of a verb of the accusative.
+  const last = tokens.slice(phrase.noun + 1, end);
+  const subjectFirst = phrase.det === 2 && SUBJECT_PRONOUNS[lower(tokens[0]!.text)];
+  if (subjectFirst && last.length === 1 && last[0]!.text === lower(last[0]!.text)) {
+    const verb = last[0]!.text;
+    const auxiliary = lower(before.text);
+    const infinitive =
+      MODALS.has(auxiliary) && verb in lex.verbs
+        ? verb
+        : HAVING.has(auxiliary)
+          ? lex.participles.get(verb)
+          : undefined;
+    if (infinitive && ACCUSATIVE_VERBS.has(infinitive)) return 'AKK';
+  }
   const rest = tokens.slice(phrase.noun + 1, end);
   // Another noun phrase or a verb later in the clause: the place is not plain.
   if (
@@ -146,6 +164,9 @@ function roleCase(tokens: Token[], phrase: Phrase, lex: Lexicon): Case | undefin
     return 'NOM';
   const readings = lex.finite.get(lower(before.text)) ?? [];
   if (subjectBefore && phrase.det === 2 && readings.some((r) => ACCUSATIVE_VERBS.has(r.infinitive)))
+    return 'AKK';
+  // "Es gibt ein Tisch": what there is, is in the accusative.
+  if (phrase.det === 2 && lower(tokens[0]!.text) === 'es' && ['gibt', 'gab'].includes(lower(before.text)))
     return 'AKK';
   return undefined;
 }
