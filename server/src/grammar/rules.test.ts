@@ -224,6 +224,7 @@ const TABLES: Table[] = [
       ['Wir haben gekauft ein Haus.', 'Wir haben ein Haus gekauft.'],
       ['Ich werde lernen Deutsch.', 'Ich werde Deutsch lernen.'],
       ['Ich habe den Film gesehen nicht.', 'Ich habe den Film nicht gesehen.'],
+      ['Kannst du kommen morgen?', 'Kannst du morgen kommen?'],
     ],
     right: [
       'Kannst du mir helfen?',
@@ -234,6 +235,7 @@ const TABLES: Table[] = [
       'Er ist interessiert an Politik.',
       'Er hat mehr gegessen als ich.',
       'Ich habe mich gefreut über deinen Brief.',
+      'Kannst du morgen kommen?',
     ],
     unread: 'Ich möchte trinken einen blorfig.',
   },
@@ -271,6 +273,7 @@ const TABLES: Table[] = [
       ['Ich bin in den Park.', 'Ich bin im Park.'],
       ['Die Lampe hängt über das Bett.', 'Die Lampe hängt über dem Bett.'],
       ['Er kam mit große Freude.', 'Er kam mit großer Freude.'],
+      ['Ich spreche mit Leute aus Spanien.', 'Ich spreche mit Leuten aus Spanien.'],
     ],
     right: [
       'Ich wohne bei meinen Eltern.',
@@ -285,6 +288,7 @@ const TABLES: Table[] = [
       'Ich hänge das Bild an die Wand.',
       'Bei schönem Wetter gehen wir schwimmen.',
       'Ohne gute Gründe geht das nicht.',
+      'Ich gehe jetzt nach Hause.',
     ],
     unread: 'Ich spiele mit der Xqzt.',
   },
@@ -347,6 +351,7 @@ const TABLES: Table[] = [
       ['Ich habe zwei Hund.', 'Ich habe zwei Hunde.'],
       ['Wir brauchen drei Stuhl.', 'Wir brauchen drei Stühle.'],
       ['Er spielt mit zwei Freund.', 'Er spielt mit zwei Freunden.'],
+      ['Sie hat zwei Kinds.', 'Sie hat zwei Kinder.'],
     ],
     right: [
       'Ich habe zwei Hunde.',

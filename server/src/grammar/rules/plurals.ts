@@ -133,7 +133,7 @@ function pluralFor(lex: Lexicon, word: string, cases: Case[]): string | undefine
   // A plural form in another case ("Tischen") names the lemma; else the singular that is the
   // nominative ("Bruder").
   const plural = readings.filter((r) => r.number === 'P');
-  const chosen: NounReading[] = plural.length > 0 ? plural : readings.filter((r) => r.case === 'NOM');
+  const chosen: NounReading[] = plural.length > 0 ? plural : readings;
   const lemmas = new Set(chosen.map((r) => r.lemma));
   if (lemmas.size !== 1) return undefined;
   const forms = new Set(
