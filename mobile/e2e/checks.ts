@@ -226,13 +226,17 @@ export async function expectLayoutSound(page: Page, { maxFont = 40 }: { maxFont?
 // Boxes of the given elements must not intersect one another (the cards of a grid; the bars and
 // lists of a screen). Pass elements that sit side by side, not one inside another.
 export async function expectApart(page: Page, testIds: string[]) {
-  const boxes: Box[] = [];
-  for (const id of testIds) {
-    for (const element of await page.getByTestId(id).filter({ visible: true }).all()) {
-      const box = await element.boundingBox();
-      if (box) boxes.push({ what: `${id}#${boxes.length}`, ...box });
-    }
-  }
+  // Read in one go: a list may draw its rows again between two reads of one element each.
+  const boxes: Box[] = await page.evaluate((ids) => {
+    const found: { what: string; x: number; y: number; width: number; height: number }[] = [];
+    for (const id of ids)
+      for (const element of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        if (!element.checkVisibility()) continue;
+        const { x, y, width, height } = element.getBoundingClientRect();
+        if (width > 0 && height > 0) found.push({ what: `${id}#${found.length}`, x, y, width, height });
+      }
+    return found;
+  }, testIds);
   const clashes: string[] = [];
   for (let i = 0; i < boxes.length; i++)
     for (let j = i + 1; j < boxes.length; j++) {
