@@ -14,10 +14,9 @@ import {
 // A noun phrase: determiner, inflected adjectives, noun (token indexes).
 export type Phrase = { det: number; adjectives: number[]; noun: number };
 
-// Common nouns whose entry in the word list is a rarer word spelled the same, of another gender
-// ("das Tag" of computing, "das Junge" of an animal): their phrases are not read, never mended
-// to the wrong gender.
-export const UNSURE_GENDER = new Set(['Tag', 'Teil', 'Moment', 'Junge', 'Stift', 'Laden', 'Regen', 'Rücken']);
+// A common noun of two genders whose word list entry has only the rarer one ("das Teil" beside
+// "der Teil"): its phrases are not read, never mended to the wrong gender.
+export const UNSURE_GENDER = new Set(['Teil']);
 
 export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase | undefined {
   const first = tokens[start];

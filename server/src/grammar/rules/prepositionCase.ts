@@ -7,6 +7,7 @@ import {
   adjectiveForm,
   adjectiveLemma,
   isAttributive,
+  nounForm,
   nounReadings,
   slotOf,
   DATIVE_PREPOSITIONS,
@@ -189,9 +190,22 @@ function fitBare(
   let index = start;
   while (tokens[index]?.isWord && isAttributive(lex, tokens[index]!.text)) adjectives.push(index++);
   const noun = tokens[index];
-  if (adjectives.length === 0 || !noun?.isWord || !isCapitalised(noun.text.charAt(0))) return undefined;
+  if (!noun?.isWord || !isCapitalised(noun.text.charAt(0))) return undefined;
   const { readings, head } = nounReadings(lex, noun.text);
   if (UNSURE_GENDER.has(head) || lower(noun.text) in lex.verbs) return undefined;
+  // A plural noun alone after a preposition of the dative: "mit Kinder" → "mit Kindern". A form
+  // with a dative reading of its own ("nach Hause", "mit Freunde" of old) is left.
+  if (adjectives.length === 0) {
+    if (grammaticalCase !== 'DAT' || readings.length === 0 || readings.some((r) => r.case === 'DAT'))
+      return undefined;
+    if (!readings.every((r) => r.number === 'P') || new Set(readings.map((r) => r.lemma)).size !== 1)
+      return undefined;
+    const form = nounForm(lex, noun.text, head, { ...readings[0]!, case: 'DAT' }, 'DAT');
+    if (!form || form === noun.text) return undefined;
+    const before = noun.text;
+    noun.text = form;
+    return [[before, form]];
+  }
   const options = new Map<string, string[]>();
   for (const reading of readings) {
     if (reading.case !== grammaticalCase) continue;
@@ -217,7 +231,7 @@ function fitBare(
 }
 
 export const prepositionCase: Rule = {
-  name: 'the case of articles, adjectives and pronouns after prepositions',
+  name: 'the case after prepositions',
   reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
