@@ -192,12 +192,15 @@ async function scrollGrid({ frames, step }) {
   const grid = document.querySelector('[data-testid="topics-grid"]');
   if (!grid || grid.scrollHeight <= grid.clientHeight) throw new Error('the Topics grid does not scroll');
   const times = [];
+  let position = grid.scrollTop;
   await new Promise((resolve) => {
     const next = () => {
       times.push(performance.now());
       if (times.length > frames) return resolve();
-      performance.mark('scroll');
-      grid.scrollTop += step;
+      // Written, never read: reading the position would force a layout that a learner's
+      // scrolling does not cost.
+      position += step;
+      grid.scrollTop = position;
       requestAnimationFrame(next);
     };
     requestAnimationFrame(next);
