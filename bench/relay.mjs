@@ -6,15 +6,15 @@
 //   percentile; rounds alternate between the relays);
 // - 1,000 concurrent answer streams of 200 pieces, every joined text checked: resident memory of
 //   the relay's process (as the process reads it, no forced collection) per open stream, read
-//   once all are open, and 30 s after the
-//   streams end against its idle resident memory (goals: at most 64 KB per stream, back within
-//   20% of idle);
+//   while all are open, and 30 s after the streams end, both against its idle resident memory
+//   (read once it has settled after a first small load); goals: at most 64 KB per stream, back
+//   within 20% of idle;
 // - over a throw-away Redis (redis-server) too, where each answer and each voice-only request
 //   pay for the shared store.
 // The service runs with the Node flags it is deployed with (server/node-flags.json).
 //   node bench/relay.mjs [--streams 1000] [--after 30] [--bursts 2] [--rounds 6] [--snapshot]
-// --snapshot writes a heap snapshot of the service half-way through its first burst (and skews
-// that burst's figures).
+// --snapshot writes a heap snapshot of the service while its first burst is open (and skews the
+// figures after it).
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync } from 'node:fs';

@@ -8,8 +8,9 @@
 // - topics: the Topics grid scrolled by 15 px on each of 200 frames.
 // Per streamed piece: the median and 95th percentile of the main-thread time (every task of the
 // renderer's main thread from the piece's arrival until the next one: script, style, layout and
-// paint), the share of it that is style, layout and paint ("render"), the tasks over 16 ms and
-// over 33 ms while it streams (each holds up the frame that was due), and last/first (the median
+// paint), the share of it that is style, layout and paint ("render"), the main-thread tasks over
+// 16 ms and over 33 ms while it streams (each holds up the frame that was due; a frame's own
+// rendering task counts as one, with the animation-frame callbacks it ran), and last/first (the median
 // of the last 100 pieces over that of the first 100). "idle" is the same span when nothing
 // arrives. For the grid, scrolled by the page on each animation frame: the frames over 16 ms
 // (longer than 1.5 periods of 16.7 ms, that is a missed vsync) and over 33 ms (over 2.5 periods),
@@ -191,12 +192,15 @@ async function scrollGrid({ frames, step }) {
   const grid = document.querySelector('[data-testid="topics-grid"]');
   if (!grid || grid.scrollHeight <= grid.clientHeight) throw new Error('the Topics grid does not scroll');
   const times = [];
+  let position = grid.scrollTop;
   await new Promise((resolve) => {
     const next = () => {
       times.push(performance.now());
       if (times.length > frames) return resolve();
-      performance.mark('scroll');
-      grid.scrollTop += step;
+      // Written, never read: reading the position would force a layout that a learner's
+      // scrolling does not cost.
+      position += step;
+      grid.scrollTop = position;
       requestAnimationFrame(next);
     };
     requestAnimationFrame(next);
@@ -432,7 +436,7 @@ async function scrollRun(browser, { rate }) {
 // --- the report ------------------------------------------------------------------------------
 
 const f = (value, digits = 2) => (Number.isFinite(value) ? value.toFixed(digits) : '-').padStart(7);
-const STREAM_HEAD = '   median     p95  render  >16ms  >33ms  last/first   idle';
+const STREAM_HEAD = '   median     p95  render tasks>16 >33ms  last/first   idle';
 const streamRow = (runs) => {
   const of = (key) => median(runs.map((run) => run[key]));
   return `${f(of('median'))} ${f(of('p95'))} ${f(of('rendering'))} ${f(of('over16'), 0)} ${f(of('over33'), 0)} ${f(of('lastFirst'))}     ${f(of('idle'))}`;

@@ -1,9 +1,11 @@
 // First-load benchmark of the web build, beside a bare Expo SDK 56 TypeScript template built and
 // measured the same way in the same run. Both are served gzipped from a local static server and
 // loaded in headless Chromium, 7 runs each (the median is printed), in two settings: as they are
-// (1x) and with the CPU slowed 4x on a slow 4G link (CDP throttling). It prints the bytes that
-// crossed the wire on the first load, the time until the first screen is drawn, the time from
-// "Get Started" to the drawn Topics grid, and the sizes of the phone bundles (Hermes bytecode).
+// (1x) and with the CPU slowed 4x on a slow 4G link (CDP throttling); the app's and the
+// template's runs alternate, and the template's web export drops unused exports as the app's
+// does. It prints the bytes that crossed the wire on the first load, the time until the first
+// screen is drawn, the time from "Get Started" to the drawn Topics grid, and the sizes of the
+// phone bundles (Hermes bytecode).
 //   node bench/web.mjs [--runs 7] [--keep] [--work DIR [--prepare] [--app] [--grid]]
 // The template needs the npm registry and the measuring a local server: `--work DIR --prepare`
 // builds both into DIR and stops; `--work DIR` then measures what DIR holds (e.g. in a network
@@ -28,7 +30,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/serve-static.mjs';
-import { exportWeb } from '../scripts/web-export.mjs';
+import { exportWeb, SHAKING } from '../scripts/web-export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runsArg = process.argv.indexOf('--runs');
@@ -141,39 +143,57 @@ async function oneRun(browser, base, target, setting) {
   return { drawn, ...firstLoad, grid };
 }
 
-async function measure(folder, target, port, settings = SETTINGS) {
-  const server = await serveStatic(folder, port, '127.0.0.1', { gzip: true });
+// Each build's figures per setting. With several builds their runs alternate (one of each in
+// turn), so that a machine that gets busier or quieter meanwhile weighs on all of them alike.
+async function measure(builds, settings = SETTINGS) {
+  const servers = await Promise.all(
+    builds.map(({ folder, port }) => serveStatic(folder, port, '127.0.0.1', { gzip: true })),
+  );
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const figures = {};
+  const figures = builds.map(() => ({}));
   try {
     for (const setting of settings) {
-      const runs = [];
-      for (let run = 0; run < RUNS; run++)
-        runs.push(await oneRun(browser, `http://127.0.0.1:${port}/`, target, setting));
-      figures[setting.name] = {
-        drawn: median(runs.map((run) => run.drawn)),
-        bytes: median(runs.map((run) => run.bytes)),
-        requests: median(runs.map((run) => run.requests)),
-        drawnBytes: median(runs.map((run) => run.drawnBytes)),
-        grid: target.next ? median(runs.map((run) => run.grid)) : undefined,
-      };
+      const runs = builds.map(() => []);
+      for (let run = 0; run < RUNS; run++) {
+        for (const [index, { port, target }] of builds.entries())
+          runs[index].push(await oneRun(browser, `http://127.0.0.1:${port}/`, target, setting));
+      }
+      for (const [index, { target }] of builds.entries()) {
+        const own = runs[index];
+        figures[index][setting.name] = {
+          drawn: median(own.map((run) => run.drawn)),
+          bytes: median(own.map((run) => run.bytes)),
+          requests: median(own.map((run) => run.requests)),
+          drawnBytes: median(own.map((run) => run.drawnBytes)),
+          grid: target.next ? median(own.map((run) => run.grid)) : undefined,
+        };
+      }
     }
   } finally {
     await browser.close();
-    server.close();
+    for (const server of servers) server.close();
   }
   return figures;
 }
 
 const BUILD_ENV = { ...process.env, CI: '1', VERBOLIN_LOCAL_BUILD: 'true' };
 
-function expoExport(appFolder, outFolder, platforms) {
+function expoExport(appFolder, outFolder, platforms, extraEnv = {}) {
   execFileSync(
     'npx',
     ['expo', 'export', ...platforms.flatMap((name) => ['--platform', name]), '--output-dir', outFolder],
-    { cwd: appFolder, stdio: 'ignore', env: BUILD_ENV },
+    { cwd: appFolder, stdio: 'ignore', env: { ...BUILD_ENV, ...extraEnv } },
   );
 }
+
+// The template's web export drops unused exports as the app's does: the same settings, and the
+// same transform option that lets Metro handle import and export itself.
+const TEMPLATE_METRO = `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+const shaking = process.env.EXPO_UNSTABLE_TREE_SHAKING === '1';
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: shaking } });
+module.exports = config;
+`;
 
 function buildTemplate(work) {
   execFileSync('npx', ['-y', CREATE_EXPO_APP, 'bare', '--template', TEMPLATE, '--no-install'], {
@@ -196,6 +216,7 @@ function buildTemplate(work) {
     manifest.dependencies[name] = ours[name];
   }
   writeFileSync(path.join(app, 'package.json'), JSON.stringify(manifest, null, 2));
+  writeFileSync(path.join(app, 'metro.config.js'), TEMPLATE_METRO);
   execFileSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: app, stdio: 'ignore' });
   return app;
 }
@@ -273,7 +294,7 @@ try {
       console.log('building the bare template');
       rmSync(path.join(work, 'bare'), { recursive: true, force: true });
       const bare = buildTemplate(work);
-      expoExport(bare, bareOut, ['web']);
+      expoExport(bare, bareOut, ['web'], SHAKING);
       expoExport(bare, bareNative, ['ios', 'android']);
     }
   }
@@ -288,14 +309,16 @@ try {
     stored: storedGuest,
   };
   if (process.argv.includes('--grid')) {
-    const grid = await measure(appOut, appTarget, 8093, [SETTINGS[1]]);
+    const [grid] = await measure([{ folder: appOut, target: appTarget, port: 8093 }], [SETTINGS[1]]);
     console.log(
       `Topics grid, ${SETTINGS[1].name}: ${grid[SETTINGS[1].name].grid.toFixed(0)} ms (median of ${RUNS})`,
     );
     process.exit(0);
   }
-  const app = await measure(appOut, appTarget, 8093);
-  const base = await measure(bareOut, { firstText: 'Open up App.tsx' }, 8094);
+  const [app, base] = await measure([
+    { folder: appOut, target: appTarget, port: 8093 },
+    { folder: bareOut, target: { firstText: 'Open up App.tsx' }, port: 8094 },
+  ]);
 
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
   const ms = (value) => `${value.toFixed(0)} ms`;

@@ -1,4 +1,3 @@
-import './src/app/sharedCode';
 import './src/app/fontsAhead';
 import { registerRootComponent } from 'expo';
 

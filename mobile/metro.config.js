@@ -27,34 +27,10 @@ const SINGLE_COPY = {
   'react-is': '@react-navigation/core',
   immer: '@reduxjs/toolkit',
 };
-// Metro keeps one resolution per folder of the importing file: the rules below name folders.
-// The drawer's and the tab bar's views look for react-native-screens only to ask whether native
-// screens are on, which they never are on the web; loading it would evaluate the whole animation
-// library (and the list views it wraps) before the first screen is drawn. Without it they use
-// plain views.
-const SCREENS_PROBE = /@react-navigation[\\/](drawer|bottom-tabs)[\\/]lib[\\/]module[\\/]views$/;
-// The navigation elements (every screen's background among them): see metro/animatedView.web.js.
-const ELEMENTS = /@react-navigation[\\/]elements[\\/]lib[\\/]module$/;
-const ANIMATED_VIEW = path.join(__dirname, 'metro', 'animatedView.web.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NATIVE_ONLY.has(moduleName)) return { type: 'empty' };
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-screens' &&
-    SCREENS_PROBE.test(path.dirname(context.originModulePath))
-  ) {
-    return { type: 'empty' };
-  }
-  if (
-    platform === 'web' &&
-    // Babel has by now turned the import of `Animated` from react-native into this one.
-    moduleName === 'react-native-web/dist/exports/Animated' &&
-    ELEMENTS.test(path.dirname(context.originModulePath))
-  ) {
-    return { type: 'sourceFile', filePath: ANIMATED_VIEW };
-  }
   const resolve = resolveRequest ?? context.resolveRequest;
   const owner = SINGLE_COPY[moduleName];
   if (owner) {

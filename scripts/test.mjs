@@ -148,7 +148,12 @@ async function main() {
   const scriptTests = ['scripts', 'scripts/lib']
     .flatMap((folder) => readdirSync(path.join(ROOT, folder)).map((name) => `${folder}/${name}`))
     .filter((file) => file.endsWith('.test.mjs') && file !== 'scripts/start.test.mjs');
-  await step('tests scripts', 'node', ['--test', '--test-reporter=spec', ...scriptTests]);
+  await step('tests scripts', 'node', [
+    '--test',
+    '--test-timeout=60000',
+    '--test-reporter=spec',
+    ...scriptTests,
+  ]);
 
   await step('content checks', 'npm', ['run', '-s', 'check:content', '-w', 'mobile']);
 
@@ -182,6 +187,7 @@ async function main() {
   // Before the stack of the tests, which takes the same ports.
   await step('npm start with a dying part', 'node', [
     '--test',
+    '--test-timeout=120000',
     '--test-reporter=spec',
     'scripts/start.test.mjs',
   ]);

@@ -11,7 +11,7 @@ const MOBILE = path.join(ROOT, 'mobile');
 
 // Unused exports leave the bundles (about a tenth of the first download). The graph is then
 // transformed afresh on every export, which takes about a minute instead of seconds.
-const SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 export function exportWeb(outDir, { clear = false, env = process.env, stdio = 'inherit' } = {}) {
   execFileSync(

@@ -36,12 +36,8 @@ describe('the web build', () => {
     await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();
   });
 
-  // The navigation code, and the code it shares with the later downloads, which the page does not
-  // list: the first script asks for it.
-  for (const [what, script] of [
-    ['the navigation code', 'AppNavigator-*.js'],
-    ['the shared code', '__common-*.js'],
-  ]) {
+  // The navigation code, which the page does not list: the first script asks for it.
+  for (const [what, script] of [['the navigation code', 'AppNavigator-*.js']]) {
     it(`keeps the splash up until ${what} is in, and offers a retry when it fails`, async () => {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,33 +1,13 @@
 // The grammar book in the browser: an answer kept, starred, found again and opened with no
 // request; a starred correction coming back for review the next day; the topics' counts.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { Catalogue } from '../src/content/catalogue';
+import { answerQuestion, button, DAY, openFromDrawer, QUESTION, START, topic, visible } from './bookHelpers';
 import { back, openAsGuest, useBrowser } from './browser';
-import {
-  expectIconTargets,
-  expectKeyboardReachable,
-  expectLayoutSound,
-  expectNoSeriousViolations,
-  screenshot,
-  SIZES,
-} from './checks';
+import { SIZES } from './checks';
 
-const catalogue: Catalogue = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'src', 'content', 'catalogue.json'), 'utf8'),
-);
-const topic = catalogue.TomelyMenu.option.find((record) => record.example.includes('Dative'))!;
-const QUESTION = topic.examples.example[2]._;
-const DAY = 24 * 60 * 60 * 1000;
-const START = new Date('2027-03-01T09:00:00Z');
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const card = (page: Page) =>
   page
     .getByTestId('topics-grid')
@@ -41,28 +21,6 @@ const countStreams = (page: Page) => {
   });
   return counter;
 };
-
-async function answerQuestion(page: Page) {
-  await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill(topic.example);
-  await page.getByTestId('topics-grid').getByText(topic.example, { exact: true }).click();
-  await page.getByTestId('questions-list').getByText(QUESTION, { exact: true }).click();
-  await visible(page, 'answer-question').filter({ hasText: QUESTION }).waitFor();
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="save-answer"]')].some(
-        (node) =>
-          node.getAttribute('aria-disabled') !== 'true' && (node as HTMLElement).offsetParent !== null,
-      ),
-    null,
-    { timeout: 15_000 },
-  );
-}
-
-async function openFromDrawer(page: Page, item: string) {
-  await button(page, 'Menu').first().click();
-  await visible(page, 'drawer-menu').getByRole('button', { name: item, exact: true }).click();
-  await page.getByTestId('drawer-menu').filter({ visible: true }).waitFor({ state: 'hidden' });
-}
 
 describe('the grammar book', () => {
   const browser = useBrowser();
@@ -127,30 +85,4 @@ describe('the grammar book', () => {
     await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).waitFor();
     assert.equal(await visible(page, 'review-due').count(), 0, 'due again the day after a good review');
   });
-
-  for (const size of SIZES) {
-    it(`My answers and the review fit, read and are reached by keyboard at ${size.name}`, async () => {
-      const { page } = await openAsGuest(browser(), size, (page) => page.clock.setFixedTime(START));
-      await answerQuestion(page);
-      await visible(page, 'save-answer').click();
-      await openFromDrawer(page, 'My answers');
-      await visible(page, 'book-list').getByRole('button').first().waitFor();
-      await expectLayoutSound(page);
-      await expectIconTargets(page);
-      await expectKeyboardReachable(page, ['History', 'Saved', 'Search']);
-      await expectNoSeriousViolations(page);
-      await screenshot(page, 'my-answers', size);
-
-      await page.clock.setFixedTime(START.getTime() + DAY);
-      await page.goto(new URL('/learn/review', page.url()).href);
-      await visible(page, 'review-prompt').getByText(QUESTION).waitFor();
-      await expectKeyboardReachable(page, ['Back', 'Menu', 'Your answer', 'Speak', 'Show answer']);
-      await button(page, 'Show answer').click();
-      await visible(page, 'review-answer').waitFor();
-      await expectLayoutSound(page);
-      await expectIconTargets(page);
-      await expectNoSeriousViolations(page);
-      await screenshot(page, 'review', size);
-    });
-  }
 });

@@ -59,7 +59,10 @@ function withDeadlines(browser: Browser, opened: Set<BrowserContext>): Browser {
 // Each test opens contexts of its own (its own storage, so its own guest); they are closed once no
 // test of the `describe` runs (tests run side by side close their own). Past the file's deadline
 // the browser is closed, which ends whatever step is waiting, and the run fails saying so.
-export function useBrowser(extraArgs: string[] = []): () => Browser {
+export function useBrowser(
+  extraArgs: string[] = [],
+  { deadlineMs = FILE_DEADLINE }: { deadlineMs?: number } = {},
+): () => Browser {
   let browser: Browser | undefined;
   let deadline: NodeJS.Timeout | undefined;
   const opened = new Set<BrowserContext>();
@@ -68,12 +71,10 @@ export function useBrowser(extraArgs: string[] = []): () => Browser {
     const launched = await launch(extraArgs);
     browser = withDeadlines(launched, opened);
     deadline = setTimeout(() => {
-      console.error(
-        `the browser tests of ${process.argv[1]} ran past their ${FILE_DEADLINE / 1000} s deadline`,
-      );
+      console.error(`the browser tests of ${process.argv[1]} ran past their ${deadlineMs / 1000} s deadline`);
       process.exitCode = 1;
       void launched.close();
-    }, FILE_DEADLINE);
+    }, deadlineMs);
     deadline.unref();
   });
   beforeEach(() => {

@@ -134,6 +134,32 @@ describe('the AI chat', () => {
     assert.equal(await isDisabled(page, 'Clear'), true);
   });
 
+  it('a reply cut off by closing the app is in the transcript when the app opens again', async () => {
+    const page = await newChat(browser());
+    const question = 'Erkläre die Adjektivdeklination';
+    await slowNetwork(page, 800);
+    await send(page, question);
+    await assistantBubbles(page).first().waitFor();
+    const shown = await newestReply(page);
+    const address = page.url();
+    const context = page.context();
+    await page.close({ runBeforeUnload: true });
+
+    const again = await context.newPage();
+    // A transcript that lost the reply would ask the question again, and get the same reply.
+    const asked: Request[] = [];
+    again.on('request', (request) => {
+      if (request.url().includes('stream=true')) asked.push(request);
+    });
+    await again.goto(address);
+    await userBubbles(again).getByText(question).waitFor();
+    await assistantBubbles(again).first().waitFor();
+    const kept = await newestReply(again);
+    assert.ok(kept.startsWith(shown), `${kept.length} characters kept of the ${shown.length} shown`);
+    assert.equal(await assistantBubbles(again).count(), 1);
+    assert.equal(asked.length, 0, 'the question is not asked again');
+  });
+
   it('Stop ends a reply early and nothing more of it arrives', async () => {
     const page = await newChat(browser());
     const question = 'Erkläre die Adjektivdeklination';

@@ -226,13 +226,17 @@ export async function expectLayoutSound(page: Page, { maxFont = 40 }: { maxFont?
 // Boxes of the given elements must not intersect one another (the cards of a grid; the bars and
 // lists of a screen). Pass elements that sit side by side, not one inside another.
 export async function expectApart(page: Page, testIds: string[]) {
-  const boxes: Box[] = [];
-  for (const id of testIds) {
-    for (const element of await page.getByTestId(id).filter({ visible: true }).all()) {
-      const box = await element.boundingBox();
-      if (box) boxes.push({ what: `${id}#${boxes.length}`, ...box });
-    }
-  }
+  // Read in one go: a list may draw its rows again between two reads of one element each.
+  const boxes: Box[] = await page.evaluate((ids) => {
+    const found: { what: string; x: number; y: number; width: number; height: number }[] = [];
+    for (const id of ids)
+      for (const element of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        if (!element.checkVisibility()) continue;
+        const { x, y, width, height } = element.getBoundingClientRect();
+        if (width > 0 && height > 0) found.push({ what: `${id}#${found.length}`, x, y, width, height });
+      }
+    return found;
+  }, testIds);
   const clashes: string[] = [];
   for (let i = 0; i < boxes.length; i++)
     for (let j = i + 1; j < boxes.length; j++) {
@@ -345,6 +349,7 @@ export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
   ['#97725a', '#e1dcd6'],
   ['#8e8e93', '#edd5bc'],
   ['#8e8e8f', '#fffaeb'],
+  ['#8e8e93', '#fffaeb'],
   // The profile's white labels on orange.
   ['#ffffff', '#ffa66c'],
   // Removed words in the palette's red; the explanation bubble's white on its blue-green.
@@ -354,8 +359,12 @@ export const DESIGN_CONTRAST_PAIRS: readonly [text: string, fill: string][] = [
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-// The automated accessibility scan; what it calls serious or critical fails the test.
-export async function expectNoSeriousViolations(page: Page) {
+// The automated accessibility scan; what it calls serious or critical fails the test. The light
+// look keeps the design's pairs; the other looks are held to every pair (`designPairs: []`).
+export async function expectNoSeriousViolations(
+  page: Page,
+  { designPairs = DESIGN_CONTRAST_PAIRS }: { designPairs?: readonly (readonly [string, string])[] } = {},
+) {
   await definePageHelpers(page);
   await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async (pairs) => {
@@ -378,7 +387,7 @@ export async function expectNoSeriousViolations(page: Page) {
         ),
       }))
       .filter((violation) => violation.nodes.length > 0);
-  }, DESIGN_CONTRAST_PAIRS);
+  }, designPairs);
   assert.deepEqual(
     violations.map(
       ({ id, help, nodes }) =>
@@ -390,6 +399,64 @@ export async function expectNoSeriousViolations(page: Page) {
     [],
     'serious or critical accessibility violations',
   );
+}
+
+// Every control a finger or a pointer can press, by its box as drawn: at least `least` by
+// `least` CSS pixels, whatever it shows (text fields are measured by their height alone).
+export async function expectTouchTargets(page: Page, least = 44) {
+  await definePageHelpers(page);
+  const small = await page.evaluate((least) => {
+    const CONTROLS =
+      '[role="button"],[role="link"],a[href],[role="tab"],[role="radio"],[role="checkbox"],[role="switch"],button';
+    const FIELDS = 'input,textarea';
+    const shown = (element: Element) =>
+      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      element.closest('[aria-hidden="true"]') === null;
+    const name = (element: Element) =>
+      (element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '')
+        .trim()
+        .slice(0, 40);
+    const report = (element: Element, box: DOMRect) =>
+      `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name(element)}": ${Math.round(box.width)}x${Math.round(box.height)}`;
+    const controls = [...document.querySelectorAll(CONTROLS)]
+      .filter(shown)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < least - 0.5 || box.height < least - 0.5));
+    const fields = [...document.querySelectorAll(FIELDS)]
+      .filter(shown)
+      .map((element) => ({ element, box: (element.parentElement ?? element).getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height < least - 0.5);
+    return [...controls, ...fields].map(({ element, box }) => report(element, box));
+  }, least);
+  assert.deepEqual(small, [], 'controls smaller than a finger');
+}
+
+// Each visible text field, focused from the keyboard, draws a ring of at least 2 px: on itself
+// or on the frame that holds it.
+export async function expectFocusRings(page: Page) {
+  await definePageHelpers(page);
+  const fields = page.locator('input:visible, textarea:visible');
+  const missing: string[] = [];
+  for (let index = 0; index < (await fields.count()); index++) {
+    const field = fields.nth(index);
+    await field.focus();
+    const ring = await field.evaluate((element) => {
+      const hasRing = (node: Element) => {
+        const style = getComputedStyle(node);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      };
+      const frames = [element, element.parentElement, element.parentElement?.parentElement];
+      return frames.some((node) => node && hasRing(node));
+    });
+    if (!ring)
+      missing.push(
+        (await field.getAttribute('aria-label')) ??
+          (await field.getAttribute('placeholder')) ??
+          `field ${index}`,
+      );
+    await field.blur();
+  }
+  assert.deepEqual(missing, [], 'text fields without a focus ring');
 }
 
 export type SoundOptions = {

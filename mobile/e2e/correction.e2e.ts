@@ -100,18 +100,15 @@ describe('correcting a phrase', () => {
     await correct(page);
   });
 
-  it('asks nothing of the service while the browser is offline, and says so', async () => {
+  // The browser's offline flag is only a hint: the request goes out, and its failure for want of a
+  // network is what shows the network toast.
+  it('says so when the browser is offline, and corrects once it is back', async () => {
     const page = await openCorrect(browser());
-    let asked = 0;
-    await page.route('**/api/Verbolin/**', (route) => {
-      asked += 1;
-      return route.continue();
-    });
     await page.context().setOffline(true);
     await field(page).fill(PHRASE);
     await page.getByRole('button', { name: 'Correct my phrase', exact: true }).click();
     await page.getByText('A network error (such as timeout', { exact: false }).first().waitFor();
-    assert.equal(asked, 0);
+    assert.equal(await output(page).getByText(CORRECTED, { exact: true }).count(), 0);
     await page.context().setOffline(false);
     await correct(page);
   });

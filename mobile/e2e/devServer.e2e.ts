@@ -35,7 +35,8 @@ async function bundleProblem(platform: 'android' | 'ios'): Promise<string | unde
 }
 
 describe('the development server', () => {
-  const browser = useBrowser();
+  // Metro builds each bundle on its first request, which on a fresh clone takes minutes.
+  const browser = useBrowser([], { deadlineMs: 12 * 60_000 });
   let output = '';
 
   before(async () => {

@@ -3,6 +3,15 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { topicKeyOf } from '../src/content/topicIndex';
+import {
+  answerQuestion,
+  button as bookButton,
+  DAY,
+  openFromDrawer,
+  QUESTION as BOOK_QUESTION,
+  START,
+  visible,
+} from './bookHelpers';
 import { button, drawerItem, entry, link, newEmail, openDrawer, register } from './accountHelpers';
 import { back, BASE_URL, cardName, getStarted, openAsGuest, openAt, topics, useBrowser } from './browser';
 import { expectScreenSound, screenshot, settled, SIZES, type ScreenSize, type SoundOptions } from './checks';
@@ -306,6 +315,36 @@ const SCREENS: Screen[] = [
     },
     fromTop: true,
     controls: ['Cancel'],
+  },
+  {
+    // With one answer kept and starred.
+    name: 'my-answers',
+    reach: async (browser, size) => {
+      const { page } = await openAsGuest(browser, size, (opened) => opened.clock.setFixedTime(START));
+      await answerQuestion(page);
+      await visible(page, 'save-answer').click();
+      await openFromDrawer(page, 'My answers');
+      await visible(page, 'book-list').getByRole('button').first().waitFor();
+      return page;
+    },
+    controls: ['History', 'Saved', 'Search'],
+  },
+  {
+    // The starred answer due the next day, its answer shown.
+    name: 'review',
+    reach: async (browser, size) => {
+      const { page } = await openAsGuest(browser, size, (opened) => opened.clock.setFixedTime(START));
+      await answerQuestion(page);
+      await visible(page, 'save-answer').click();
+      await page.clock.setFixedTime(START.getTime() + DAY);
+      await page.goto(new URL('/learn/review', page.url()).href);
+      await visible(page, 'review-prompt').getByText(BOOK_QUESTION).waitFor();
+      await bookButton(page, 'Show answer').click();
+      await visible(page, 'review-answer').waitFor();
+      return page;
+    },
+    fromTop: true,
+    controls: ['Back', 'Menu', 'Again', 'Hard', 'Good', 'Easy'],
   },
   // The other screens: each as it stands, with the controls its own tests name.
   ...['/ai', '/correct', '/login', '/register', '/quillora'].map((address): Screen => ({

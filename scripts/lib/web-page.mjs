@@ -1,7 +1,6 @@
 // The exported web page, finished for a first visit: it takes the application picture (a few
-// hundred bytes) as its icon. The page names no font files and does not load the code shared by
-// the later downloads: the first script asks for both as it starts (app/fontsAhead.web.ts,
-// app/sharedCode.web.ts), so that they do not share the link with the script itself.
+// hundred bytes) as its icon. The page names no font files: the first script asks for them as it
+// starts (app/fontsAhead.web.ts), so that they do not share the link with the script itself.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -33,15 +32,9 @@ export function finishWebPage(dist, { icon = 'icon-web.svg' } = {}) {
   const picture = exportedAddress(dist, assets, icon);
   const favicon = `<link rel="icon" href="${picture}" type="image/svg+xml" />`;
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  // Expo lists the shared file before the first script; it leaves the list for a meta tag.
-  let shared = '';
-  html = html.replace(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/, (_tag, src) => {
-    shared = `<meta name="shared-script" content="${src}" />`;
-    return '';
-  });
   html = html
     .replace(/<link rel="icon" href="\/favicon\.ico" \/>/, '')
-    .replace('</head>', `${shared}${favicon}</head>`);
+    .replace('</head>', `${favicon}</head>`);
   writeFileSync(page, html);
   return { favicon: picture };
 }

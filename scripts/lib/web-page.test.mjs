@@ -42,14 +42,13 @@ describe('the finished web page', () => {
     assert.match(html, /<script src="\/_expo\/static\/js\/web\/index-1\.js" defer><\/script>/);
   });
 
-  it('names the shared code in its head instead of loading it beside the first script', () => {
+  it("keeps Expo's scripts as they are, the shared code before the first script", () => {
     const dist = exported(FILES);
     finishWebPage(dist);
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    assert.doesNotMatch(html, /<script[^>]*__common/);
     assert.match(
       html,
-      /<meta name="shared-script" content="\/_expo\/static\/js\/web\/__common-0f9e\.js" \/>.*<\/head>/,
+      /__common-0f9e\.js" defer><\/script><script src="\/_expo\/static\/js\/web\/index-1\.js"/,
     );
   });
 

@@ -95,12 +95,12 @@ export async function deleteAccount(token: string): Promise<void> {
   if (!response.ok) throw new Error(`the Auth emulator refused a deletion (${response.status})`);
 }
 
-export function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+export function until(check: () => boolean, timeoutMs = 5000, what = 'the condition'): Promise<void> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const tick = () => {
       if (check()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error('condition not met in time'));
+      else if (Date.now() - started > timeoutMs) reject(new Error(`waited ${timeoutMs} ms for ${what}`));
       else setTimeout(tick, 10);
     };
     tick();

@@ -186,6 +186,7 @@ describe('changePassword', () => {
     if (asGuest) await signInAnonymously(auth());
     expect(await changePassword('x', 'y')).toEqual({
       ok: false,
+      kind: 'refused',
       code: 'auth/null-user',
       text: 'Please log in to continue.',
     });

@@ -1,10 +1,7 @@
 import type { DrawerNavigationState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
-import { storeForTests } from '../store/storeForTests';
-import { AppNavigator } from './AppNavigator';
-import { LoaderProvider } from '../navigation/LoaderProvider';
+import { renderApp } from './appForTests';
 import { navigationRef, resetToWelcome, resetToWelcomeAndTab } from '../navigation/navigation';
 import type { DrawerParamList } from '../navigation/routes';
 
@@ -12,15 +9,7 @@ const shownRoute = () => navigationRef.getCurrentRoute()?.name;
 
 describe('the route tree', () => {
   beforeEach(async () => {
-    const store = await storeForTests();
-    await render(
-      <Provider store={store}>
-        <LoaderProvider>
-          <AppNavigator />
-        </LoaderProvider>
-      </Provider>,
-    );
-    await screen.findByRole('button', { name: 'Get Started' });
+    await renderApp();
   });
 
   it('opens on Welcome with the drawer closed', () => {

@@ -1,10 +1,11 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { startBookSync } from '../accounts/bookSync';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
+import { useAppSelector } from '../store';
 import { isDarkAppearance, type Colours } from '../ui/appearance';
 import { MAX_COLUMN_WIDTH, verticalScale } from '../ui/scale';
 import { makeStyles, useAppearance, useColours } from '../ui/useAppearance';
@@ -16,9 +17,12 @@ import { drawnAhead } from '../navigation/DrawnAhead';
 import { drawerWidth } from './drawerWidth';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
-import { navigationRef } from '../navigation/navigation';
+import { navigationRef, resetToWelcome } from '../navigation/navigation';
+import { historyLeadsPastLogout, setAfterLogout } from '../navigation/signedOut';
+import { onHistoryStep } from '../platform/historySteps';
 import { noHeader } from './noHeader';
 import { pageClip } from './pageClip';
+import { setPageTitle } from './pageStyle';
 import { warmUp } from './warmUp';
 import type { DrawerParamList } from '../navigation/routes';
 
@@ -91,8 +95,36 @@ const navigationTheme = (colours: Colours, isDark: boolean): Theme => {
   };
 };
 
+// Once a learner has logged out, a step back through the browser's history (Back) lands on
+// Welcome again instead of a screen that needs the user who has left; an address parsed from the
+// history is turned back in linking.ts. The app's own ways forward (Get Started) are left alone.
+function useLogoutHistoryGuard() {
+  const user = useAppSelector((state) => state.user.user);
+  const hadUser = useRef(user !== undefined);
+  useEffect(() => {
+    if (user === undefined && hadUser.current) setAfterLogout(true);
+    if (user !== undefined) setAfterLogout(false);
+    hadUser.current = user !== undefined;
+  }, [user]);
+  // Looked at once the navigation library has taken the step, whichever hears it first.
+  useEffect(
+    () =>
+      onHistoryStep(() => {
+        setTimeout(() => {
+          if (navigationRef.isReady() && historyLeadsPastLogout(navigationRef.getRootState()))
+            resetToWelcome();
+        }, 0);
+      }),
+    [],
+  );
+}
+
+// A screen whose navigator arrived after its address was opened gets its title here too.
+const retitle = () => setPageTitle(documentTitle(navigationRef.getCurrentRoute()));
+
 export function AppNavigator() {
   useAppUsageTracker();
+  useLogoutHistoryGuard();
   const appearance = useAppearance();
   const colours = useColours();
   const theme = useMemo(() => navigationTheme(colours, isDarkAppearance(appearance)), [colours, appearance]);
@@ -102,6 +134,7 @@ export function AppNavigator() {
       ref={navigationRef}
       theme={theme}
       onReady={() => warmUp(TabNavigator.preload)}
+      onStateChange={retitle}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
     >

@@ -1,25 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { DrawerActions } from '@react-navigation/native';
-import { Provider } from 'react-redux';
 
 import { updateUser } from '../store';
-import { storeForTests } from '../store/storeForTests';
-import { AppNavigator } from './AppNavigator';
-import { LoaderProvider } from '../navigation/LoaderProvider';
+import { renderApp } from './appForTests';
 import { navigationRef } from '../navigation/navigation';
 
 describe('the drawer menu', () => {
   it('follows the stored record at once: a guest signing in while it is open gets "Log in"', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const store = await storeForTests();
-    await render(
-      <Provider store={store}>
-        <LoaderProvider>
-          <AppNavigator />
-        </LoaderProvider>
-      </Provider>,
-    );
-    await screen.findByRole('button', { name: 'Get Started' });
+    const store = await renderApp();
     await act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     const menu = await screen.findByTestId('drawer-menu');
     expect(within(menu).getByText('Welcome guest!')).toBeTruthy();

@@ -9,6 +9,7 @@ import { useScreen } from '../ui/useScreen';
 import { handleLogout } from '../accounts/session';
 import { drawerItems, type DrawerItemKey } from './drawerItems';
 import { getEmailIntent } from '../navigation/getEmailIntent';
+import { MIN_TARGET } from '../ui/Icon';
 import { breakableAddress } from '../util/text';
 import { useLoader } from '../navigation/LoaderProvider';
 
@@ -43,7 +44,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     login: () => navigation.navigate('Auth'),
   };
 
-  const margin = verticalScale(15, screen);
+  // Each item is a whole touch target; the space between the labels stays about as drawn.
+  const margin = Math.max(verticalScale(15, screen) - (MIN_TARGET - LABEL_LINE) / 2, 0);
   return (
     <DrawerContentScrollView {...props} keyboardShouldPersistTaps="always">
       {drawerItems(user).map((item, index) => (
@@ -69,8 +71,10 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   );
 }
 
+const LABEL_LINE = 22;
+
 const useStyles = makeStyles((colours) => ({
-  item: { paddingHorizontal: 16 },
+  item: { paddingHorizontal: 16, minHeight: MIN_TARGET, justifyContent: 'center' },
   first: { borderBottomColor: colours.Gray },
   label: { fontFamily: 'Semi-Bold', fontSize: 16, color: colours.reddishGray },
 }));

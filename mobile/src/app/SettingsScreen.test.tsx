@@ -1,29 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { AppNavigator } from './AppNavigator';
-import { ChosenAppearance } from './ChosenAppearance';
-import { LoaderProvider } from '../navigation/LoaderProvider';
+import { renderApp } from './appForTests';
 import { navigationRef } from '../navigation/navigation';
-import { storeForTests } from '../store/storeForTests';
 import { COLOURS } from '../ui/appearance';
 
 describe('the Settings screen', () => {
   it('is opened from the drawer and draws every screen in the look picked there', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const store = await storeForTests();
-    await render(
-      <Provider store={store}>
-        <ChosenAppearance>
-          <LoaderProvider>
-            <AppNavigator />
-          </LoaderProvider>
-        </ChosenAppearance>
-      </Provider>,
-    );
-    await screen.findByRole('button', { name: 'Get Started' });
+    const store = await renderApp();
     await act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     fireEvent.press(within(await screen.findByTestId('drawer-menu')).getByText('Settings'));
 

@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signInAnonymously, signOut } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore/lite';
-import { Provider } from 'react-redux';
 
-import { AppNavigator } from './AppNavigator';
-import { LoaderProvider } from '../navigation/LoaderProvider';
+import { renderApp } from './appForTests';
 import { navigationRef } from '../navigation/navigation';
 import { showToast } from '../platform/toasts';
-import { updateUser, type UserRecord } from '../store';
-import { storeForTests } from '../store/storeForTests';
+import type { UserRecord } from '../store';
 import { breakableAddress } from '../util/text';
 import { getFirebaseAuth, mergeUserDocument, readUserDocument } from '../accounts/firebaseClient';
 
@@ -75,19 +72,7 @@ async function guest(appUsage = 61_000, extra: Partial<UserRecord> = {}): Promis
   return { uid: user.uid, isAnonymous: true, metadata: { creationTime: Date.now() }, ...extra };
 }
 
-async function openApp(user?: UserRecord) {
-  const store = await storeForTests();
-  if (user) store.dispatch(updateUser(user));
-  await render(
-    <Provider store={store}>
-      <LoaderProvider>
-        <AppNavigator />
-      </LoaderProvider>
-    </Provider>,
-  );
-  await screen.findByRole('button', { name: 'Get Started' });
-  return store;
-}
+const openApp = (user?: UserRecord) => renderApp({ user });
 
 const FIELDS = {
   Login: ['Email', 'Password'],

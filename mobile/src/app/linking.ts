@@ -8,6 +8,7 @@ import { topicIdOf, topicKeyOf, topicTitle } from '../content/topicIndex';
 import { addressPrefixes } from '../platform/appAddress';
 import { Texts } from '../ui/Texts';
 import type { DrawerParamList } from '../navigation/routes';
+import { historyLeadsPastLogout } from '../navigation/signedOut';
 
 // Every screen's address. The stacks name their first screen, so that an address opened directly
 // (a reload, a deep link) still has the screens below it to go back to.
@@ -75,6 +76,8 @@ const fromAddress = (name: string, params: Params): Params => {
   return params;
 };
 
+const WELCOME = { routes: [{ name: 'Welcome', path: '' }] };
+
 export const linking: LinkingOptions<DrawerParamList> = {
   prefixes: addressPrefixes(),
   config: linkingConfig,
@@ -88,8 +91,10 @@ export const linking: LinkingOptions<DrawerParamList> = {
   getStateFromPath: (path, options) => {
     // Every start at the site's root comes here before Welcome is drawn: the matching of the
     // whole configuration is left for the first address that needs it.
-    if (path === '' || path === '/') return { routes: [{ name: 'Welcome', path: '' }] };
+    if (path === '' || path === '/') return WELCOME;
     const state = stateFromPath(path, options);
+    // The browser's Back after a log-out stays on Welcome.
+    if (historyLeadsPastLogout(state)) return WELCOME;
     return state && (mapRoutes(state as NavState, fromAddress) as typeof state);
   },
 };

@@ -34,6 +34,12 @@ export function installPageStyle() {
   document.head.appendChild(style);
 }
 
+// The navigation library retitles the page when the focused screen's options change; a screen
+// that arrives later (a lazy navigator opened from an address) is titled through this.
+export function setPageTitle(title: string) {
+  if (typeof document !== 'undefined' && document.title !== title) document.title = title;
+}
+
 // The look the app draws in, for the page around it and the focus ring.
 export function markPageAppearance(appearance: Appearance) {
   if (typeof document === 'undefined') return;

@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { MIN_TARGET } from '../ui/Icon';
 import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale, verticalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
@@ -16,9 +17,11 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
   const screen = useScreen();
   const header = { fontSize: horizontalScale(17, screen) };
   const bullet = { fontSize: horizontalScale(15, screen) };
+  // The drawn badge keeps its size and place; its touch target grows outwards, away from the
+  // card's text, to a whole one.
   const badge = {
-    top: -verticalScale(12, screen),
-    right: -horizontalScale(12, screen),
+    top: -verticalScale(12, screen) - (MIN_TARGET - BADGE),
+    right: -horizontalScale(12, screen) - (MIN_TARGET - BADGE),
   };
   return (
     <Modal
@@ -61,10 +64,11 @@ export function AIAssistantGuide({ isVisible, setVisibility }: Props) {
             onPress={() => setVisibility(false)}
             accessibilityRole="button"
             accessibilityLabel={Texts.close}
-            hitSlop={8}
-            style={[styles.close, badge]}
+            style={[styles.closeTarget, badge]}
           >
-            <Text style={styles.closeText}>X</Text>
+            <View style={styles.close}>
+              <Text style={styles.closeText}>X</Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -89,8 +93,14 @@ const useStyles = makeStyles((colours) => ({
   item: { flexDirection: 'row', alignItems: 'baseline' },
   itemText: { flex: 1 },
   bullet: { fontFamily: 'Bold', color: colours.darkGray },
-  close: {
+  closeTarget: {
     position: 'absolute',
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
+  },
+  close: {
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,

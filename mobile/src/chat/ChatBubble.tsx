@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Glyph } from '../ui/Glyph';
+import { MIN_TARGET } from '../ui/Icon';
 import { makeStyles, useColours } from '../ui/useAppearance';
 import type { LiveText } from './liveText';
 import { LiveMessageText, MessageText } from './MessageText';
@@ -26,7 +27,6 @@ const CopyControl = memo(function CopyControl({ onPress }: { onPress: () => void
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={Texts.copyLabel}
-      hitSlop={8}
       style={bubbleStyles.copy}
     >
       <Glyph name="copy-outline" size={20} color={colours.mediumGray} />
@@ -90,5 +90,12 @@ const useBubbleStyles = makeStyles((colours) => ({
     backgroundColor: colours.lightGray,
     borderTopLeftRadius: 0,
   },
-  copy: { marginLeft: 6, marginBottom: 2 },
+  // A whole touch target around the small picture, on the web too.
+  copy: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginBottom: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

@@ -176,10 +176,11 @@ export function ChatScreen({ navigation }: Props) {
               onPress={openGuide}
               accessibilityRole="button"
               accessibilityLabel={Texts.guideLabel}
-              hitSlop={8}
-              style={styles.info}
+              style={styles.infoTarget}
             >
-              <Text style={styles.infoText}>i</Text>
+              <View style={styles.info}>
+                <Text style={styles.infoText}>i</Text>
+              </View>
             </Pressable>
           </View>
           <View style={styles.title}>
@@ -220,6 +221,8 @@ const useStyles = makeStyles((colours) => ({
   side: { flex: 1, minWidth: MIN_TARGET },
   end: { alignItems: 'flex-end' },
   title: { flex: 10 },
+  // The drawn badge keeps its size; a press anywhere in the whole target around it opens the guide.
+  infoTarget: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   info: {
     width: INFO,
     height: INFO,

@@ -1,13 +1,24 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FormatBoldAndHeading, type TextBlock, type TextRun } from '../format/FormatBoldAndHeading';
 import { makeStyles } from '../ui/useAppearance';
 import type { LiveText } from './liveText';
 
+// One of a few fixed styles: a run that grows with the reply never brings a style object of its own.
+const RUN_STYLES = StyleSheet.create({
+  bold: { fontWeight: 'bold' },
+  h18: { fontWeight: 'bold', fontSize: 18 },
+  h19: { fontWeight: 'bold', fontSize: 19 },
+  h20: { fontWeight: 'bold', fontSize: 20 },
+  h21: { fontWeight: 'bold', fontSize: 21 },
+});
+
 // A styled run of its own: as a line grows, the runs before its end stay as they were drawn.
+// Headings are always bold.
 const StyledRun = memo(function StyledRun({ text, bold, fontSize }: TextRun) {
-  return <Text style={{ fontWeight: bold ? 'bold' : undefined, fontSize }}>{text}</Text>;
+  const style = fontSize !== undefined ? RUN_STYLES[`h${fontSize}`] : bold ? RUN_STYLES.bold : undefined;
+  return <Text style={style}>{text}</Text>;
 });
 
 export function Block({ runs }: { runs: TextBlock }) {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
+import { MIN_TARGET } from '../ui/Icon';
 import { makeStyles, useColours } from '../ui/useAppearance';
 import { Texts } from '../ui/Texts';
 
@@ -14,7 +15,6 @@ export function StopControl({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={Texts.stopLabel}
-      hitSlop={8}
       style={styles.control}
     >
       <ActivityIndicator size="small" color={colours.orange} style={styles.spinner} />
@@ -24,7 +24,15 @@ export function StopControl({ onPress }: { onPress: () => void }) {
 }
 
 const useStyles = makeStyles((colours) => ({
-  control: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
+  // The spinner keeps its size; the touch target around it is whole, on the web too (where a
+  // hit slop does nothing).
+  control: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    margin: -(MIN_TARGET - SIDE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spinner: { position: 'absolute' },
   square: { width: 8, height: 8, borderRadius: 1, backgroundColor: colours.orange },
 }));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { MIN_TARGET } from '../ui/Icon';
 import { makeStyles } from '../ui/useAppearance';
 import { horizontalScale } from '../ui/scale';
 import { useScreen } from '../ui/useScreen';
@@ -33,9 +34,11 @@ export function SuggestionText({ data, onPress }: Props) {
             }}
             accessibilityRole="button"
             accessibilityState={{ selected: isLast }}
-            style={[styles.chip, isLast && styles.lastTapped]}
+            style={styles.target}
           >
-            <Text style={styles.text}>{entry.value}</Text>
+            <View style={[styles.chip, isLast && styles.lastTapped]}>
+              <Text style={styles.text}>{entry.value}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -44,7 +47,9 @@ export function SuggestionText({ data, onPress }: Props) {
 }
 
 const useStyles = makeStyles((colours) => ({
-  row: { alignItems: 'center', paddingVertical: 4 },
+  row: { alignItems: 'center' },
+  // The chip as drawn, inside a whole touch target.
+  target: { minHeight: MIN_TARGET, justifyContent: 'center' },
   chip: {
     borderRadius: 20,
     borderWidth: 2,

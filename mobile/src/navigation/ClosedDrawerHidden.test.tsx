@@ -40,3 +40,17 @@ describe('the closed drawer', () => {
     expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
   });
 });
+
+// The drawer library slides its web drawer by a CSS transition of its own; the menu must stay
+// drawn for at least that long. Read from the library itself, so that an upgrade that slows the
+// slide fails here rather than cutting the menu off mid-slide.
+it('waits at least as long as the web drawer slides', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { readFileSync } = require('node:fs') as typeof import('node:fs');
+  // The library's entry is lib/module/index.js; its views lie beside it.
+  const entry = require.resolve('react-native-drawer-layout');
+  const source = readFileSync(entry.replace(/index\.js$/, 'views/Drawer.js'), 'utf8');
+  const slides = [...source.matchAll(/transition: 'transform ([\d.]+)s'/g)].map((match) => Number(match[1]));
+  expect(slides.length).toBeGreaterThan(0);
+  expect(CLOSING_SLIDE_MS).toBeGreaterThanOrEqual(Math.max(...slides) * 1000);
+});

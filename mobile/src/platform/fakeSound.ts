@@ -1,6 +1,7 @@
 import type { LoadResult, SoundApi, SoundPlayer } from './audio.types';
 
-// The sound player of the tests: loads at once, plays until told that it finished.
+// The sound player of the tests: loads at once (or, once told to hold loads, when the test lets
+// each one finish), plays until told that it finished.
 export type FakePlayer = SoundPlayer & {
   volume: number;
   rate: number;
@@ -10,9 +11,14 @@ export type FakePlayer = SoundPlayer & {
   finish: (finished?: boolean) => void;
 };
 
+// A load held back: it finishes when the test lets it.
+export type HeldLoad = { address: string; finish: () => Promise<void> };
+
 const state = {
   players: [] as FakePlayer[],
   failing: new Set<string>(),
+  holding: false,
+  held: [] as HeldLoad[],
 };
 
 function makePlayer(address: string): FakePlayer {
@@ -62,12 +68,28 @@ function makePlayer(address: string): FakePlayer {
   return player;
 }
 
+function load(address: string): LoadResult {
+  if (state.failing.has(address)) return { ok: false, error: { message: `cannot load ${address}` } };
+  const player = makePlayer(address);
+  state.players.push(player);
+  return { ok: true, player };
+}
+
 export const sound = {
   loadSound: async (address: string): Promise<LoadResult> => {
-    if (state.failing.has(address)) return { ok: false, error: { message: `cannot load ${address}` } };
-    const player = makePlayer(address);
-    state.players.push(player);
-    return { ok: true, player };
+    if (!state.holding) return load(address);
+    return new Promise<LoadResult>((resolve) => {
+      const held: HeldLoad = {
+        address,
+        finish: async () => {
+          state.held = state.held.filter((other) => other !== held);
+          resolve(load(address));
+          // The loader's own continuation runs before the test goes on.
+          await Promise.resolve();
+        },
+      };
+      state.held.push(held);
+    });
   },
   setPlaybackCategory: () => Promise.resolve(),
 } satisfies SoundApi;
@@ -80,8 +102,16 @@ export const fakeSound = {
   playersOf: (address: string) => state.players.filter((player) => player.address === address),
   playing: () => state.players.filter((player) => player.isPlaying()),
   failToLoad: (address: string) => state.failing.add(address),
+  // From now on every load waits until the test finishes it (`heldLoads`).
+  holdLoads: () => {
+    state.holding = true;
+  },
+  // The loads held back, oldest first.
+  heldLoads: (): readonly HeldLoad[] => state.held,
   reset: () => {
     state.players = [];
     state.failing.clear();
+    state.holding = false;
+    state.held = [];
   },
 };

@@ -1,6 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Colours } from './appearance';
+import { MIN_TARGET } from './Icon';
 import { makeStyles, useColours } from './useAppearance';
 import { horizontalScale, verticalScale, type Size } from './scale';
 import { useScreen } from './useScreen';
@@ -63,20 +64,27 @@ export function Button({ text, onPress, disabled, isDelete, buttonTypes }: Butto
   const screen = useScreen();
   const inert = disabled === true || !onPress;
   const { box, fontSize } = presetStyle(buttonTypes, screen);
+  // The pressable area reaches a whole touch target around the drawn button, whose size is the
+  // preset's.
   return (
     <Pressable
       onPress={onPress}
       disabled={inert}
       accessibilityRole="button"
       accessibilityState={{ disabled: inert }}
-      style={[styles.box, box, { backgroundColor: buttonFill(colours, { onPress, disabled, isDelete }) }]}
+      style={styles.target}
     >
-      <Text style={[styles.text, { fontSize }]}>{text}</Text>
+      <View
+        style={[styles.box, box, { backgroundColor: buttonFill(colours, { onPress, disabled, isDelete }) }]}
+      >
+        <Text style={[styles.text, { fontSize }]}>{text}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const useStyles = makeStyles((colours) => ({
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: 'Semi-Bold', color: colours.lightGray, textAlign: 'center' },
 }));

@@ -2,7 +2,8 @@ import { Keyboard, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon, MIN_TARGET } from './Icon';
 import { IconName } from './IconName';
-import { makeStyles } from './useAppearance';
+import { isDarkAppearance } from './appearance';
+import { makeStyles, useAppearance, useColours } from './useAppearance';
 import { horizontalScale, verticalScale } from './scale';
 import { Flavor, Texts } from './Texts';
 import { useScreen } from './useScreen';
@@ -18,6 +19,10 @@ export type HeaderProps = {
 
 export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
   const styles = useStyles();
+  // The pictures are drawn dark for the light page; the dark look draws them in its text colour.
+  const appearance = useAppearance();
+  const colours = useColours();
+  const tint = isDarkAppearance(appearance) ? colours.reddishGray : undefined;
   const screen = useScreen();
   const room = horizontalScale(12, screen);
   // The picture with its free room around it, never less than a whole touch target.
@@ -43,7 +48,13 @@ export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
     >
       <View style={side} testID="header-left">
         {onBack && (
-          <Icon name={IconName.BACK} size={SIDE_ICON} onPress={back} accessibilityLabel={Texts.back} />
+          <Icon
+            name={IconName.BACK}
+            size={SIDE_ICON}
+            onPress={back}
+            accessibilityLabel={Texts.back}
+            tint={tint}
+          />
         )}
       </View>
       <View style={styles.titles} testID="header-titles">
@@ -57,7 +68,13 @@ export function Header({ onBack, onMenu, isDivider }: HeaderProps) {
       </View>
       <View style={side} testID="header-right">
         {onMenu && (
-          <Icon name={IconName.MENU} size={SIDE_ICON} onPress={menu} accessibilityLabel={Texts.menu} />
+          <Icon
+            name={IconName.MENU}
+            size={SIDE_ICON}
+            onPress={menu}
+            accessibilityLabel={Texts.menu}
+            tint={tint}
+          />
         )}
       </View>
     </View>

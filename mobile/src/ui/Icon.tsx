@@ -17,6 +17,8 @@ export type IconProps = {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   disabled?: boolean;
+  // Draws a one-colour picture in this colour instead of its own (the dark look's header).
+  tint?: string;
 };
 
 export function Icon({
@@ -28,6 +30,7 @@ export function Icon({
   accessibilityLabel,
   accessibilityHint,
   disabled,
+  tint,
 }: IconProps) {
   const screen = useScreen();
   const picture = pictureOf(name);
@@ -36,7 +39,7 @@ export function Icon({
   const image = (
     <Image
       source={picture}
-      style={{ width: side, height: side, opacity: disabled ? 0.4 : 1 }}
+      style={{ width: side, height: side, opacity: disabled ? 0.4 : 1, tintColor: tint }}
       resizeMode="contain"
     />
   );

@@ -8,7 +8,13 @@ import { Palette } from './Palette';
 import { horizontalScale } from './scale';
 import { topicHeaderFontSize } from './TopicHeader';
 
-const fill = () => StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
+// The drawn button inside its touch target.
+const face = () => {
+  const [drawn] = screen.getByRole('button').children;
+  if (typeof drawn === 'string') throw new Error('the button holds bare text');
+  return StyleSheet.flatten(drawn.props.style);
+};
+const fill = () => face().backgroundColor;
 
 describe('Button', () => {
   it.each([
@@ -50,11 +56,19 @@ describe('Button', () => {
 
   it('lets a preset replace only the base sizes it names', async () => {
     await render(<Button text="Log in" onPress={jest.fn()} buttonTypes={ButtonPresets.small} />);
-    const box = StyleSheet.flatten(screen.getByRole('button').props.style);
+    const box = face();
     expect(box.borderRadius).toBe(10);
     expect(box.paddingHorizontal).toBe(horizontalScale(23));
     const text = StyleSheet.flatten(screen.getByText('Log in').props.style);
     expect(text).toMatchObject({ fontSize: horizontalScale(13), color: Palette.lightGray });
+  });
+
+  it('is pressed anywhere in a whole touch target around the drawn button', async () => {
+    await render(<Button text="Ok" onPress={jest.fn()} buttonTypes={ButtonPresets.small} />);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      minWidth: 44,
+      minHeight: 44,
+    });
   });
 });
 

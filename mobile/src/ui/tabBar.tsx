@@ -30,6 +30,7 @@ export function tabBarLook(route: string, screen: Size, colours: Colours): Botto
     tabBarIcon: tabIcon(route),
     tabBarActiveTintColor: colours.blueGray,
     tabBarActiveBackgroundColor: colours.tan,
+    tabBarInactiveTintColor: colours.mediumGray,
     tabBarStyle: {
       height: Math.max(verticalScale(70, screen), itemHeight + 2 * itemTop),
       backgroundColor: colours.background,

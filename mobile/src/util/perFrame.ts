@@ -19,7 +19,10 @@ export function perFrame(deliver: (text: string) => void): FrameBatch {
   return {
     push: (text) => {
       pending += text;
-      frame ??= requestAnimationFrame(flush);
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        flush();
+      });
     },
     flush,
     cancel: () => {

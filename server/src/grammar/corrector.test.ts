@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { catalogueSentences } from './catalogueSentences.js';
 import { checkGerman, correctGerman } from './corrector.js';
+import { MORE_CORRECT_SENTENCES } from './correctSentences.js';
 import { scoreCorrector } from './score.js';
 
 describe('the corrector on the catalogue', () => {
@@ -10,6 +11,15 @@ describe('the corrector on the catalogue', () => {
   it('draws at least 200 correct sentences from the notes', () => assert.ok(sentences.length >= 200));
   it('changes none of them', () => {
     const changed = sentences.filter((sentence) => correctGerman(sentence).correction !== sentence);
+    assert.deepEqual(changed, []);
+  });
+});
+
+describe('the corrector on correct sentences of many shapes', () => {
+  it('changes none of them', () => {
+    const changed = MORE_CORRECT_SENTENCES.filter(
+      (sentence) => correctGerman(sentence).correction !== sentence,
+    );
     assert.deepEqual(changed, []);
   });
 });
@@ -88,7 +98,7 @@ describe('the corrector on bad input', () => {
     const result = correctGerman(phrase, { budgetMs: 50, now: () => clock++ });
     assert.ok(result.correction.startsWith('Wir spielen Fußball.'));
     assert.ok(result.correction.endsWith(phrase.slice(-200)));
-    assert.match(result.explanation, /checked only its beginning/);
+    assert.match(result.explanation, /read only its beginning/);
   });
 });
 

@@ -58,7 +58,7 @@ const NOT_GERMAN =
   'This does not read as a German sentence, so it was left unchanged: the offline checks correct German phrases only.';
 const NO_WORDS = 'There are no words to check in this phrase, so it was left unchanged.';
 const OUT_OF_TIME =
-  'The phrase is long, so I checked only its beginning; send the rest on its own to have it checked too.';
+  'The phrase is long, so the offline checks read only its beginning; send the rest on its own to have it checked too.';
 const MAX_SUGGESTIONS = 6;
 // Past this many sentences the checks could not read, the explanation only counts the rest.
 const MAX_UNREAD_NAMED = 3;
@@ -232,12 +232,11 @@ export function checkGerman(phrase: string, options: CorrectorOptions = {}): Che
   if (read === 0 && skipped > 0) return { correction: phrase, explanation: NOT_GERMAN, ...nothing };
   const notes = [...new Set(changes.map((change) => change.note))];
   const named = [...new Map(unread.map((entry) => [`${entry.sentence}\n${entry.reason}`, entry])).values()];
-  const unreadNotes = named
-    .slice(0, MAX_UNREAD_NAMED)
-    .map(
-      ({ sentence, reason, rules }) =>
-        `They could not check ${rules.length === KINDS.length ? 'anything' : list(rules)} in “${sentence}”, as ${reason}.`,
-    );
+  const unreadNotes = named.slice(0, MAX_UNREAD_NAMED).map(
+    ({ sentence, reason, rules }, index) =>
+      // After the notes of changes, "they" would have nothing to stand for.
+      `${index === 0 && notes.length > 0 ? 'The offline checks' : 'They'} could not check ${rules.length === KINDS.length ? 'anything' : list(rules)} in “${sentence}”, as ${reason}.`,
+  );
   if (named.length > MAX_UNREAD_NAMED) {
     const more = named.length - MAX_UNREAD_NAMED;
     unreadNotes.push(`Nor could they read ${more === 1 ? 'one more sentence' : `${more} more sentences`}.`);

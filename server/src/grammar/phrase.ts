@@ -14,10 +14,9 @@ import {
 // A noun phrase: determiner, inflected adjectives, noun (token indexes).
 export type Phrase = { det: number; adjectives: number[]; noun: number };
 
-// Common nouns whose entry in the word list is a rarer word spelled the same, of another gender
-// ("das Tag" of computing, "das Junge" of an animal): their phrases are not read, never mended
-// to the wrong gender.
-export const UNSURE_GENDER = new Set(['Tag', 'Teil', 'Moment', 'Junge', 'Stift', 'Laden', 'Regen', 'Rücken']);
+// A common noun of two genders whose word list entry has only the rarer one ("das Teil" beside
+// "der Teil"): its phrases are not read, never mended to the wrong gender.
+export const UNSURE_GENDER = new Set(['Teil']);
 
 export function readPhrase(tokens: Token[], start: number, lex: Lexicon): Phrase | undefined {
   const first = tokens[start];
@@ -101,7 +100,15 @@ export function fitPhrase(
   let pick = keepsBoth.length > 0 ? keepsBoth : keepsNoun.length > 0 ? keepsNoun : options;
   // "unsere Nachbarn" is plural whatever its case: the number the learner's article shows wins.
   if (pick.length > 1) {
-    const numbers = new Set(determinerSlots(current[0]!).map((s) => s.slot === 'P'));
+    // Only the article's readings that fit the noun count: "unsere" is feminine or plural, and
+    // "Nachbarn" is masculine, so plural.
+    const numbers = new Set(
+      determinerSlots(current[0]!)
+        .filter((s) =>
+          readings.some((r) => (s.slot === 'P' ? r.number === 'P' : r.number === 'S' && r.gender === s.slot)),
+        )
+        .map((s) => s.slot === 'P'),
+    );
     if (numbers.size === 1) {
       const [isPlural] = numbers;
       const sameNumber = pick.filter((option) => plural.has(option.join(' ')) === isPlural);

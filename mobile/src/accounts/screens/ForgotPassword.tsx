@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Button, ButtonPresets } from '../../ui/Button';
+import { MIN_TARGET } from '../../ui/Icon';
 import { makeStyles, useColours } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
 import { checkNetworkConnection, showOffline } from '../../ui/network';
@@ -66,7 +67,6 @@ export function ForgotPassword({ visible, onHide }: Props) {
         onPress={onModalClose}
         accessibilityRole="button"
         accessibilityLabel={Texts.close}
-        hitSlop={8}
       >
         <Text style={styles.closeMark}>X</Text>
       </Pressable>
@@ -103,7 +103,16 @@ export function ForgotPassword({ visible, onHide }: Props) {
 
 const useStyles = makeStyles((colours) => ({
   panel: { paddingTop: 28, gap: 12, alignItems: 'center' },
-  close: { position: 'absolute', top: 8, right: 12, padding: 4 },
+  // The mark stays where it was drawn, in a whole touch target (a hit slop does nothing on the web).
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 4,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeMark: { fontFamily: 'Bold', fontSize: 18, color: colours.reddishGray },
   title: { fontFamily: 'Bold', fontSize: 18, color: colours.reddishGray },
   messages: { alignItems: 'center', gap: 4 },
@@ -111,6 +120,7 @@ const useStyles = makeStyles((colours) => ({
   success: { fontFamily: 'Medium', color: colours.parisGreen, textAlign: 'center' },
   entry: {
     alignSelf: 'stretch',
+    minHeight: MIN_TARGET,
     borderWidth: 1,
     borderColor: colours.borderDark,
     borderRadius: 8,

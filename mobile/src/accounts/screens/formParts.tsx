@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { Button, ButtonPresets } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
+import { Icon, MIN_TARGET } from '../../ui/Icon';
 import { IconName } from '../../ui/IconName';
 import { makeStyles, useColours } from '../../ui/useAppearance';
 import { Texts } from '../../ui/Texts';
@@ -259,7 +259,7 @@ export function Link({
       disabled={disabled}
       accessibilityRole="link"
       accessibilityState={{ disabled: disabled === true }}
-      hitSlop={6}
+      style={styles.linkTarget}
     >
       <Text style={[styles.link, underline && styles.underline, disabled && styles.disabled]}>{text}</Text>
     </Pressable>
@@ -283,6 +283,7 @@ const useStyles = makeStyles((colours) => ({
   entryRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TARGET,
     borderWidth: 1,
     borderColor: colours.borderDark,
     borderRadius: 8,
@@ -290,6 +291,7 @@ const useStyles = makeStyles((colours) => ({
   },
   entry: {
     flex: 1,
+    alignSelf: 'stretch',
     minWidth: 0,
     paddingHorizontal: 12,
     fontFamily: 'Regular',
@@ -298,6 +300,8 @@ const useStyles = makeStyles((colours) => ({
   },
   eye: { paddingHorizontal: 8 },
   passwordBlock: { gap: 6 },
+  // A whole touch target around the link's text, on the web too (where a hit slop does nothing).
+  linkTarget: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center', alignItems: 'center' },
   link: { fontFamily: 'Semi-Bold', color: colours.reddishGray, fontSize: 14 },
   underline: { textDecorationLine: 'underline' },
   disabled: { color: colours.Gray },

@@ -64,10 +64,15 @@ function Questions() {
   return <Text testID="questions-screen">questions</Text>;
 }
 
-async function renderAnswer({ title = 'Was ist der Dativ?', isMute = true, isFemale = false } = {}) {
+async function renderAnswer({
+  title = 'Was ist der Dativ?',
+  isMute = true,
+  isFemale = false,
+  isSlow = false,
+} = {}) {
   const store = await storeForTests();
   store.dispatch(updateUser({ uid: 'guest-1', isAnonymous: true }));
-  store.dispatch(updateProps({ isMute, isFemale }));
+  store.dispatch(updateProps({ isMute, isFemale, isSlow }));
   await render(
     <Provider store={store}>
       <LoaderProvider>
@@ -88,6 +93,15 @@ async function renderAnswer({ title = 'Was ist der Dativ?', isMute = true, isFem
 }
 
 const latest = () => asSeen(lastStream());
+
+// A reply the test hands over when it chooses.
+function later<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve: (value: T) => act(async () => resolve(value)) };
+}
+const NETWORK_TOAST =
+  'A network error (such as timeout, interrupted connection or unreachable host) has occurred.';
 const overlay = () => screen.queryByTestId('loader');
 const answerText = () =>
   within(screen.getByTestId('answer-text'))
@@ -339,6 +353,50 @@ describe('Dive Deeper', () => {
     expect(latest().prompt).toBe(`In German grammar, ${context}\n\nZweite Antwort\n\nFrage 5?\n\n`);
   });
 
+  it('a list asked for before a newer question was picked never shows for that question', async () => {
+    await renderAnswer({ title: 'Was ist der Dativ?' });
+    await answerWith('Antwort');
+    type Reply = { ok: true; questions: string[] };
+    const first = later<Reply>();
+    const second = later<Reply>();
+    followUps.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    // Opened, closed by the overlay while it waits, opened again: two requests out.
+    await pressDiveDeeper();
+    await act(async () => fireEvent.press(screen.getByTestId('loader')));
+    await pressDiveDeeper();
+    expect(followUps).toHaveBeenCalledTimes(2);
+    await second.resolve({ ok: true, questions: ['- Zweite 1?', '- Zweite 2?'] });
+    await act(async () => fireEvent.press(await screen.findByText('Zweite 2?')));
+    await waitFor(() => expect(opened).toHaveLength(2));
+    // The first request of the earlier round comes back while the new question is answered.
+    await first.resolve({ ok: true, questions: ['- Alte 1?'] });
+    await answerWith('Zweite Antwort');
+    expect(screen.queryByText('Alte 1?')).toBeNull();
+
+    followUps.mockResolvedValueOnce({ ok: true, questions: ['- Neue 1?'] });
+    await pressDiveDeeper();
+    expect(followUps).toHaveBeenCalledTimes(3);
+    expect(followUps.mock.calls[2][1]).toContain('Zweite 2?');
+    expect(await screen.findByText('Neue 1?')).toBeTruthy();
+    expect(screen.queryByText('Alte 1?')).toBeNull();
+  });
+
+  it('picking a follow-up while offline shows the network toast and asks nothing', async () => {
+    await renderAnswer({ title: 'Was ist der Dativ?' });
+    await answerWith('Antwort');
+    await pressDiveDeeper();
+    const row = await screen.findByText('Frage 2?');
+    (isConnected as jest.Mock).mockResolvedValue(false);
+    await act(async () => fireEvent.press(row));
+    expect(opened).toHaveLength(1);
+    expect(toasts()).toEqual([NETWORK_TOAST]);
+    // The panel stays, to pick again once the network is back.
+    expect(screen.getByText('Frage 2?')).toBeTruthy();
+    expect(screen.getByTestId('answer-question', { includeHiddenElements: true }).props.children).toBe(
+      'Was ist der Dativ?',
+    );
+  });
+
   it('a context over 127,000 characters keeps its last 127,000, the new question whole', async () => {
     await renderAnswer({ title: 'Erste Frage?' });
     await answerWith(`**${'x'.repeat(130_000)}**`, { pieceSize: 20_000 });
@@ -482,6 +540,51 @@ describe('the spoken answer', () => {
     expect(store.getState().general.isSlow).toBe(false);
     expect(fakeSound.playing()[0].rate).toBe(1);
     expect(toasts()).toContain('Normal speech speed is on');
+  });
+
+  it('slow speech restored from the store plays the first file slowly', async () => {
+    await renderAnswer({ isMute: false, isSlow: true });
+    await answerWith('Antwort', { audio: FILE });
+    await waitFor(() => expect(fakeSound.playing()).toHaveLength(1));
+    expect(fakeSound.playing()[0].rate).toBe(0.75);
+  });
+
+  it('pressing the voice already chosen while it plays changes nothing: it plays on', async () => {
+    await renderAnswer({ isMute: false });
+    await answerWith('Antwort', { audio: FILE });
+    await waitFor(() => expect(fakeSound.playing()).toHaveLength(1));
+    const playing = fakeSound.playing()[0];
+    await act(async () => press('Male voice'));
+    expect(fakeSound.playing()).toEqual([playing]);
+    expect(playing).toMatchObject({ plays: 1, released: false });
+    expect(opened).toHaveLength(1);
+  });
+
+  it('of two loads in flight the newer plays; the older, done last, is released unplayed', async () => {
+    fakeSound.holdLoads();
+    await renderAnswer({ isMute: false });
+    await answerWith('Antwort', { audio: FILE });
+    await waitFor(() => expect(fakeSound.heldLoads().map((held) => held.address)).toContain(FILE));
+    // The voice switched while the male file still loads.
+    await act(async () => press('Female voice'));
+    await waitFor(() => expect(opened).toHaveLength(2));
+    await latest().send({ audio: FEMALE_FILE, end: true });
+    await latest().end();
+    await waitFor(() => expect(fakeSound.heldLoads().map((held) => held.address)).toContain(FEMALE_FILE));
+    // The newer load finishes first (and any load it brings on), the older one last.
+    while (fakeSound.heldLoads().some((held) => held.address === FEMALE_FILE))
+      await act(() =>
+        fakeSound
+          .heldLoads()
+          .find((held) => held.address === FEMALE_FILE)!
+          .finish(),
+      );
+    await waitFor(() => expect(fakeSound.playing().map((player) => player.address)).toEqual([FEMALE_FILE]));
+    while (fakeSound.heldLoads().length > 0) await act(() => fakeSound.heldLoads()[0]!.finish());
+    await act(async () => {});
+    expect(fakeSound.playing().map((player) => player.address)).toEqual([FEMALE_FILE]);
+    expect(fakeSound.playersOf(FILE).length).toBeGreaterThan(0);
+    expect(fakeSound.playersOf(FILE).every((player) => player.released && player.plays === 0)).toBe(true);
   });
 
   it('a follow-up empties both voices, so the new answer brings its own file', async () => {

@@ -21,12 +21,17 @@ type Props = {
 // In a wide window the box keeps a readable width.
 const MAX_WIDTH = 720;
 
+const LEAST_FONT = 14;
+
 // The system back button leaves the panel as it is.
 const keepOpen = () => {};
 
 export function DiveDeeper({ visibility, setVisibility, list, onPress }: Props) {
   const styles = useStyles();
   const screen = useScreen();
+
+  // Never smaller than 14 px, also where the scale of a low landscape window makes them so.
+  const rowFont = Math.max(capped(13, 18, screen.width), LEAST_FONT / horizontalScale(1, screen));
 
   const handleOnPress = async (item: FollowUpItem) => {
     if (!(await checkNetworkConnection(true))) return;
@@ -73,14 +78,14 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: Props) 
                 text={item.text}
                 onPress={() => void handleOnPress(item)}
                 bgStyle={styles.row}
-                fontSize={capped(13, 18, screen.width)}
+                fontSize={rowFont}
               />
             )}
           />
           <View style={styles.close}>
             <Button
               text={Texts.close}
-              buttonTypes={{ ...ButtonPresets.semiSmall, fontSize: capped(13, 18, screen.width) }}
+              buttonTypes={{ ...ButtonPresets.semiSmall, fontSize: rowFont }}
               onPress={() => setVisibility(false)}
             />
           </View>

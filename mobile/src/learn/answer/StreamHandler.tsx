@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import type { HeadingSize, TextBlock, TextRun } from '../../format/FormatBoldAndHeading';
 import { growingFormatter } from '../../format/growingText';
 import { horizontalScale } from '../../ui/scale';
+import { makeStyles } from '../../ui/useAppearance';
 import { useScreen } from '../../ui/useScreen';
 
 // The growing answer text, read where it is drawn.
@@ -30,8 +31,9 @@ const runStyle = (run: TextRun) =>
 // A block that kept its runs is not drawn again while the answer grows.
 const Block = memo(
   function Block({ block }: { block: TextBlock }) {
+    const look = useTextStyles();
     return (
-      <Text>
+      <Text style={look.text}>
         {block.map((run, index) => (
           <Text key={index} style={runStyle(run)}>
             {run.text}
@@ -100,6 +102,9 @@ export const StreamHandler = memo(function StreamHandler({
     </ScrollView>
   );
 });
+
+// The text's colour follows the look; a change of look draws every block again.
+const useTextStyles = makeStyles((colours) => ({ text: { color: colours.black } }));
 
 const styles = StyleSheet.create({
   area: { minHeight: 120 },

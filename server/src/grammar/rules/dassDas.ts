@@ -1,11 +1,38 @@
 import { clauseEnd, isFinite, subjectAt } from '../clause.js';
 import type { Rule } from '../rule.js';
 import { isCapitalised, likeCase, lower } from '../tokens.js';
-import { nounReadings, SUBJECT_PRONOUNS } from '../words.js';
+import { determiner, nounReadings, SUBJECT_PRONOUNS } from '../words.js';
 
 // "dass" joins a clause; "das" is an article or a pronoun. After a comma, "das" with a subject
 // and the verb at the end, and no neuter noun before the comma that it could stand for, is "dass";
 // "dass" right before the verb, or after a neuter noun with no subject of its own, is "das".
+// Words that can be the subject of a dass-clause without being a pronoun or a noun phrase:
+// "Ich habe das Gefühl, dass etwas nicht stimmt".
+const INDEFINITES = new Set([
+  'etwas',
+  'nichts',
+  'jemand',
+  'niemand',
+  'man',
+  'alles',
+  'alle',
+  'viele',
+  'einer',
+  'keiner',
+  'jeder',
+  'beide',
+  'wenige',
+  'manche',
+  'einige',
+  'dies',
+  'das',
+]);
+const mayBeSubject = (word: string) =>
+  INDEFINITES.has(lower(word)) ||
+  isCapitalised(word.charAt(0)) ||
+  determiner(word) !== undefined ||
+  /^\d/.test(word);
+
 const SAYING = new Set([
   'sagen',
   'glauben',
@@ -85,7 +112,13 @@ export const dassDas: Rule = {
         notes.push(
           '“das” (with one s) is the pronoun here; “dass” joins a clause and the verb goes to its end.',
         );
-      } else if (word === 'dass' && comma && neuterBefore && !subjectAt(tokens, index + 1, lex)) {
+      } else if (
+        word === 'dass' &&
+        comma &&
+        neuterBefore &&
+        !subjectAt(tokens, index + 1, lex) &&
+        !mayBeSubject(next.text)
+      ) {
         // "Das Haus, dass dort steht": a relative pronoun for a neuter noun.
         const end = clauseEnd(tokens, index + 1);
         if (!isFinite(lex, tokens[end - 1]?.text)) continue;

@@ -24,6 +24,7 @@ export const DATIVE_VERBS = new Set([
   'zustimmen',
   'widersprechen',
   'fehlen',
+  'passen',
 ]);
 // "Sie" after the verb and its subject is the polite object: "Ich danke Ihnen".
 const TO_DATIVE: Record<string, string> = { mich: 'mir', dich: 'dir', ihn: 'ihm', Sie: 'Ihnen' };

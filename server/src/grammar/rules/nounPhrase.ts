@@ -33,7 +33,7 @@ const governed = (word: string) =>
 // Article and adjective endings agree with the noun: "ein kleine Hund" → "ein kleiner Hund". Where
 // the case is not clear from the words alone, the subject at the start is read as nominative.
 export const nounPhrase: Rule = {
-  name: 'noun gender and endings',
+  name: 'noun gender and endings after an article',
   reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
@@ -164,6 +164,9 @@ function roleCase(tokens: Token[], phrase: Phrase, lex: Lexicon): Case | undefin
     return 'NOM';
   const readings = lex.finite.get(lower(before.text)) ?? [];
   if (subjectBefore && phrase.det === 2 && readings.some((r) => ACCUSATIVE_VERBS.has(r.infinitive)))
+    return 'AKK';
+  // "Es gibt ein Tisch": what there is, is in the accusative.
+  if (phrase.det === 2 && lower(tokens[0]!.text) === 'es' && ['gibt', 'gab'].includes(lower(before.text)))
     return 'AKK';
   return undefined;
 }

@@ -1,4 +1,5 @@
 import type { Case, Lexicon, NounReading } from '../lexicon.js';
+import { isFinite } from '../clause.js';
 import type { Rule } from '../rule.js';
 import { isCapitalised, lower, type Token } from '../tokens.js';
 import {
@@ -78,7 +79,7 @@ const isCount = (tokens: Token[], index: number) => {
 // After a number the noun is plural: "drei Tischen" → "drei Tische", "mit zwei Freunde" →
 // "mit zwei Freunden".
 export const plurals: Rule = {
-  name: 'plurals',
+  name: 'plurals after a number',
   reads: 'phrases',
   apply(tokens, { lex }) {
     const notes: string[] = [];
@@ -95,7 +96,11 @@ export const plurals: Rule = {
           ? ['DAT']
           : TWO_WAY_PREPOSITIONS.has(before)
             ? undefined
-            : ACCUSATIVE_PREPOSITIONS.has(before) || !before || tokens[index - 1]?.isWord
+            : // After a verb, an accusative preposition or at the start; after any other word
+              // ("binnen drei Tagen") the case is not known.
+              ACCUSATIVE_PREPOSITIONS.has(before) ||
+                !before ||
+                isFinite(lex, index === 1 ? before : (tokens[index - 1]?.text ?? ''))
               ? ['NOM', 'AKK']
               : undefined;
       if (!wanted) continue;
@@ -128,7 +133,7 @@ function pluralFor(lex: Lexicon, word: string, cases: Case[]): string | undefine
   // A plural form in another case ("Tischen") names the lemma; else the singular that is the
   // nominative ("Bruder").
   const plural = readings.filter((r) => r.number === 'P');
-  const chosen: NounReading[] = plural.length > 0 ? plural : readings.filter((r) => r.case === 'NOM');
+  const chosen: NounReading[] = plural.length > 0 ? plural : readings;
   const lemmas = new Set(chosen.map((r) => r.lemma));
   if (lemmas.size !== 1) return undefined;
   const forms = new Set(

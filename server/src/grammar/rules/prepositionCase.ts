@@ -1,10 +1,15 @@
 import type { Case, Lexicon } from '../lexicon.js';
-import { applyPhrase, fitPhrase, quoted, readPhrase } from '../phrase.js';
+import { applyPhrase, fitPhrase, quoted, readPhrase, UNSURE_GENDER } from '../phrase.js';
 import type { Rule } from '../rule.js';
-import { endsClause, likeCase, lower, type Token } from '../tokens.js';
+import { endsClause, isCapitalised, likeCase, lower, type Token } from '../tokens.js';
 import {
   ACCUSATIVE_PREPOSITIONS,
+  adjectiveForm,
   adjectiveLemma,
+  isAttributive,
+  nounForm,
+  nounReadings,
+  slotOf,
   DATIVE_PREPOSITIONS,
   TWO_WAY_PREPOSITIONS,
 } from '../words.js';
@@ -147,7 +152,14 @@ export function governCase(
     }
   }
   const phrase = readPhrase(tokens, index + 1, lex);
-  if (!phrase) return [];
+  if (!phrase) {
+    // "die zu lösende Aufgabe": zu before a participle is no preposition.
+    const bare =
+      lower(preposition.text) === 'zu' ? undefined : fitBare(tokens, index + 1, grammaticalCase, lex);
+    return bare && bare.length > 0
+      ? [`${why} takes the ${CASE_NAME[grammaticalCase]}: ${quoted(bare)}.`]
+      : [];
+  }
   const fitted = fitPhrase(tokens, phrase, [grammaticalCase], lex);
   if (!fitted) return [];
   const changes = applyPhrase(tokens, phrase, fitted);
@@ -164,6 +176,58 @@ export function governCase(
     notes.push(`“${before}” is contracted to “${preposition.text}” before a noun.`);
   }
   return notes;
+}
+
+// Adjectives and a noun without an article ("mit kalte Wasser" → "mit kaltem Wasser"): the
+// adjectives take the endings that show the case, when the noun's gender and number are certain.
+function fitBare(
+  tokens: Token[],
+  start: number,
+  grammaticalCase: Case,
+  lex: Lexicon,
+): [string, string][] | undefined {
+  const adjectives: number[] = [];
+  let index = start;
+  while (tokens[index]?.isWord && isAttributive(lex, tokens[index]!.text)) adjectives.push(index++);
+  const noun = tokens[index];
+  if (!noun?.isWord || !isCapitalised(noun.text.charAt(0))) return undefined;
+  const { readings, head } = nounReadings(lex, noun.text);
+  if (UNSURE_GENDER.has(head) || lower(noun.text) in lex.verbs) return undefined;
+  // A plural noun alone after a preposition of the dative: "mit Kinder" → "mit Kindern". A form
+  // with a dative reading of its own ("nach Hause", "mit Freunde" of old) is left.
+  if (adjectives.length === 0) {
+    if (grammaticalCase !== 'DAT' || readings.length === 0 || readings.some((r) => r.case === 'DAT'))
+      return undefined;
+    if (!readings.every((r) => r.number === 'P') || new Set(readings.map((r) => r.lemma)).size !== 1)
+      return undefined;
+    const form = nounForm(lex, noun.text, head, { ...readings[0]!, case: 'DAT' }, 'DAT');
+    if (!form || form === noun.text) return undefined;
+    const before = noun.text;
+    noun.text = form;
+    return [[before, form]];
+  }
+  const options = new Map<string, string[]>();
+  for (const reading of readings) {
+    if (reading.case !== grammaticalCase) continue;
+    const slot = slotOf(reading.gender, reading.number);
+    if (!slot) continue;
+    const forms = adjectives.map((at) =>
+      adjectiveForm(lex, isAttributive(lex, tokens[at]!.text)!, grammaticalCase, slot, 'SOL'),
+    );
+    if (forms.some((form) => !form)) return undefined;
+    options.set(forms.join(' '), forms as string[]);
+  }
+  if (options.size !== 1) return undefined;
+  const [forms] = options.values();
+  const changes: [string, string][] = [];
+  adjectives.forEach((at, i) => {
+    const token = tokens[at]!;
+    if (token.text !== forms![i]) {
+      changes.push([token.text, forms![i]!]);
+      token.text = forms![i]!;
+    }
+  });
+  return changes;
 }
 
 export const prepositionCase: Rule = {

@@ -50,7 +50,9 @@ export const verbEnd: Rule = {
   name: 'word order',
   reads: 'clauses',
   apply(tokens: Token[], { lex }) {
-    for (let index = 1; index < tokens.length - 2; index++) {
+    // A question may open with the auxiliary: "Kannst du kommen morgen?".
+    const from = tokens.at(-1)?.text === '?' ? 0 : 1;
+    for (let index = from; index < tokens.length - 2; index++) {
       const auxiliary = lower(tokens[index]!.text);
       if (!HABEN.has(auxiliary) && !SEIN.has(auxiliary) && !WERDEN.has(auxiliary) && !MODALS.has(auxiliary))
         continue;

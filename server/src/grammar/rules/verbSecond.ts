@@ -101,6 +101,12 @@ export function frontedEnd(tokens: Token[], lex: Lexicon): number | undefined {
   const first = tokens[0];
   if (!first?.isWord) return undefined;
   const word = lower(first.text);
+  // "Heute Abend", "Morgen früh": a day and its time.
+  if (
+    ['heute', 'morgen', 'gestern'].includes(word) &&
+    ['Abend', 'Morgen', 'Nachmittag', 'Mittag', 'Nacht', 'früh'].includes(tokens[1]?.text ?? '')
+  )
+    return 2;
   if (FRONT_ADVERBS.has(word)) return 1;
   if (TIME_OPENERS.has(word) && TIME_NOUNS.has(tokens[1]?.text ?? '')) return 2;
   if (!isPreposition(word)) return undefined;
