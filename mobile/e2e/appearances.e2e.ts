@@ -32,7 +32,18 @@ const LOOKS = [
 
 const visibleHeading = (page: Page) => page.getByRole('heading').filter({ visible: true }).first().waitFor();
 
-const SCREENS: { name: string; address: string; ready: (page: Page) => Promise<unknown> }[] = [
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+// A window drawn over a screen (`isWindow`) covers what is behind it on purpose: its layout is
+// measured by sizes.e2e.ts, and the fields behind it cannot take the focus: here its colours and
+// targets.
+const SCREENS: {
+  name: string;
+  address: string;
+  ready: (page: Page) => Promise<unknown>;
+  isWindow?: boolean;
+}[] = [
   { name: 'welcome', address: '/', ready: (page) => getStarted(page).waitFor() },
   {
     name: 'topics',
@@ -60,6 +71,50 @@ const SCREENS: { name: string; address: string; ready: (page: Page) => Promise<u
     address,
     ready: visibleHeading,
   })),
+  // The windows that open over a screen.
+  {
+    name: 'dive-deeper',
+    isWindow: true,
+    address: `/learn/answer?q=${encodeURIComponent(question)}`,
+    ready: async (page) => {
+      const dive = page
+        .getByRole('button', { name: 'DIVE DEEPER', exact: true, disabled: false })
+        .filter({ visible: true });
+      await dive.waitFor({ timeout: 30_000 });
+      await dive.click();
+      await page.getByTestId('dive-deeper-list').getByRole('button').first().waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'guide',
+    isWindow: true,
+    address: '/ai',
+    ready: async (page) => {
+      await visibleButton(page, 'Guide').click();
+      await page.getByText('AI Assistant Feature Guide').waitFor();
+    },
+  },
+  {
+    name: 'reset-password',
+    isWindow: true,
+    address: '/login',
+    ready: async (page) => {
+      await page
+        .getByRole('link', { name: 'Forgot password', exact: true })
+        .filter({ visible: true })
+        .click();
+      await visibleButton(page, 'Reset Password').waitFor();
+    },
+  },
+  {
+    name: 'drawer',
+    isWindow: true,
+    address: '/learn',
+    ready: async (page) => {
+      await visibleButton(page, 'Menu').click();
+      await page.getByTestId('drawer-menu').filter({ visible: true }).getByRole('button').first().waitFor();
+    },
+  },
   // The grammar book's screens as a new learner finds them, with nothing kept yet.
   ...['/my-answers', '/learn/review'].map((address) => ({
     name: address.split('/').pop() ?? address,
@@ -78,10 +133,11 @@ async function openIn(browser: Browser, size: ScreenSize, look: (typeof LOOKS)[n
   return page;
 }
 
-describe('every screen in every look', () => {
-  const browser = useBrowser();
+// A browser (and its deadline) per look.
+for (const look of LOOKS)
+  describe(`every screen in the ${look.name} look`, () => {
+    const browser = useBrowser();
 
-  for (const look of LOOKS)
     for (const size of SIZES)
       it(`${look.name} at ${size.name}: contrast, whole touch targets and focus rings on every screen`, async () => {
         const page = await openIn(browser(), size, look);
@@ -92,17 +148,17 @@ describe('every screen in every look', () => {
           await settled(page);
           await screenshot(page, `${screen.name}-${look.name}`, size);
           await collect(faults, screen.name, async () => {
-            await expectLayoutSound(page);
+            if (!screen.isWindow) await expectLayoutSound(page);
             // The light look keeps the palette's pairs; the scan of sizes.e2e.ts holds it to them.
             await expectNoSeriousViolations(page, look.name === 'light' ? {} : { designPairs: [] });
             await expectTouchTargets(page);
-            await expectFocusRings(page);
+            if (!screen.isWindow) await expectFocusRings(page);
           });
         }
         await page.context().close();
         assert.deepEqual(faults, []);
       });
-});
+  });
 
 // Every screen is checked however the one before it fared; the faults are reported together.
 async function collect(faults: string[], screen: string, checks: () => Promise<void>) {
