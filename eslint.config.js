@@ -66,6 +66,12 @@ const owned = [
     message: 'The app config is read once, by the settings module.',
   },
   {
+    // The palette is the light look; a screen drawn from it directly ignores the dark one.
+    group: ['**/ui/Palette', './Palette'],
+    owner: { files: ['ui/appearance'] },
+    message: 'Colours come from the current look: makeStyles or useColours of ui/useAppearance.',
+  },
+  {
     group: ['@expo/vector-icons', '@expo/vector-icons/*'],
     owner: { folder: 'ui', files: ['platform/toasts*'] },
     message: 'Icons are drawn through ui/Icon.',

@@ -42,6 +42,9 @@ describe('the import boundaries', () => {
     ['a screen', 'learn/Probe.tsx', "import axios from 'axios';"],
     ['a screen', 'learn/Probe.tsx', "import { Ionicons } from '@expo/vector-icons';"],
     ['the AI client', 'ai/probe.ts', "import { getAuth } from 'firebase/auth';"],
+    ['a screen', 'learn/Probe.tsx', "import { Palette } from '../ui/Palette';"],
+    ['a nested screen', 'learn/answer/Probe.tsx', "import { Palette } from '../../ui/Palette';"],
+    ['ui/', 'ui/Probe.tsx', "import { Palette } from './Palette';"],
     ['the device facilities', 'platform/probe.ts', "import axios from 'axios';"],
     [
       'accounts/ outside its Firebase module',
@@ -72,6 +75,8 @@ describe('the import boundaries', () => {
     ['the owner', 'ai/probe.ts', "import axios from 'axios';"],
     ['the owner', 'app/fonts.ts', "import { useFonts } from 'expo-font';"],
     ['the owner', 'config/settings.ts', "import Constants from 'expo-constants';"],
+    ['the looks', 'ui/appearance.ts', "import { Palette } from './Palette';"],
+    ['a test', 'ui/Probe.test.ts', "import { Palette } from './Palette';"],
     ['a service', 'ai/probe.ts', "import { settings } from '../config/settings';"],
     ['the app root', 'app/App.tsx', "import { PersistGate } from 'redux-persist/integration/react';"],
     ['a test', 'learn/Probe.test.tsx', "import { toast } from 'sonner-native';"],

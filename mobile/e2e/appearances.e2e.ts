@@ -60,6 +60,13 @@ const SCREENS: { name: string; address: string; ready: (page: Page) => Promise<u
     address,
     ready: visibleHeading,
   })),
+  // The grammar book's screens as a new learner finds them, with nothing kept yet.
+  ...['/my-answers', '/learn/review'].map((address) => ({
+    name: address.split('/').pop() ?? address,
+    address,
+    ready: (page: Page) =>
+      page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().waitFor(),
+  })),
 ];
 
 // A signed-in guest, so that every screen has what it shows; the look comes from the device.

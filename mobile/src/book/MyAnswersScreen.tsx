@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { MIN_TARGET } from '../ui/Icon';
 import { Texts } from '../ui/Texts';
 import { makeStyles } from '../ui/useAppearance';
 import { searchItems } from '../util/searchItems';
-import { answerRows, correctionRows, type BookRow } from './bookRows';
+import { answerRows, correctionRows, detailOf, type BookRow } from './bookRows';
 
 type Props = DrawerScreenProps<DrawerParamList, 'MyAnswers'>;
 
@@ -28,13 +28,10 @@ export function MyAnswersScreen({ navigation }: Props) {
   const [query, setQuery] = useState('');
   const [openCorrection, setOpenCorrection] = useState<string>();
 
-  const history = useMemo(() => answerRows(book.answers, Texts.topicRemoved), [book.answers]);
+  const history = useMemo(() => answerRows(book.answers), [book.answers]);
   const saved = useMemo(
     () => [
-      ...answerRows(
-        book.answers.filter(({ isSaved }) => isSaved),
-        Texts.topicRemoved,
-      ),
+      ...answerRows(book.answers.filter(({ isSaved }) => isSaved)),
       ...correctionRows(book.savedCorrections),
     ],
     [book.answers, book.savedCorrections],
@@ -42,17 +39,30 @@ export function MyAnswersScreen({ navigation }: Props) {
   const rows = list === 'history' ? history : saved;
   const shown = useMemo(() => (query === '' ? rows : searchItems(query, rows)), [query, rows]);
 
-  const open = (row: BookRow) => {
-    if (row.kind === 'correction') {
-      setOpenCorrection((id) => (id === row.id ? undefined : row.id));
-      return;
-    }
-    const { question, topicKey, id } = row.answer;
-    navigation.navigate('Tab', {
-      screen: 'Learn',
-      params: { screen: 'Answer', params: { title: question, topic: topicKey, entry: id } },
-    });
-  };
+  const open = useCallback(
+    (row: BookRow) => {
+      if (row.kind === 'correction') {
+        setOpenCorrection((id) => (id === row.id ? undefined : row.id));
+        return;
+      }
+      const { question, topicKey, id } = row.answer;
+      navigation.navigate('Tab', {
+        screen: 'Learn',
+        params: { screen: 'Answer', params: { title: question, topic: topicKey, entry: id } },
+      });
+    },
+    [navigation],
+  );
+
+  // The field keeps its own text: a keystroke redraws the list, not the field around it.
+  const searchBar = useMemo(() => <SearchBar onChangeText={setQuery} />, []);
+
+  const renderRow = useCallback(
+    ({ item: row }: { item: BookRow }) => (
+      <BookRowView row={row} isOpen={openCorrection === row.id} onOpen={open} />
+    ),
+    [open, openCorrection],
+  );
 
   const empty = query !== '' ? Texts.bookNoMatch : list === 'history' ? Texts.historyEmpty : Texts.savedEmpty;
 
@@ -77,38 +87,50 @@ export function MyAnswersScreen({ navigation }: Props) {
             </Pressable>
           ))}
         </View>
-        <SearchBar onChangeText={setQuery} />
+        {searchBar}
       </View>
       <FlatList
         testID="book-list"
         data={shown}
         keyExtractor={(row) => `${row.kind}-${row.id}`}
         contentContainerStyle={styles.rows}
-        initialNumToRender={12}
+        // About a screenful at first; the rest follows as the list scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         ListEmptyComponent={<Text style={styles.empty}>{empty}</Text>}
-        renderItem={({ item: row }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${row.title}, ${row.detail}`}
-            onPress={() => open(row)}
-            style={styles.row}
-          >
-            <Text style={styles.title} numberOfLines={3}>
-              {row.title}
-            </Text>
-            <Text style={styles.detail}>{row.detail}</Text>
-            {row.kind === 'correction' && openCorrection === row.id ? (
-              <View style={styles.more}>
-                <Text style={styles.detail}>{`${Texts.reviewSentence}: ${row.correction.phrase}`}</Text>
-                <Text style={styles.explanation}>{row.correction.explanation}</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        )}
+        renderItem={renderRow}
       />
     </SafeAreaView>
   );
 }
+
+type RowProps = { row: BookRow; isOpen: boolean; onOpen: (row: BookRow) => void };
+
+// A row draws again only when its own entry changes, not with every keystroke of a search.
+const BookRowView = memo(function BookRowView({ row, isOpen, onOpen }: RowProps) {
+  const styles = useStyles();
+  const detail = detailOf(row, Texts.topicRemoved);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${row.title}, ${detail}`}
+      onPress={() => onOpen(row)}
+      style={styles.row}
+    >
+      <Text style={styles.title} numberOfLines={3}>
+        {row.title}
+      </Text>
+      <Text style={styles.detail}>{detail}</Text>
+      {row.kind === 'correction' && isOpen ? (
+        <View style={styles.more}>
+          <Text style={styles.detail}>{`${Texts.reviewSentence}: ${row.correction.phrase}`}</Text>
+          <Text style={styles.explanation}>{row.correction.explanation}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
 
 const useStyles = makeStyles((colours) => ({
   page: { flex: 1, backgroundColor: colours.background },

@@ -1,6 +1,6 @@
 import { bookActions, bookReducer, initialBookState, type BookAnswer } from '../store/bookSlice';
 import { searchItems } from '../util/searchItems';
-import { answerRows, correctionRows } from './bookRows';
+import { answerRows, correctionRows, detailOf } from './bookRows';
 
 const REMOVED = 'A topic no longer in the catalogue';
 
@@ -19,17 +19,17 @@ const answer = (id: string, topicKey: string, changes: Partial<BookAnswer> = {})
 
 describe('the rows of My answers', () => {
   it('names the topic with its level and the date, and a topic the catalogue lost as such', () => {
-    const [known, lost] = answerRows(
-      [answer('1', 'dative-prepositions-aus-bei-mit-nach-seit-von-and-zu'), answer('2', 'gone-topic')],
-      REMOVED,
-    );
-    expect(known.detail).toMatch(/^Dative Prepositions.* · A1 · Jan 2, 2027$/);
-    expect(lost.detail).toBe(`${REMOVED} · Jan 2, 2027`);
+    const [known, lost] = answerRows([
+      answer('1', 'dative-prepositions-aus-bei-mit-nach-seit-von-and-zu'),
+      answer('2', 'gone-topic'),
+    ]);
+    expect(detailOf(known, REMOVED)).toMatch(/^Dative Prepositions.* · A1 · Jan 2, 2027$/);
+    expect(detailOf(lost, REMOVED)).toBe(`${REMOVED} · Jan 2, 2027`);
   });
 
   it('are found by the words of the question or of the answer, and a correction by its sentence', () => {
     const rows = [
-      ...answerRows([answer('1', 'x'), answer('2', 'x', { text: 'Der Genitiv nach **wegen**.' })], REMOVED),
+      ...answerRows([answer('1', 'x'), answer('2', 'x', { text: 'Der Genitiv nach **wegen**.' })]),
       ...correctionRows([
         {
           id: 'c',
@@ -57,7 +57,7 @@ describe('the rows of My answers', () => {
     const state = bookReducer(filled, bookActions.keepAnswer({ ...answer('new', 'x'), time: 20_000 }));
     expect(state.answers[0].id).toBe('new');
     expect(state.answers.slice(1)).toEqual(saved);
-    const rows = answerRows(state.answers, REMOVED);
+    const rows = answerRows(state.answers);
     expect(searchItems('Frage 9999?', rows).map(({ id }) => id)).toEqual(['s9999']);
   });
 });

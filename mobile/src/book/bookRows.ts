@@ -1,50 +1,51 @@
 import { topicByKey } from '../content/topicIndex';
 import type { BookAnswer, BookCorrection } from '../store/bookSlice';
 
-// One row of "My answers": what a search reads (`text`) and what the row shows.
+// One row of "My answers": what a search reads (`text`, put together when a search first asks
+// for it, then kept) and what the row shows.
 export type BookRow =
-  | { kind: 'answer'; id: string; text: string; title: string; detail: string; answer: BookAnswer }
-  | {
-      kind: 'correction';
-      id: string;
-      text: string;
-      title: string;
-      detail: string;
-      correction: BookCorrection;
-    };
+  | { kind: 'answer'; id: string; readonly text: string; title: string; answer: BookAnswer }
+  | { kind: 'correction'; id: string; readonly text: string; title: string; correction: BookCorrection };
 
-export const formatBookDate = (time: number) =>
-  new Date(time).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+// One formatter for every row: making one per date is most of the cost of a long list.
+const DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+export const formatBookDate = (time: number) => DATE.format(time);
 
 // The topic's title and level, then the date; a topic the catalogue no longer has is named as such.
-function detailOf(answer: BookAnswer, removedTopic: string): string {
-  const topic = answer.topicKey ? topicByKey(answer.topicKey) : undefined;
-  const name = topic
-    ? [topic.title, topic.level].filter(Boolean).join(' · ')
-    : answer.topicKey
-      ? removedTopic
-      : '';
-  return [name, formatBookDate(answer.time)].filter(Boolean).join(' · ');
+export function detailOf(row: BookRow, removedTopic: string): string {
+  if (row.kind === 'correction') return formatBookDate(row.correction.time);
+  const { topicKey, time } = row.answer;
+  const topic = topicKey ? topicByKey(topicKey) : undefined;
+  const name = topic ? [topic.title, topic.level].filter(Boolean).join(' · ') : topicKey ? removedTopic : '';
+  return [name, formatBookDate(time)].filter(Boolean).join(' · ');
 }
 
-export function answerRows(answers: readonly BookAnswer[], removedTopic: string): BookRow[] {
-  return answers.map((answer) => ({
-    kind: 'answer',
-    id: answer.id,
-    text: `${answer.question}\n${answer.text}`,
-    title: answer.question,
-    detail: detailOf(answer, removedTopic),
-    answer,
-  }));
+export function answerRows(answers: readonly BookAnswer[]): BookRow[] {
+  return answers.map((answer) => {
+    let text: string | undefined;
+    return {
+      kind: 'answer',
+      id: answer.id,
+      get text() {
+        return (text ??= `${answer.question}\n${answer.text}`);
+      },
+      title: answer.question,
+      answer,
+    };
+  });
 }
 
 export function correctionRows(corrections: readonly BookCorrection[]): BookRow[] {
-  return corrections.map((correction) => ({
-    kind: 'correction',
-    id: correction.id,
-    text: `${correction.phrase}\n${correction.correction}\n${correction.explanation}`,
-    title: correction.correction || correction.phrase,
-    detail: formatBookDate(correction.time),
-    correction,
-  }));
+  return corrections.map((correction) => {
+    let text: string | undefined;
+    return {
+      kind: 'correction',
+      id: correction.id,
+      get text() {
+        return (text ??= `${correction.phrase}\n${correction.correction}\n${correction.explanation}`);
+      },
+      title: correction.correction || correction.phrase,
+      correction,
+    };
+  });
 }
