@@ -28,7 +28,7 @@ const RUNS = Number(argument('--runs', 5));
 const RATES = argument('--rates', '1,4').split(',').map(Number);
 const ENTRIES = 500;
 const VIEWPORT = { width: 390, height: 844 };
-const KEYS = ['D', 'a', 't', 'i', 'v', 'Backspace', 'Backspace', 'Backspace'];
+const KEYS = ['A', 'k', 'k', 'u', 's', 'Backspace', 'Backspace', 'Backspace'];
 
 const TYPES = {
   '.html': 'text/html',
@@ -48,21 +48,41 @@ function serve(folder) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-// 500 answers over the catalogue's first topics, newest first, every sixth one saved.
+// 500 answers on four subjects, newest first, every sixth one saved: a search for one subject
+// narrows the list to a quarter of it.
+const SUBJECTS = [
+  [
+    'der Dativ',
+    'Nach **mit** steht immer der Dativ: **mit dem Bus**, **mit der Bahn**, **mit den Kindern**. ',
+  ],
+  [
+    'der Akkusativ',
+    'Nach **für** steht immer der Akkusativ: **für den Vater**, **für die Mutter**, **für das Kind**. ',
+  ],
+  [
+    'das Perfekt',
+    'Das Perfekt bildet man mit **haben** oder **sein**: **ich habe gelesen**, **ich bin gegangen**. ',
+  ],
+  [
+    'der Genitiv',
+    'Nach **wegen** steht im Schriftdeutsch der Genitiv: **wegen des Wetters**, **wegen der Kälte**. ',
+  ],
+];
 function book() {
-  const sentence =
-    'Nach **mit** steht immer der Dativ: **mit dem Bus**, **mit der Bahn**, **mit den Kindern**. ';
-  const answers = Array.from({ length: ENTRIES }, (_, index) => ({
-    id: `bench-${index}`,
-    question: `Question ${index}: when does ${['der Dativ', 'der Akkusativ', 'das Perfekt', 'der Genitiv'][index % 4]} follow?`,
-    text: sentence.repeat(22),
-    topicKey: '',
-    round: 0,
-    time: Date.UTC(2026, 11, 31) - index * 60_000,
-    voice: 'male',
-    isSaved: index % 6 === 0,
-    changedAt: 1,
-  }));
+  const answers = Array.from({ length: ENTRIES }, (_, index) => {
+    const [subject, sentence] = SUBJECTS[index % SUBJECTS.length];
+    return {
+      id: `bench-${index}`,
+      question: `Question ${index}: when does one use ${subject}?`,
+      text: sentence.repeat(22),
+      topicKey: '',
+      round: 0,
+      time: Date.UTC(2026, 11, 31) - index * 60_000,
+      voice: 'male',
+      isSaved: index % 6 === 0,
+      changedAt: 1,
+    };
+  });
   return JSON.stringify({
     answers: JSON.stringify(answers),
     savedCorrections: '[]',
@@ -162,11 +182,11 @@ async function run(browser, url, stored, rate) {
   // The search's work alone, as a careful hand would write it for the same texts: lower-cased
   // once, then one scan per keystroke, nothing drawn.
   const filterOnly = await page.evaluate(
-    ({ count, keys }) => {
+    ({ count, keys, subjects }) => {
       const texts = Array.from(
         { length: count },
         (_, index) =>
-          `Question ${index}: when does der Dativ follow?\n${'Nach mit steht immer der Dativ. '.repeat(22)}`,
+          `Question ${index}: when does one use ${subjects[index % subjects.length][0]}?\n${subjects[index % subjects.length][1].repeat(22)}`,
       ).map((text) => text.toLowerCase());
       let query = '';
       const started = performance.now();
@@ -176,7 +196,7 @@ async function run(browser, url, stored, rate) {
       }
       return (performance.now() - started) / keys.length;
     },
-    { count: ENTRIES, keys: KEYS },
+    { count: ENTRIES, keys: KEYS, subjects: SUBJECTS },
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();

@@ -358,7 +358,7 @@ const SCREENS: Screen[] = [
 ];
 
 // The screens are independent pages, checked a few at a time.
-describe('every screen at every size', { concurrency: 3 }, () => {
+describe('every screen at every size', { concurrency: 4 }, () => {
   const browser = useBrowser(['--autoplay-policy=no-user-gesture-required']);
 
   for (const screen of SCREENS)
