@@ -65,7 +65,6 @@ const config: ExpoConfig = {
     permissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
-    favicon: './assets/icon.png',
     name: 'Verbolin',
   },
   plugins: [

@@ -1,7 +1,8 @@
 // Renders the application picture from its drawing: node scripts/render-icon.mjs
-//   mobile/assets/icon.png      1024 px, for the phone builds, the launch screen and the favicon
-//   mobile/assets/icon-web.svg  the drawing itself for the web page, sized as the splash draws it
-//                               on a desktop window (half of 1280), comments and spacing removed
+//   mobile/assets/icon.png      1024 px, for the phone builds and the launch screen
+//   mobile/public/icon.svg      the drawing itself for the web page (its icon, the splash), sized as
+//                               the splash draws it on a desktop window (half of 1280), comments and
+//                               spacing removed
 import { readFileSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 
@@ -19,5 +20,5 @@ export const webDrawing = (drawing, side = WEB_SIDE) =>
 const png = new Resvg(svg, { fitTo: { mode: 'width', value: 1024 } }).render().asPng();
 writeFileSync(new URL('../mobile/assets/icon.png', import.meta.url), png);
 const web = webDrawing(svg);
-writeFileSync(new URL('../mobile/assets/icon-web.svg', import.meta.url), web);
-console.log(`mobile/assets/icon.png: ${png.length} bytes; mobile/assets/icon-web.svg: ${web.length} bytes`);
+writeFileSync(new URL('../mobile/public/icon.svg', import.meta.url), web);
+console.log(`mobile/assets/icon.png: ${png.length} bytes; mobile/public/icon.svg: ${web.length} bytes`);

@@ -1,10 +1,9 @@
-// The web build: Expo's export, then the page finished for a first visit (lib/web-page.mjs).
+// The web build: Expo's export of the app and of its page (mobile/public/index.html, with the
+// site's own files beside it).
 //   node scripts/web-export.mjs [--output-dir DIR] [--clear]     (DIR defaults to mobile/dist)
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { finishWebPage } from './lib/web-page.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOBILE = path.join(ROOT, 'mobile');
@@ -19,13 +18,12 @@ export function exportWeb(outDir, { clear = false, env = process.env, stdio = 'i
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])],
     { cwd: MOBILE, stdio, env: { ...env, ...SHAKING } },
   );
-  return finishWebPage(path.resolve(MOBILE, outDir));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--output-dir');
   const outDir = at >= 0 ? path.resolve(args[at + 1]) : path.join(MOBILE, 'dist');
-  const finished = exportWeb(outDir, { clear: args.includes('--clear') });
-  console.log(`${outDir}: icon ${finished.favicon}`);
+  exportWeb(outDir, { clear: args.includes('--clear') });
+  console.log(`${outDir}: exported`);
 }

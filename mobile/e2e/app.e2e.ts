@@ -24,6 +24,18 @@ describe('the web build', () => {
     });
   });
 
+  it('names the application picture as its icon, a drawing the site serves', async () => {
+    const page = await openApp(browser());
+    await getStarted(page).waitFor();
+    const icon = await page
+      .locator('link[rel="icon"]')
+      .evaluateAll((links) => links.map((link) => [link.getAttribute('href'), link.getAttribute('type')]));
+    assert.deepEqual(icon, [['/icon.svg', 'image/svg+xml']]);
+    const response = await page.request.get(new URL('/icon.svg', BASE_URL).href);
+    assert.equal(response.status(), 200);
+    assert.match(await response.text(), /^<svg[\s\S]*<\/svg>\s*$/);
+  });
+
   it('reaches the Learn, AI and Correct tabs by name', async () => {
     const page = await openLearn(browser());
     await page.getByRole('tab', { name: 'AI' }).click();

@@ -84,6 +84,9 @@ describe('the development server', () => {
         null,
         { timeout: 60_000 },
       );
+      // The site's own files (the page's icon, the splash's picture) come from the same server.
+      const icon = await page.request.get(`${DEV_URL}/icon.svg`);
+      assert.equal(icon.status(), 200, 'the application picture under the development server');
       assert.deepEqual(errors, [], 'page errors under the development server');
       assert.doesNotMatch(output, /Web\s+ERROR/, 'the development server logged an error');
     } finally {
