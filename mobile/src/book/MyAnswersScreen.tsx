@@ -95,9 +95,9 @@ export function MyAnswersScreen({ navigation }: Props) {
         keyExtractor={(row) => `${row.kind}-${row.id}`}
         contentContainerStyle={styles.rows}
         // About a screenful at first; the rest follows as the list scrolls.
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        initialNumToRender={6}
+        maxToRenderPerBatch={4}
+        windowSize={3}
         ListEmptyComponent={<Text style={styles.empty}>{empty}</Text>}
         renderItem={renderRow}
       />
