@@ -44,7 +44,7 @@ function isLocal(hostname) {
     name === 'localhost' ||
     name.endsWith('.localhost') ||
     /^127\.\d+\.\d+\.\d+$/.test(name) ||
-    name === '0.0.0.0' ||
+    /^0(\.0){3}$/.test(name) ||
     name === '::1' ||
     name === '::' ||
     // IPv4-mapped and IPv4-compatible forms of 127.0.0.0/8 and 0.0.0.0.

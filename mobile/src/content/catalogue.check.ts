@@ -361,7 +361,7 @@ describe('note sections and question links', () => {
   });
 
   it('lists as suspects the questions whose sections do not hold their German', async () => {
-    const { linkSuspects } = await import('../../../scripts/link-suspects.mjs');
+    const { linkSuspects } = await import('../../../scripts/weak-links.mjs');
     const topic = {
       title: 'Two-way Prepositions',
       note: {

@@ -1,26 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 
 import { updateProps } from './actions';
 import { bookActions } from './bookSlice';
-import { BOOK_PERSIST_KEY, makeStore } from './makeStore';
+import { BOOK_PERSIST_KEY } from './makeStore';
+import { startedStore } from './storeForTests';
 
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
-
-async function start() {
-  const made = makeStore();
-  await restored(made.persistor);
-  return made;
-}
+const start = startedStore;
 
 const keep = (id: string, time: number) =>
   bookActions.keepAnswer({

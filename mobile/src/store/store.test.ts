@@ -10,24 +10,10 @@ import {
   updateUser,
 } from './actions';
 import { RECENT_LIMIT, RECENT_MAX_UNITS } from './correctionsSlice';
-import { makeStore, PERSIST_KEY } from './makeStore';
+import { PERSIST_KEY } from './makeStore';
+import { startedStore } from './storeForTests';
 
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) return resolve();
-    const unsubscribe = persistor.subscribe(() => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
-
-async function start() {
-  const made = makeStore();
-  await restored(made.persistor);
-  return made;
-}
+const start = startedStore;
 
 async function restart(previous: { persistor: Persistor }) {
   await previous.persistor.flush();

@@ -3,7 +3,7 @@
 // topic's note; a question is a suspect when its linked sections hold none of it, or another
 // section holds clearly more. The list is for reading, not for relinking blindly: a section may
 // state the rule in other words.
-//   node scripts/link-suspects.mjs [--json]
+//   node scripts/weak-links.mjs [--json]
 import { fileURLToPath } from 'node:url';
 
 import { readSources } from './build-catalogue.mjs';
