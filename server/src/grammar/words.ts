@@ -124,6 +124,27 @@ export const MODALS = new Set([
 
 export const COORDINATORS = new Set(['und', 'oder', 'aber', 'sondern', 'denn', 'doch']);
 
+// Numbers that count more than one, for the rules that look at what follows a count.
+export const CARDINALS = [
+  'zwei',
+  'drei',
+  'vier',
+  'fünf',
+  'sechs',
+  'sieben',
+  'acht',
+  'neun',
+  'zehn',
+  'elf',
+  'zwölf',
+  'zwanzig',
+  'dreißig',
+  'vierzig',
+  'fünfzig',
+  'hundert',
+  'tausend',
+] as const;
+
 type Slot = Gender | 'P';
 
 // The definite article and the endings of ein, which the possessives and kein share (their plural

@@ -4,6 +4,7 @@ import type { Context, Rule } from '../rule.js';
 import { capitalise, isCapitalised, lower, type Token } from '../tokens.js';
 import {
   adjectiveLemma,
+  CARDINALS,
   CONTRACTIONS,
   determiner,
   DATIVE_PREPOSITIONS,
@@ -158,27 +159,7 @@ const CLOSED_CLASS = new Set([
   'wenig',
 ]);
 
-export const NUMBERS = new Set([
-  'zwei',
-  'drei',
-  'vier',
-  'fünf',
-  'sechs',
-  'sieben',
-  'acht',
-  'neun',
-  'zehn',
-  'elf',
-  'zwölf',
-  'zwanzig',
-  'dreißig',
-  'hundert',
-  'tausend',
-  'viele',
-  'mehrere',
-  'einige',
-  'wenige',
-]);
+export const NUMBERS = new Set<string>([...CARDINALS, 'viele', 'mehrere', 'einige', 'wenige']);
 
 // A number or an inflected adjective after an article: only a noun can follow ("zwei katzen",
 // "ein großer hund").

@@ -4,6 +4,7 @@ import type { Rule } from '../rule.js';
 import { isCapitalised, lower, type Token } from '../tokens.js';
 import {
   ACCUSATIVE_PREPOSITIONS,
+  CARDINALS,
   DATIVE_PREPOSITIONS,
   determiner,
   determinerSlots,
@@ -13,27 +14,7 @@ import {
   TWO_WAY_PREPOSITIONS,
 } from '../words.js';
 
-const COUNTS = new Set([
-  'zwei',
-  'drei',
-  'vier',
-  'fünf',
-  'sechs',
-  'sieben',
-  'acht',
-  'neun',
-  'zehn',
-  'elf',
-  'zwölf',
-  'zwanzig',
-  'dreißig',
-  'vierzig',
-  'fünfzig',
-  'hundert',
-  'tausend',
-  'viele',
-  'mehrere',
-]);
+const COUNTS = new Set<string>([...CARDINALS, 'viele', 'mehrere']);
 // Measures and the time of day stay singular after a number: "zwei Euro", "um drei Uhr".
 const MEASURES = new Set([
   'Uhr',
