@@ -126,6 +126,23 @@ function startService() {
   let folder = '';
   // The streams that are open, so that a run can wait for its own to end.
   const streams = { started: 0, ended: 0 };
+  const onEnd = new Set();
+  // Resolves once `count` streams have ended, or fails after `ms` naming what it waited for.
+  const ended = (count, ms, what) =>
+    new Promise((resolve, reject) => {
+      if (streams.ended >= count) return resolve();
+      const timer = setTimeout(() => {
+        onEnd.delete(check);
+        reject(new Error(`${what} did not end within ${ms / 1000} s`));
+      }, ms);
+      const check = () => {
+        if (streams.ended < count) return;
+        clearTimeout(timer);
+        onEnd.delete(check);
+        resolve();
+      };
+      onEnd.add(check);
+    });
   const server = http.createServer((request, response) => {
     const host = request.headers.host ?? '';
     if (host.startsWith('ai.bench')) {
@@ -154,6 +171,7 @@ function startService() {
         response.write('data: {"end":true}\n\n');
         response.end('event: end\ndata: {"end":true}\n\n');
         streams.ended += 1;
+        for (const check of [...onEnd]) check();
       }, PACE_MS);
       response.on('close', () => clearInterval(timer));
       return undefined;
@@ -170,6 +188,7 @@ function startService() {
       resolve({
         port: server.address().port,
         streams,
+        ended,
         serve: (next) => {
           folder = next;
         },
@@ -293,7 +312,6 @@ async function streamRun(browser, service, { screen, rate }) {
     const page = await context.newPage();
     await page.addInitScript(prepare, storedState(screen === 'chat' ? 200 : 0));
     const ended = service.streams.ended;
-    const started = service.streams.started;
     const cdp = await context.newCDPSession(page);
     const question = 'What is the dative case?';
     const address = screen === 'chat' ? '/ai' : `/learn/answer?q=${encodeURIComponent(question)}`;
@@ -301,12 +319,9 @@ async function streamRun(browser, service, { screen, rate }) {
     await page.goto(`${APP_ORIGIN}${address}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const { events } = await traced(page, async () => {
-      const deadline = Date.now() + 120000;
-      while (service.streams.ended === ended || service.streams.started === started) {
-        if (Date.now() > deadline) throw new Error(`the ${screen} stream did not end within 120 s`);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      // Quiet spans after the end, to tell the screen's own cost from the page's.
+      await service.ended(ended + 1, 120000, `the ${screen} stream`);
+      // A measured window, not a wait for something: quiet spans after the end, to tell the
+      // screen's own cost from the page's.
       await page.waitForTimeout(PACE_MS * 40);
       await page.evaluate(() => performance.mark('quiet'));
     });
@@ -395,7 +410,10 @@ async function scrollRun(browser, { rate }) {
     await page.getByTestId('topic-card').first().waitFor({ timeout: 60000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.waitForTimeout(500);
+    // The throttled page's first frames pass before the scroll starts.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     let measured;
     const { events } = await traced(page, async () => {
       measured = await page.evaluate(scrollGrid, { frames: SCROLL_FRAMES, step: SCROLL_STEP });
