@@ -327,8 +327,16 @@ describe("answers' German and their sections", () => {
     const note = {
       title: 'Es gibt',
       sections: [
-        { id: 'rule', heading: 'Rule', text: 'The thing is accusative: **Es gibt einen Park.** Not **kein** there.' },
-        { id: 'more', heading: 'More', text: 'In the plural: **Es gibt viele Parks.** Also **keine Parks**.' },
+        {
+          id: 'rule',
+          heading: 'Rule',
+          text: 'The thing is accusative: **Es gibt einen Park.** Not **kein** there.',
+        },
+        {
+          id: 'more',
+          heading: 'More',
+          text: 'In the plural: **Es gibt viele Parks.** Also **keine Parks**.',
+        },
       ],
     };
     const topic = (answer: string) => ({
@@ -359,7 +367,11 @@ describe("answers' German and their sections", () => {
       ['Es gibt einen Park', 'contradicted'],
     ]);
     const sources = [topic(wrong)];
-    const exception = { question: 'Why "Es gibt einen Park"?', run: 'Hier steht ein Baum.', reason: 'another example' };
+    const exception = {
+      question: 'Why "Es gibt einen Park"?',
+      run: 'Hier steht ein Baum.',
+      reason: 'another example',
+    };
     const { disagreements, stale } = answerDisagreements(sources, [exception], lemmas);
     assert.deepEqual(
       disagreements.map((row: { run: string }) => row.run),
