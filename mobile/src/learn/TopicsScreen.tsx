@@ -7,7 +7,7 @@ import { DrawnAhead } from '../navigation/DrawnAhead';
 import { useLoader } from '../navigation/LoaderProvider';
 import { openMenu } from '../navigation/navigation';
 import type { LearnStackParamList } from '../navigation/routes';
-import type { TopicItem } from '../content/catalogue';
+import type { Level, TopicItem } from '../content/catalogue';
 import { loadQuestions, topicItems } from '../content/learnContent';
 import { topicKeyOf } from '../content/topicIndex';
 import { answeredCounts } from '../book/progress';
@@ -57,10 +57,11 @@ type GridRowProps = {
   row: TopicRow;
   style: StyleProp<ViewStyle>;
   handlerFor: (item: TopicItem) => () => void;
+  onPressLevel: (level: Level) => void;
   counts: ReadonlyMap<string, number>;
 };
 
-const GridRow = memo(function GridRow({ row, style, handlerFor, counts }: GridRowProps) {
+const GridRow = memo(function GridRow({ row, style, handlerFor, onPressLevel, counts }: GridRowProps) {
   return (
     <View style={style}>
       {row.items.map((item) => (
@@ -70,6 +71,7 @@ const GridRow = memo(function GridRow({ row, style, handlerFor, counts }: GridRo
           level={item.level}
           answered={counts.get(topicKeyOf(item.id) ?? '') ?? 0}
           onPress={handlerFor(item)}
+          onPressLevel={onPressLevel}
         />
       ))}
     </View>
@@ -84,7 +86,10 @@ export function TopicsScreen({ navigation }: Props) {
   const screen = useScreen();
   const isLandscape = !screen.isPortrait;
   const full = useMemo(() => loadTopics(), []);
-  const [shown, setShown] = useState(full);
+  // The search field's text; a level chip puts its level there, as if typed.
+  const [query, setQuery] = useState('');
+  // Every search starts again from the whole catalogue.
+  const shown = useMemo(() => (query === '' ? full : searchTopics(query, full)), [query, full]);
   const arrow = useArrowList<TopicRow>({
     places: rowCount(shown.length),
     toPlace: toPlace,
@@ -92,8 +97,10 @@ export function TopicsScreen({ navigation }: Props) {
     write: writeRow,
   });
 
-  // Every search starts again from the whole catalogue.
-  const onSearch = (text: string) => setShown(text === '' ? full : searchTopics(text, full));
+  const onPressLevel = useCallback((level: Level) => {
+    Keyboard.dismiss();
+    setQuery(level);
+  }, []);
 
   const { showLoader, hideLoader } = useLoader();
   const opening = useRef(false);
@@ -146,8 +153,16 @@ export function TopicsScreen({ navigation }: Props) {
   const rowGap = verticalScale(8, screen);
   const rowStyle = useMemo(() => [styles.row, { marginBottom: rowGap }], [rowGap]);
   const renderItem = useCallback<ListRenderItem<TopicRow>>(
-    ({ item }) => <GridRow row={item} style={rowStyle} handlerFor={handlerFor} counts={counts} />,
-    [counts, handlerFor, rowStyle],
+    ({ item }) => (
+      <GridRow
+        row={item}
+        style={rowStyle}
+        handlerFor={handlerFor}
+        onPressLevel={onPressLevel}
+        counts={counts}
+      />
+    ),
+    [counts, handlerFor, onPressLevel, rowStyle],
   );
   const isEmpty = shown.length === 0;
   const contentStyle = useMemo(() => [styles.content, isEmpty && styles.grow], [isEmpty]);
@@ -156,7 +171,11 @@ export function TopicsScreen({ navigation }: Props) {
     <LearnPage isLandscape={isLandscape}>
       {/* The first screen of its stack: the back icon only closes the keyboard. */}
       <Header onBack={() => {}} onMenu={openMenu} />
-      <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
+      <SearchBar
+        value={query}
+        onChangeText={setQuery}
+        containerStyle={{ marginHorizontal: horizontalScale(16, screen) }}
+      />
       <ReviewDue onPress={() => navigation.navigate('Review')} />
       <ArrowList
         landscapeHeight={120}
