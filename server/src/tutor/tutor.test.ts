@@ -198,6 +198,39 @@ describe('the tutor on other questions', () => {
     });
   }
 
+  it('opens a general question with the answer of the catalogue question that asks it in more words', () => {
+    const wider: [string, RegExp, RegExp][] = [
+      [
+        'When do I use sein in the perfekt tense?',
+        /^How do I decide whether a verb takes "haben" or "sein"/,
+        /movement/,
+      ],
+      ['How do I form the passive voice?', /^How do I form the passive in German/, /werden.*participle/],
+    ];
+    for (const [question, asked, fact] of wider) {
+      const topic = Object.values(data).find((entry) => entry.questions.some((q) => asked.test(q.text)))!;
+      const entry = topic.questions.find((q) => asked.test(q.text)) as {
+        sections: string[];
+        answer?: string;
+      };
+      const lines = tutor.answer(question).split('\n');
+      assert.equal(lines[2], entry.answer);
+      assert.match(lines[2]!, fact);
+      // Its sections come first, and the answer still names the notes it drew on.
+      const first = topic.sections.find((section) => section.id === entry.sections[0])!;
+      assert.equal(lines[4], `## ${first.heading}`);
+      assert.match(lines.at(-3)!, /^From the notes on /);
+    }
+    // A definition, or a question only a narrower one contains, is left to the sections.
+    for (const question of [
+      'How do separable verbs work?',
+      'What are weak nouns?',
+      'What are two-way prepositions?',
+    ]) {
+      assert.match(tutor.answer(question).split('\n')[2]!, /^## /, question);
+    }
+  });
+
   it('names the topics it answered from', () => {
     const answer = tutor.answer('What are two-way prepositions?');
     assert.match(answer, /From the notes on \*\*Two-way Prepositions/);
