@@ -15,7 +15,7 @@ import {
   TWO_WAY_PREPOSITIONS,
 } from '../grammar/words.js';
 import { contrastFor } from './contrasts.js';
-import { explainExample } from './example.js';
+import { analyse, explainExample } from './example.js';
 import { genderAnswer, genderQuestionNoun, type NounList } from './nouns.js';
 
 const SectionsSchema = z.record(
@@ -248,7 +248,18 @@ export class Tutor {
       (contrastFor(question) ? undefined : this.nearQuestion(question));
     if (catalogue) return { catalogue, ranked: catalogue.sections };
     if (genderQuestionNoun(question)) return { catalogue, ranked: this.search(GENDER_SEARCH).slice(0, 2) };
-    return { catalogue, ranked: this.search(question) };
+    return { catalogue, ranked: this.byGrammar(question, this.search(question)) };
+  }
+
+  // A quoted sentence is answered first from the section that teaches the grammar it shows (its
+  // most telling finding, searched by name), then from what its words find.
+  private byGrammar(question: string, found: Section[]): Section[] {
+    const example = quotedSentence(question);
+    if (!example) return found;
+    const [finding] = analyse(example).sort((a, b) => (b.weight ?? 0) - (a.weight ?? 0));
+    const teaching = finding && this.search(finding.topic)[0];
+    if (!teaching || found.some((section) => section.key === teaching.key)) return found;
+    return [teaching, ...found].slice(0, 3);
   }
 
   // The direct answer to a question the catalogue does not hold: a pair of words set against
