@@ -483,6 +483,46 @@ describe('note sections and question links', () => {
       [['Why "auf dem Tisch" with liegen?', 'verbs (4)']],
     );
   });
+
+  it('links every question to sections that hold its German, but for the reviewed exceptions', async () => {
+    const { linkSuspects, readExceptions, unreviewed } = await import('../../../scripts/weak-links.mjs');
+    const build = await import('../../../scripts/build-catalogue.mjs');
+    const { suspects, stale } = unreviewed(
+      linkSuspects(build.readSources(path.join(HERE, 'topics'))),
+      readExceptions(path.join(HERE, 'link-exceptions.json')),
+    );
+    assert.deepEqual(
+      suspects.map(
+        (suspect: { topic: string; question: string; linked: string[]; proposal: string }) =>
+          `${suspect.topic}: ${suspect.question} (linked: ${suspect.linked.join(', ')}; best: ${suspect.proposal})`,
+      ),
+      [],
+      'suspects not reviewed: link the sections that state the answer, or list the question with a reason in link-exceptions.json',
+    );
+    assert.deepEqual(
+      stale.map((entry: { question: string }) => entry.question),
+      [],
+      'reviewed exceptions that are no longer suspects',
+    );
+  });
+
+  it('tells a suspect not reviewed, one listed without a reason, and an exception no longer suspected', async () => {
+    const { unreviewed } = await import('../../../scripts/weak-links.mjs');
+    const suspects = ['Q one?', 'Q two?', 'Q three?'].map((question) => ({ question }));
+    const { suspects: left, stale } = unreviewed(suspects, [
+      { question: 'Q one?', reason: 'the rule is stated in other words' },
+      { question: 'Q two?', reason: ' ' },
+      { question: 'Q gone?', reason: 'relinked since' },
+    ]);
+    assert.deepEqual(
+      left.map((suspect: { question: string }) => suspect.question),
+      ['Q two?', 'Q three?'],
+    );
+    assert.deepEqual(
+      stale.map((entry: { question: string }) => entry.question),
+      ['Q gone?'],
+    );
+  });
 });
 
 describe('the reference notes', () => {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { Level } from '../content/catalogue';
 import { makeStyles } from '../ui/useAppearance';
@@ -35,31 +35,31 @@ export const TopicCard = memo(function TopicCard({
   const progress = `${answered}/${QUESTIONS_PER_TOPIC}`;
   const progressLabel = `${answered} ${Texts.ofQuestionsAnswered}`;
   const chipText = [styles.chipText, { fontSize: horizontalScale(10, screen) }];
+  const chip = level ? (
+    <Pressable
+      testID="level-chip"
+      accessibilityRole="button"
+      accessibilityLabel={`${Texts.showLevel} ${level}`}
+      onPress={() => onPressLevel?.(level)}
+      disabled={!onPressLevel}
+      style={styles.target}
+    >
+      <Text style={chipText}>{level}</Text>
+    </Pressable>
+  ) : null;
+  // Few elements per card: the grid mounts cards while it scrolls.
   return (
     <View testID="topic-card" style={[styles.card, { minHeight: verticalScale(110, screen) }]}>
-      {level || answered > 0 ? (
+      {answered > 0 ? (
         <View style={styles.chips}>
-          {level ? (
-            <Pressable
-              testID="level-chip"
-              accessibilityRole="button"
-              accessibilityLabel={`${Texts.showLevel} ${level}`}
-              onPress={() => onPressLevel?.(level)}
-              disabled={!onPressLevel}
-              style={styles.target}
-            >
-              <View style={styles.chip}>
-                <Text style={chipText}>{level}</Text>
-              </View>
-            </Pressable>
-          ) : null}
-          {answered > 0 ? (
-            <View accessible accessibilityLabel={progressLabel} style={styles.chip} testID="topic-progress">
-              <Text style={chipText}>{progress}</Text>
-            </View>
-          ) : null}
+          {chip}
+          <Text accessibilityLabel={progressLabel} style={chipText} testID="topic-progress">
+            {progress}
+          </Text>
         </View>
-      ) : null}
+      ) : (
+        chip
+      )}
       <Pressable
         testID="topic-open"
         accessibilityRole="button"
@@ -80,23 +80,36 @@ export const TopicCard = memo(function TopicCard({
 const useStyles = makeStyles((colours) => ({
   card: {
     width: '44%',
+    alignItems: 'center',
     backgroundColor: colours.lightGray,
     borderColor: colours.border,
     borderWidth: 3,
     borderRadius: 14,
   },
-  open: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 6, borderRadius: 11 },
+  open: {
+    alignSelf: 'stretch',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    borderRadius: 11,
+  },
   text: { maxWidth: '91%', textAlign: 'center', fontFamily: 'Semi-Bold', color: colours.brown },
   chips: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 4 },
   // The chip is small to look at and 44 x 44 to touch.
   target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 11 },
-  // Dark grey on the light orange: 8:1, readable at the chip's small size (brown would be 3.9:1).
-  chip: {
+  // The chip is its text with a fill and a frame. Dark grey on the light orange: 8:1, readable at
+  // the chip's small size (brown would be 3.9:1).
+  chipText: {
+    fontFamily: 'Bold',
+    color: colours.darkGray,
     backgroundColor: colours.lightOrange,
     borderColor: colours.mediumOrange,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 6,
+    // The phone's text needs the clip for its rounded fill; the browser rounds the fill without
+    // one, and a clip on every chip would cost the scrolling grid's paint.
+    ...Platform.select({ ios: { overflow: 'hidden' as const } }),
   },
-  chipText: { fontFamily: 'Bold', color: colours.darkGray },
 }));

@@ -192,11 +192,11 @@ export function TopicsScreen({ navigation }: Props) {
             contentContainerStyle={contentStyle}
             renderItem={renderItem}
             ListEmptyComponent={ListEmptyComponent}
-            // Counted in rows of two cards: 10 cards at once, then at most 4 per step, so that
-            // no frame of a scroll draws many new cards at once.
+            // Counted in rows of two cards: 10 cards at once, then one row per step, so that no
+            // frame of a scroll draws more than two new cards; two screens ahead and behind.
             initialNumToRender={5}
-            maxToRenderPerBatch={2}
-            windowSize={7}
+            maxToRenderPerBatch={1}
+            windowSize={5}
             nestedScrollEnabled
           />
         </DrawnAhead>
