@@ -5,8 +5,9 @@
 // state the rule in other words. Suspects read and left as they are (the linked section states the
 // answer in other words, or no section of the note is the place for it) are listed with a reason in
 // mobile/src/content/link-exceptions.json; the content check fails on any other suspect.
-//   node scripts/weak-links.mjs [--all] [--json]   (--all: the reviewed exceptions too)
-import { readFileSync } from 'node:fs';
+//   node scripts/weak-links.mjs [--all] [--json] [--prune]
+// (--all: the reviewed exceptions too; --prune: drop the exceptions that are no longer suspects)
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -90,6 +91,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const all = linkSuspects(readSources());
   const exceptions = readExceptions();
   const { suspects, stale } = unreviewed(all, exceptions);
+  if (process.argv.includes('--prune') && stale.length > 0) {
+    const gone = new Set(stale.map((entry) => entry.question));
+    const kept = exceptions.filter((entry) => !gone.has(entry.question));
+    writeFileSync(EXCEPTIONS, `${JSON.stringify(kept, null, 2)}\n`);
+    console.log(`dropped ${stale.length} exceptions that are no longer suspects`);
+    stale.length = 0;
+  }
   const listed = process.argv.includes('--all') ? all : suspects;
   if (process.argv.includes('--json')) console.log(JSON.stringify(listed, null, 1));
   else {

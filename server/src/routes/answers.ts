@@ -65,18 +65,20 @@ async function pipe(
   counted: Outcome,
 ) {
   const work = limit.signal;
-  let text = '';
+  // Joined once at the end: a string grown piece by piece is a chain of one small string per
+  // piece, and the answer store would keep that chain for as long as it keeps the text.
+  const pieces: string[] = [];
   for await (const piece of model.stream(kind, call.prompt, work)) {
     if (work.aborted) break;
     limit.touch();
-    text += piece;
+    pieces.push(piece);
     counted.pieces += 1;
-    counted.textLength = text.length;
+    counted.textLength += piece.length;
     await sse.piece(stream, piece);
   }
   if (work.aborted) throw work.reason;
   limit.endIdle();
-  return text;
+  return pieces.join('');
 }
 
 export function chatHandler(deps: Deps): Handler<CallEnv> {

@@ -45,34 +45,30 @@ class Refusal {
 // The checks every request passes, in order: body size, address, the address's limit, sign-in
 // (with a limit on tokens that do not verify), the user's limit, revocation, body. The limits come
 // before the revocation check, which asks the Auth service. What they find is handed on as `call`.
-// Token checks running in this instance, per address.
+// Token checks running in this instance, per address, and the requests waiting for one of them
+// to end. Each check that ends lets one waiting request try again, in the order they came; the
+// last one lets all of them, so that none waits with nothing left to wait for.
 class Checking {
-  private readonly running = new Map<string, { count: number; ended: Promise<void>; end: () => void }>();
+  private readonly running = new Map<string, { count: number; waiting: (() => void)[] }>();
 
   // Counts one check of `key` until the returned function is called.
   begin(key: string): () => void {
-    const entry = this.running.get(key) ?? { count: 0, ...ending() };
+    const entry = this.running.get(key) ?? { count: 0, waiting: [] };
     entry.count += 1;
     this.running.set(key, entry);
     return () => {
       entry.count -= 1;
-      if (entry.count === 0) this.running.delete(key);
-      const { end } = entry;
-      Object.assign(entry, ending());
-      end();
+      if (entry.count > 0) return entry.waiting.shift()?.();
+      this.running.delete(key);
+      for (const wake of entry.waiting) wake();
     };
   }
 
   // Settles when one of the checks of `key` ends; undefined while none runs.
   next(key: string): Promise<void> | undefined {
-    return this.running.get(key)?.ended;
+    const entry = this.running.get(key);
+    return entry && new Promise<void>((resolve) => entry.waiting.push(resolve));
   }
-}
-
-function ending() {
-  let end!: () => void;
-  const ended = new Promise<void>((resolve) => (end = resolve));
-  return { ended, end };
 }
 
 export function sharedChecks({
