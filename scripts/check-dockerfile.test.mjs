@@ -52,10 +52,14 @@ describe('the Dockerfile check', () => {
     ['no lame', edit('espeak-ng lame', 'espeak-ng'), /install lame/],
     [
       'a shell-form command',
-      edit('CMD ["node", "--max-old-space-size=384", "server/dist/main.js"]', 'CMD node server/dist/main.js'),
+      edit(
+        'CMD ["node", "--max-old-space-size=384", "--optimize-for-size", "server/dist/main.js"]',
+        'CMD node server/dist/main.js',
+      ),
       /shell form/,
     ],
     ['a heap size other than the measured one', edit('"--max-old-space-size=384", ', ''), /node-flags\.json/],
+    ['heap settings other than the measured ones', edit('"--optimize-for-size", ', ''), /node-flags\.json/],
     ['a secret built in', edit('ENV NODE_ENV=production', 'ENV VERBOLIN_LLM_API_KEY=sk-1'), /secrets/],
     [
       'ADD of an address',

@@ -2,11 +2,34 @@
 // question (in quotes) and of its direct answer (in bold) is looked for in each section of the
 // topic's note; a question is a suspect when its linked sections hold none of it, or another
 // section holds clearly more. The list is for reading, not for relinking blindly: a section may
-// state the rule in other words.
-//   node scripts/weak-links.mjs [--json]
+// state the rule in other words. Suspects read and left as they are (the linked section states the
+// answer in other words, or no section of the note is the place for it) are listed with a reason in
+// mobile/src/content/link-exceptions.json; the content check fails on any other suspect.
+//   node scripts/weak-links.mjs [--all] [--json] [--prune]
+// (--all: the reviewed exceptions too; --prune: drop the exceptions that are no longer suspects)
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { readSources } from './build-catalogue.mjs';
+
+export const EXCEPTIONS = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../mobile/src/content/link-exceptions.json',
+);
+
+// The reviewed exceptions: [{ topic, question, reason }], each with a reason of its own.
+export const readExceptions = (file = EXCEPTIONS) => JSON.parse(readFileSync(file, 'utf8'));
+
+// The suspects not listed as reviewed, and the listed exceptions that are no longer suspects.
+export function unreviewed(suspects, exceptions) {
+  const reviewed = new Set(exceptions.filter((entry) => entry.reason?.trim()).map((entry) => entry.question));
+  const current = new Set(suspects.map((suspect) => suspect.question));
+  return {
+    suspects: suspects.filter((suspect) => !reviewed.has(suspect.question)),
+    stale: exceptions.filter((entry) => !current.has(entry.question)),
+  };
+}
 
 // Words too common in the German examples to tell one section from another.
 const COMMON = new Set(
@@ -65,14 +88,28 @@ export function linkSuspects(sources) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const suspects = linkSuspects(readSources());
-  if (process.argv.includes('--json')) console.log(JSON.stringify(suspects, null, 1));
+  const all = linkSuspects(readSources());
+  const exceptions = readExceptions();
+  const { suspects, stale } = unreviewed(all, exceptions);
+  if (process.argv.includes('--prune') && stale.length > 0) {
+    const gone = new Set(stale.map((entry) => entry.question));
+    const kept = exceptions.filter((entry) => !gone.has(entry.question));
+    writeFileSync(EXCEPTIONS, `${JSON.stringify(kept, null, 2)}\n`);
+    console.log(`dropped ${stale.length} exceptions that are no longer suspects`);
+    stale.length = 0;
+  }
+  const listed = process.argv.includes('--all') ? all : suspects;
+  if (process.argv.includes('--json')) console.log(JSON.stringify(listed, null, 1));
   else {
-    for (const suspect of suspects) {
+    for (const suspect of listed) {
       console.log(
         `${suspect.topic}\n  ${suspect.question}\n  linked: ${suspect.linked.join(', ')}; best: ${suspect.proposal}`,
       );
     }
-    console.log(`${suspects.length} suspects`);
+    for (const entry of stale)
+      console.log(`no longer a suspect, to drop from the exceptions: ${entry.question}`);
+    console.log(
+      `${all.length} suspects: ${all.length - suspects.length} reviewed exceptions, ${suspects.length} not reviewed`,
+    );
   }
 }

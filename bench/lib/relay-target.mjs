@@ -1,7 +1,8 @@
 // One relay in its own process, so its memory can be read alone: the AI service ("service") or
 // the bare relay a careful engineer writes with node:http ("bare": the upstream's reply piped to
 // the client as it comes). Prints its port; GET /memory answers the process's resident memory
-// as it is (no forced collection) with the number of open streams, GET /snapshot writes a heap snapshot and answers its file.
+// as it is (no forced collection), its heap's size and use, and the number of open streams;
+// GET /snapshot writes a heap snapshot and answers its file.
 //   node bench/lib/relay-target.mjs service|bare UPSTREAM_URL
 import { createServer, request } from 'node:http';
 import { writeHeapSnapshot } from 'node:v8';
@@ -9,7 +10,10 @@ import { writeHeapSnapshot } from 'node:v8';
 const [kind, upstream] = process.argv.slice(2);
 
 let openStreams = () => 0;
-const memory = () => JSON.stringify({ rss: process.memoryUsage.rss(), open: openStreams() });
+const memory = () => {
+  const { rss, heapTotal, heapUsed, external } = process.memoryUsage();
+  return JSON.stringify({ rss, heapTotal, heapUsed, external, open: openStreams() });
+};
 const snapshot = () => JSON.stringify({ file: writeHeapSnapshot(undefined) });
 
 if (kind === 'bare') {
@@ -56,6 +60,7 @@ if (kind === 'bare') {
     // Every stream comes from this one address and user: the limits are not what is measured.
     VERBOLIN_RATE_LIMIT_PER_MINUTE: '1000000',
     VERBOLIN_RATE_LIMIT_PER_ADDRESS_PER_MINUTE: '1000000',
+    VERBOLIN_BAD_TOKENS_PER_ADDRESS_PER_MINUTE: '1000000',
     VERBOLIN_AUDIO_DIR: `${process.env.TMPDIR ?? '/tmp'}/verbolin-bench-audio`,
     VERBOLIN_REDIS_URL: process.env.VERBOLIN_REDIS_URL ?? '',
   });

@@ -10,15 +10,19 @@ const titles = topics.map((topic) => topic.example);
 const grid = (page: Page) => page.getByTestId('topics-grid');
 const search = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 
-// A topic card reads "B1" on the line before its title.
+// A row's text without anything on a line before its title.
 const withoutChip = (text: string) => text.split('\n').at(-1)!.trim();
+// The rows of a list: the buttons that open a topic or a question (a card's level chip is a
+// button of its own beside the card's).
+const ROWS = '[role="button"]:not([data-testid="level-chip"])';
+const levelChip = (level: string) => `Show only the topics of level ${level}`;
 
 // Scrolls a list to its end and collects the texts of its rows in the order they appear.
 async function allRowTexts(page: Page, testId = 'topics-grid'): Promise<string[]> {
   const list = page.getByTestId(testId);
   const seen: string[] = [];
   for (let round = 0; round < 200; round++) {
-    const texts = (await list.getByRole('button').allInnerTexts()).map(withoutChip);
+    const texts = (await list.locator(ROWS).allInnerTexts()).map(withoutChip);
     for (const text of texts) if (!seen.includes(text)) seen.push(text);
     const moved = await list.evaluate((node) => {
       const scroller = [node, ...node.querySelectorAll('*')].find(
@@ -51,9 +55,9 @@ describe('learning from the catalogue', () => {
     const page = await openLearn(browser());
     await search(page).fill('passive');
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length < 10,
+      () => document.querySelectorAll('[data-testid="topics-grid"] [data-testid="topic-open"]').length < 10,
     );
-    const shown = (await grid(page).getByRole('button').allInnerTexts()).map(withoutChip);
+    const shown = (await grid(page).locator(ROWS).allInnerTexts()).map(withoutChip);
     assert.ok(
       shown.length > 0 && shown.every((text) => text.toLowerCase().includes('passive')),
       shown.join(' | '),
@@ -74,15 +78,15 @@ describe('learning from the catalogue', () => {
     const page = await openLearn(browser());
     const first = topics[0];
     const chip = grid(page)
-      .getByRole('button')
+      .getByTestId('topic-card')
       .filter({ hasText: first.example })
       .first()
-      .getByLabel(`Level ${first.level}`, { exact: true });
+      .getByRole('button', { name: levelChip(first.level!), exact: true });
     assert.equal((await chip.innerText()).trim(), first.level);
-    const cards = await grid(page).getByRole('button').count();
+    const cards = await grid(page).getByTestId('topic-open').count();
     assert.equal(
       await grid(page)
-        .getByLabel(/^Level (A1|A2|B1|B2|C1)$/)
+        .getByRole('button', { name: /^Show only the topics of level (A1|A2|B1|B2|C1)$/ })
         .count(),
       cards,
     );
@@ -91,18 +95,57 @@ describe('learning from the catalogue', () => {
     const b2 = topics.filter((topic) => topic.level === 'B2').map((topic) => topic.example);
     assert.ok(b2.length > 0);
     await page.waitForFunction((most) => {
-      const shown = document.querySelectorAll('[data-testid="topics-grid"] [role="button"]').length;
+      const shown = document.querySelectorAll(
+        '[data-testid="topics-grid"] [data-testid="topic-open"]',
+      ).length;
       return shown > 0 && shown <= most;
     }, b2.length);
     assert.deepEqual(await allRowTexts(page), b2);
     assert.equal(
-      await grid(page).getByLabel('Level B2', { exact: true }).count(),
-      await grid(page).getByRole('button').count(),
+      await grid(page)
+        .getByRole('button', { name: levelChip('B2'), exact: true })
+        .count(),
+      await grid(page).getByTestId('topic-open').count(),
     );
   });
 
+  it('a level chip narrows the grid to its level as typing it does; the field shows it and clears it', async () => {
+    const page = await openLearn(browser());
+    // A C1 card lies far down the grid, among cards of other levels.
+    const c1 = topics.filter((topic) => topic.level === 'C1').map((topic) => topic.example);
+    const card = grid(page).getByTestId('topic-card').filter({ hasText: c1[0] });
+    await grid(page).evaluate(async (node, title) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 1 &&
+          getComputedStyle(element).overflowY !== 'visible',
+      ) as HTMLElement;
+      for (let round = 0; round < 100 && !node.textContent?.includes(title); round++) {
+        scroller.scrollTop += scroller.clientHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    }, c1[0]);
+    await card.getByRole('button', { name: levelChip('C1'), exact: true }).click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="topics-grid"] [data-testid="topic-open"]')].every((node) =>
+        node.getAttribute('aria-label')?.startsWith('Level C1, '),
+      ),
+    );
+    assert.equal(await search(page).inputValue(), 'C1');
+    // Still on the grid: the chip does not open its topic.
+    assert.equal(await page.getByTestId('questions-list').filter({ visible: true }).count(), 0);
+    assert.deepEqual(await allRowTexts(page), c1);
+
+    // The same grid as the level typed, and the whole catalogue again once the field is cleared.
+    await search(page).fill('c1');
+    assert.deepEqual(await allRowTexts(page), c1);
+    await search(page).fill('');
+    await grid(page).getByText(titles[0], { exact: true }).waitFor();
+    assert.deepEqual(await allRowTexts(page), titles);
+  });
+
   for (const size of SIZES) {
-    it(`keeps each level chip inside its card and clear of the title at ${size.name}`, async () => {
+    it(`keeps each level chip inside its card and clear of the title, in rows of whole pixels, at ${size.name}`, async () => {
       const page = await openApp(browser(), size);
       await getStarted(page).click();
       await grid(page).getByText(titles[0], { exact: true }).waitFor();
@@ -115,8 +158,8 @@ describe('learning from the catalogue', () => {
         const apart = (a: DOMRect, b: DOMRect) =>
           a.right <= b.left + 2 || b.right <= a.left + 2 || a.bottom <= b.top + 2 || b.bottom <= a.top + 2;
         const found: string[] = [];
-        for (const card of node.querySelectorAll('[role="button"]')) {
-          const chip = card.querySelector('[aria-label^="Level "]');
+        for (const card of node.querySelectorAll('[data-testid="topic-card"]')) {
+          const chip = card.querySelector('[data-testid="level-chip"]');
           const title = [...card.querySelectorAll('div')].at(-1);
           if (!chip || !title) {
             found.push(`no chip or title: ${card.textContent}`);
@@ -127,9 +170,20 @@ describe('learning from the catalogue', () => {
           if (!inside(chipBox, box)) found.push(`chip outside its card: ${card.textContent}`);
           if (!apart(chipBox, title.getBoundingClientRect()))
             found.push(`chip on the title: ${card.textContent}`);
-          if (parseFloat(getComputedStyle(chip.firstElementChild ?? chip).fontSize) < 9) {
+          if (parseFloat(getComputedStyle([...chip.querySelectorAll('*')].at(-1) ?? chip).fontSize) < 9) {
             found.push(`chip text too small: ${card.textContent}`);
           }
+        }
+        // The list's cells (a row of cards and the gap below it) are whole pixels high: the list
+        // stands in for the rows it stops drawing with their measured heights, which the browser
+        // rounds, and a fraction would shift every row below each time one leaves.
+        for (const row of new Set(
+          [...node.querySelectorAll('[data-testid="topic-card"]')].map(
+            (card) => card.parentElement?.parentElement,
+          ),
+        )) {
+          const height = row?.getBoundingClientRect().height ?? 0;
+          if (Math.abs(height - Math.round(height)) > 0.01) found.push(`a row ${height} px high`);
         }
         return found;
       });

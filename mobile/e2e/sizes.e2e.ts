@@ -37,6 +37,10 @@ const scrollerOf = (page: Page, id: string) =>
 
 // Tabbing through a whole list scrolls it to its end, where the arrow turns.
 const ARROW = /^(Next row|Back to the top)$/;
+// The level of the grid's third card, which neither the first nor the second card has.
+const LEVEL = 'B1';
+const ofLevel = topics.filter((topic) => topic.level === LEVEL);
+const levelChip = (level: string) => `Show only the topics of level ${level}`;
 
 // A guest at an address of the app.
 async function guestAt(browser: Browser, size: ScreenSize, address: string) {
@@ -97,6 +101,44 @@ const SCREENS: Screen[] = [
     },
     controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, cardName(topics[0])],
     apart: LIST_PARTS,
+  },
+  {
+    // A level chip pressed from the keyboard: the grid holds that level's topics only.
+    name: 'topics-level',
+    reach: async (browser, size) => {
+      const page = await openAt(browser, size, '/learn');
+      const chip = list(page, 'topics-grid')
+        .getByRole('button', { name: levelChip(LEVEL), exact: true })
+        .first();
+      await chip.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (level) =>
+          [...document.querySelectorAll('[data-testid="topic-open"]')].every((card) =>
+            card.getAttribute('aria-label')?.startsWith(`Level ${level}, `),
+          ),
+        LEVEL,
+      );
+      return page;
+    },
+    // Tabbing starts again from the top, not from the chip.
+    fromTop: true,
+    controls: ['Back', 'Menu', 'Search', 'Speak', ARROW, levelChip(LEVEL), cardName(ofLevel[0])],
+    apart: LIST_PARTS,
+    also: async (page) => {
+      assert.equal(await search(page).inputValue(), LEVEL);
+      const names = await list(page, 'topics-grid')
+        .getByTestId('topic-open')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+      // Cards of the level only, in catalogue order (the list draws its first rows and those
+      // around the place scrolled to).
+      const expected = ofLevel.map(cardName);
+      assert.deepEqual(
+        names,
+        expected.filter((name) => names.includes(name)),
+      );
+      assert.ok(names.length >= 4, names.join(' | '));
+    },
   },
   {
     name: 'example-questions',

@@ -121,7 +121,7 @@ describe('the addresses and the history', () => {
     // Signed in with an account, so that the drawer offers "Log out".
     const { page } = await openAsGuest(browser(), SIZES[0]);
     await quilloraLogIn(page);
-    await page.getByTestId('topics-grid').filter({ visible: true }).getByRole('button').first().click();
+    await page.getByTestId('topics-grid').filter({ visible: true }).getByTestId('topic-open').first().click();
     await page.getByTestId('questions-list').filter({ visible: true }).getByRole('button').first().waitFor();
     await drawerItem(page, 'Log out');
     await confirm(page, 'Log out');

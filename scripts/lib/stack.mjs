@@ -31,8 +31,8 @@ export function stackEnv(host = LOOPBACK) {
 }
 
 // AI service and Quillora stand-in: one entry each, started after the emulators.
-// The AI service runs with the Node flags it is deployed with (its heap size, measured with
-// bench/relay.mjs).
+// The AI service runs with the Node flags it is deployed with (its heap settings, measured with
+// bench/relay.mjs), on node's command line: NODE_OPTIONS refuses some of them.
 const SERVICE_FLAGS = JSON.parse(readFileSync(path.join(ROOT, 'server/node-flags.json'), 'utf8'));
 
 export const SERVICES = [
@@ -40,9 +40,8 @@ export const SERVICES = [
     name: 'AI service',
     port: PORTS.ai,
     cwd: 'server',
-    command: 'npx',
-    args: ['tsx', 'src/main.ts'],
-    env: { NODE_OPTIONS: SERVICE_FLAGS.join(' ') },
+    command: process.execPath,
+    args: [...SERVICE_FLAGS, '--import', 'tsx', 'src/main.ts'],
   },
   {
     name: 'Quillora stand-in',

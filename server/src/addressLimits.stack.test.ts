@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
+import { startRedis } from '../../scripts/lib/redis.mjs';
 import type { Verifier } from './auth.js';
 import { startService } from '../test/app.js';
 import { anonymousUser } from '../test/support.js';
@@ -117,3 +118,70 @@ describe('the limits per client address', async () => {
     assert.deepEqual(statuses, [400, 400, 429, 400]);
   });
 });
+
+// A burst of bad tokens sent all at once, every token check held until the service has received
+// every request of it: counted only after their checks, all of them would reach the check.
+for (const store of ['memory', 'Redis'] as const) {
+  describe(`the bad-token limit under a burst, counted in ${store}`, async () => {
+    const BURST = 200;
+    const redis = store === 'Redis' ? await startRedis() : undefined;
+    let checks = 0;
+    let hold: Promise<void> | undefined;
+    const held =
+      (real: Verifier): Verifier =>
+      async (token, options) => {
+        if (!options?.checkRevoked) {
+          checks += 1;
+          await hold;
+        }
+        return real(token, options);
+      };
+    const service = await startService({
+      env: {
+        VERBOLIN_BAD_TOKENS_PER_ADDRESS_PER_MINUTE: '10',
+        ...(redis && { VERBOLIN_REDIS_URL: redis.url }),
+      },
+      verify: held,
+    });
+    let guest: { token: string; uid: string };
+    before(async () => {
+      guest = await anonymousUser();
+    });
+    after(async () => {
+      await service.close();
+      await redis?.close();
+    });
+    const followUps = (token: string) =>
+      `${service.api}?_a=getUpQuestions&n=2&stream=false&fuid=${token}&sID=${SID}`;
+
+    it(`lets ${BURST} bad tokens sent at once reach the token check only up to the limit`, async () => {
+      let release!: () => void;
+      hold = new Promise<void>((resolve) => (release = resolve));
+      let received = 0;
+      const onRequest = () => {
+        received += 1;
+        if (received === BURST) release();
+      };
+      service.server.on('request', onRequest);
+      const deadline = setTimeout(release, 10_000);
+      const answers = await Promise.all(
+        Array.from({ length: BURST }, (_, i) => post(followUps(`not.a.token${i}`), { from: '127.0.0.6' })),
+      );
+      clearTimeout(deadline);
+      service.server.off('request', onRequest);
+      hold = undefined;
+      assert.equal(received, BURST, `waited 10 s for the service to receive all ${BURST} requests`);
+      assert.equal(checks, 10, 'token checks reached');
+      assert.deepEqual(tally(answers), { 401: 10, 429: BURST - 10 });
+    });
+
+    it('gives back the point of every token that verifies', async () => {
+      const statuses = [];
+      for (let i = 0; i < 15; i += 1)
+        statuses.push((await post(followUps(guest.token), { from: '127.0.0.7' })).status);
+      for (let i = 0; i < 11; i += 1)
+        statuses.push((await post(followUps(`bad${i}`), { from: '127.0.0.7' })).status);
+      assert.deepEqual(statuses, [...Array(15).fill(400), ...Array(10).fill(401), 429]);
+    });
+  });
+}

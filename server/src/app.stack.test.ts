@@ -79,6 +79,26 @@ describe('the AI service with a language model', async () => {
     assert.deepEqual(new Uint8Array(await part.arrayBuffer()), bytes.slice(10, 20));
   });
 
+  // The stream is written to Node's response directly, after the middleware has had its say.
+  it('sends an answer stream to the web build with the CORS headers of any other reply', async () => {
+    replies.push((res) => replay(res, RECORDED));
+    const response = await fetch(answerUrl('', 'male', 'Cors000000000000000000000A'), {
+      method: 'POST',
+      headers: { ...JSON_HEADERS, Origin: 'http://localhost:8081' },
+      body: JSON.stringify({ prompt: 'In German grammar, why dem Kind?' }),
+    });
+    assert.deepEqual(Object.fromEntries([...response.headers].filter(([name]) => name !== 'date')), {
+      'access-control-allow-origin': 'http://localhost:8081',
+      'access-control-expose-headers': 'Content-Length,Content-Range,Accept-Ranges',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+      'content-type': 'text/event-stream',
+      'transfer-encoding': 'chunked',
+      vary: 'Origin',
+    });
+    assert.equal(await response.text(), wire(RECORDED_PIECES));
+  });
+
   it("repeats a session's request for the other voice without generating the text again", async () => {
     replies.push((res) => replay(res, RECORDED));
     const sID = 'VoiceOnly0000000000000000A';

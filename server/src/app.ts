@@ -12,6 +12,7 @@ import { verbolinRoutes } from './routes/verbolin.js';
 import { StoreUnavailable } from './redis.js';
 import type { Shared } from './shared.js';
 import type { AudioStore } from './speech/store.js';
+import { eventStreams } from './sse.js';
 import type { Speech } from './speech/types.js';
 import { OpenStreams } from './streams.js';
 
@@ -34,6 +35,8 @@ export function createApp(services: AppServices) {
   let draining = false;
   const ready = readiness(services.probes ?? [], services.log);
 
+  // First, so that an event stream goes out with every header the middleware below adds.
+  app.use('*', eventStreams);
   app.use(
     '*',
     cors({

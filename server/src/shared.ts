@@ -28,8 +28,9 @@ export type LimitName = 'user' | 'address' | 'badToken';
 export type Limiter = {
   // Counts one request of `key` against the limit; false once the limit is spent this minute.
   take(limit: LimitName, key: string, insured: boolean): Promise<boolean>;
-  // Whether `key` has spent the limit this minute, without counting.
-  spent(limit: LimitName, key: string, insured: boolean): Promise<boolean>;
+  // Takes back a point `take` counted, for a request that turned out not to count (a bad-token
+  // point of a token that verified). A store that fails here lets the point lapse with the minute.
+  giveBack(limit: LimitName, key: string, insured: boolean): Promise<void>;
 };
 
 // Either the finished text, or the duty to write it: exactly one request per key holds that duty
@@ -70,7 +71,7 @@ const perMinute = (settings: Settings): Record<LimitName, number> => ({
   badToken: settings.badTokenLimitPerMinute,
 });
 
-type Counter = Pick<RateLimiterAbstract, 'consume' | 'get'>;
+type Counter = Pick<RateLimiterAbstract, 'consume' | 'reward'>;
 
 const byLimit = (make: (limit: LimitName) => Counter): Record<LimitName, Counter> => ({
   user: make('user'),
@@ -95,9 +96,9 @@ async function take(limiter: Counter, key: string): Promise<boolean> {
   }
 }
 
-async function spent(limiter: Counter, key: string, points: number): Promise<boolean> {
+async function giveBack(limiter: Counter, key: string): Promise<void> {
   try {
-    return ((await limiter.get(key))?.consumedPoints ?? 0) >= points;
+    await limiter.reward(key, 1);
   } catch (error) {
     throw new StoreUnavailable(error);
   }
@@ -106,12 +107,11 @@ async function spent(limiter: Counter, key: string, points: number): Promise<boo
 export function inProcess(store: AudioStore, settings: Settings): Shared {
   const { sessionTtlMs } = settings;
   const limits = inMemoryLimits(settings);
-  const points = perMinute(settings);
   const cache = new AnswerCache(sessionTtlMs);
   return {
     limiter: {
       take: (limit, key) => take(limits[limit], key),
-      spent: (limit, key) => spent(limits[limit], key, points[limit]),
+      giveBack: (limit, key) => giveBack(limits[limit], key),
     },
     answers: {
       async claim(key) {
@@ -204,10 +204,8 @@ export function overRedis(redis: Redis, store: AudioStore, settings: Settings): 
     limiter: {
       take: (limit, key, isInsured) =>
         isInsured ? insured(limit, (limiter) => take(limiter, key)) : take(limits[limit], key),
-      spent: (limit, key, isInsured) =>
-        isInsured
-          ? insured(limit, (limiter) => spent(limiter, key, points[limit]))
-          : spent(limits[limit], key, points[limit]),
+      giveBack: (limit, key, isInsured) =>
+        isInsured ? insured(limit, (limiter) => giveBack(limiter, key)) : giveBack(limits[limit], key),
     },
     answers: {
       async claim(key, signal) {

@@ -1,4 +1,8 @@
-import type { Context } from 'hono';
+import type { ServerResponse } from 'node:http';
+
+import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { Context, MiddlewareHandler } from 'hono';
 
 // What a handler writes an event stream with.
 export type EventSink = {
@@ -6,50 +10,77 @@ export type EventSink = {
   onAbort(listener: () => void): void;
 };
 
-const encoder = new TextEncoder();
+type Run = (sink: EventSink) => Promise<void>;
 
-// An event stream written straight into the response's one ReadableStream. (Hono's streamSSE puts
-// a TransformStream and a second ReadableStream between the writer and the response; with a
-// thousand answers open that is most of the memory each one costs, see bench/relay.mjs.) A write
-// waits until the client's side has taken the one before, so a slow client holds back the
-// upstream rather than filling memory. After the client has gone, writes do nothing.
-export function eventStream(c: Context, run: (sink: EventSink) => Promise<void>): Response {
-  let controller!: ReadableStreamDefaultController<Uint8Array>;
-  let taken: (() => void) | undefined;
+// The header the Node adapter marks a response with that was written to Node directly.
+const ALREADY_SENT = 'x-hono-already-sent';
+
+const opened = new WeakMap<Context, Run>();
+
+// An event stream is written straight into Node's response, with no web streams, Response or
+// Request objects between the handler and the socket: with a thousand answers open, those are
+// most of what each one costs (bench/relay.mjs). The handler's part returns at once; the stream
+// starts once every middleware has added its headers (see `eventStreams`).
+export function eventStream<E extends { Bindings: HttpBindings }>(c: Context<E>, run: Run): Response {
+  opened.set(c, run);
+  return RESPONSE_ALREADY_SENT;
+}
+
+// Comes first in the app: starts the event stream a handler opened, with the headers the other
+// middleware (CORS) put on the response.
+export const eventStreams: MiddlewareHandler<{ Bindings: HttpBindings }> = async (c, next) => {
+  await next();
+  const run = opened.get(c);
+  if (!run) return;
+  opened.delete(c);
+  const headers = new Headers(c.res.headers);
+  headers.delete(ALREADY_SENT);
+  headers.set('Transfer-Encoding', 'chunked');
+  headers.set('Content-Type', 'text/event-stream');
+  headers.set('Cache-Control', 'no-cache');
+  headers.set('Connection', 'keep-alive');
+  write(c.env.outgoing, Object.fromEntries(headers), run);
+};
+
+// A write waits while Node holds more than its buffer's worth the client has not taken yet, so a
+// slow client holds back the upstream rather than filling memory. After the client has gone,
+// writes do nothing.
+function write(outgoing: ServerResponse, headers: Record<string, string>, run: Run): void {
   let gone = false;
-  const listeners: (() => void)[] = [];
+  let listeners: (() => void)[] = [];
+  let drained: (() => void) | undefined;
   const wake = () => {
-    taken?.();
-    taken = undefined;
+    drained?.();
+    drained = undefined;
   };
-  const body = new ReadableStream<Uint8Array>({
-    start: (opened) => void (controller = opened),
-    pull: wake,
-    cancel: () => {
-      gone = true;
-      wake();
-      for (const listener of listeners) listener();
-    },
-  });
+  const onClose = () => {
+    wake();
+    if (outgoing.writableFinished) return;
+    gone = true;
+    for (const listener of listeners) listener();
+  };
+  // A client that left while the checks ran is gone from the start.
+  if (outgoing.destroyed) gone = true;
+  else outgoing.once('close', onClose);
+  outgoing.on('drain', wake);
+  outgoing.writeHead(200, headers);
+  outgoing.flushHeaders();
   const sink: EventSink = {
     async writeSSE({ event, data }) {
-      if (gone) return;
+      if (gone || outgoing.destroyed) return;
       const lines = data.split(/\r\n|\r|\n/).map((line) => `data: ${line}`);
-      controller.enqueue(encoder.encode(`${event ? `event: ${event}\n` : ''}${lines.join('\n')}\n\n`));
-      if ((controller.desiredSize ?? 0) <= 0) await new Promise<void>((resolve) => (taken = resolve));
+      if (!outgoing.write(`${event ? `event: ${event}\n` : ''}${lines.join('\n')}\n\n`))
+        await new Promise<void>((resolve) => (drained = resolve));
     },
-    onAbort: (listener) => void listeners.push(listener),
+    onAbort: (listener) => void (gone ? listener() : listeners.push(listener)),
   };
   void run(sink)
     .catch(() => {})
     .finally(() => {
-      if (!gone) controller.close();
+      listeners = [];
+      outgoing.off('drain', wake);
+      if (!gone && !outgoing.destroyed) outgoing.end();
     });
-  c.header('Transfer-Encoding', 'chunked');
-  c.header('Content-Type', 'text/event-stream');
-  c.header('Cache-Control', 'no-cache');
-  c.header('Connection', 'keep-alive');
-  return c.body(body);
 }
 
 // The wire form the app reads: default-type messages with one JSON object each, the end marker,

@@ -59,6 +59,7 @@ export async function startService(
     streams,
     drain,
     services,
+    server,
     close: async () => {
       services.audioStore.close();
       services.model.close?.();

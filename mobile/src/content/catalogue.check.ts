@@ -294,6 +294,101 @@ describe('direct answers', () => {
   });
 });
 
+describe("answers' German and their sections", () => {
+  const check = import('../../../scripts/answer-german.mjs');
+  const build = import('../../../scripts/build-catalogue.mjs');
+
+  it('finds every bold run of an answer in its linked sections or agreeing with them, but for the reviewed exceptions', async () => {
+    const { answerDisagreements, readVerbLemmas } = await check;
+    const { readSources } = await build;
+    const exceptions = read('answer-exceptions.json');
+    const { disagreements, stale } = answerDisagreements(
+      readSources(path.join(HERE, 'topics'), path.join(HERE, 'answers')),
+      exceptions,
+      readVerbLemmas(),
+    );
+    const where = (row: { question: string; run: string; found?: string }) =>
+      `${row.found ?? 'exception'}: ${row.run} (${row.question})`;
+    assert.deepEqual(disagreements.map(where), []);
+    assert.deepEqual(
+      stale.map(where),
+      [],
+      'exceptions whose run now agrees or is gone: node scripts/answer-german.mjs --prune',
+    );
+    const unreasoned = exceptions.filter((entry: { reason?: string }) => !entry.reason?.trim());
+    assert.deepEqual(unreasoned, [], 'exceptions without a reason');
+  });
+
+  it('tells a run that contradicts or is absent from its sections from one that agrees', async () => {
+    const { answerRuns, answerDisagreements, verbLemmas } = await check;
+    const lemmas = verbLemmas({
+      geben: { INF: 'geben', PA2: ['gegeben'], PRÄ: { S: { 1: 'gebe', 2: 'gibst', 3: 'gibt' } } },
+    });
+    const note = {
+      title: 'Es gibt',
+      sections: [
+        {
+          id: 'rule',
+          heading: 'Rule',
+          text: 'The thing is accusative: **Es gibt einen Park.** Not **kein** there.',
+        },
+        {
+          id: 'more',
+          heading: 'More',
+          text: 'In the plural: **Es gibt viele Parks.** Also **keine Parks**.',
+        },
+      ],
+    };
+    const topic = (answer: string) => ({
+      title: 'Es gibt',
+      note,
+      questions: [{ text: 'Why "Es gibt einen Park"?', sections: ['rule'], answer }],
+    });
+    const found = (answer: string) =>
+      answerRuns([topic(answer)], lemmas).map((row: { run: string; found: string }) => [row.run, row.found]);
+    assert.deepEqual(
+      found(
+        'The thing is the object of **geben**: **es gibt einen Park**. Also **Es gibt einen Bahnhof.** In the plural **keine Parks**; the ending **-en**.',
+      ),
+      [
+        ['geben', 'agrees'],
+        ['es gibt einen Park', 'appears'],
+        ['Es gibt einen Bahnhof.', 'agrees'],
+        ['keine Parks', 'agrees'],
+        ['-en', 'fragment'],
+      ],
+    );
+    // A form no section or question has, a sentence sharing no grammar with the sections, and a
+    // construction the answer rejects that the sections give as right.
+    const wrong = 'Say **mehrere Parks**, as in **Hier steht ein Baum.**, not "Es gibt einen Park".';
+    assert.deepEqual(found(wrong), [
+      ['mehrere Parks', 'absent'],
+      ['Hier steht ein Baum.', 'absent'],
+      ['Es gibt einen Park', 'contradicted'],
+    ]);
+    const sources = [topic(wrong)];
+    const exception = {
+      question: 'Why "Es gibt einen Park"?',
+      run: 'Hier steht ein Baum.',
+      reason: 'another example',
+    };
+    const { disagreements, stale } = answerDisagreements(sources, [exception], lemmas);
+    assert.deepEqual(
+      disagreements.map((row: { run: string }) => row.run),
+      ['mehrere Parks', 'Es gibt einen Park'],
+    );
+    assert.deepEqual(stale, []);
+    // Corrected, the answer passes, and the exception it no longer needs is stale.
+    const fixed = answerDisagreements(
+      [topic('It is accusative: **Es gibt einen Park.** Not "Es gibt ein Park".')],
+      [exception],
+      lemmas,
+    );
+    assert.deepEqual(fixed.disagreements, []);
+    assert.deepEqual(fixed.stale, [exception]);
+  });
+});
+
 // The questions of a topic linked to no section, or to a section its note does not have.
 export function brokenLinks(
   topicId: string,
@@ -386,6 +481,46 @@ describe('note sections and question links', () => {
         suspect.proposal,
       ]),
       [['Why "auf dem Tisch" with liegen?', 'verbs (4)']],
+    );
+  });
+
+  it('links every question to sections that hold its German, but for the reviewed exceptions', async () => {
+    const { linkSuspects, readExceptions, unreviewed } = await import('../../../scripts/weak-links.mjs');
+    const build = await import('../../../scripts/build-catalogue.mjs');
+    const { suspects, stale } = unreviewed(
+      linkSuspects(build.readSources(path.join(HERE, 'topics'))),
+      readExceptions(path.join(HERE, 'link-exceptions.json')),
+    );
+    assert.deepEqual(
+      suspects.map(
+        (suspect: { topic: string; question: string; linked: string[]; proposal: string }) =>
+          `${suspect.topic}: ${suspect.question} (linked: ${suspect.linked.join(', ')}; best: ${suspect.proposal})`,
+      ),
+      [],
+      'suspects not reviewed: link the sections that state the answer, or list the question with a reason in link-exceptions.json',
+    );
+    assert.deepEqual(
+      stale.map((entry: { question: string }) => entry.question),
+      [],
+      'reviewed exceptions that are no longer suspects',
+    );
+  });
+
+  it('tells a suspect not reviewed, one listed without a reason, and an exception no longer suspected', async () => {
+    const { unreviewed } = await import('../../../scripts/weak-links.mjs');
+    const suspects = ['Q one?', 'Q two?', 'Q three?'].map((question) => ({ question }));
+    const { suspects: left, stale } = unreviewed(suspects, [
+      { question: 'Q one?', reason: 'the rule is stated in other words' },
+      { question: 'Q two?', reason: ' ' },
+      { question: 'Q gone?', reason: 'relinked since' },
+    ]);
+    assert.deepEqual(
+      left.map((suspect: { question: string }) => suspect.question),
+      ['Q two?', 'Q three?'],
+    );
+    assert.deepEqual(
+      stale.map((entry: { question: string }) => entry.question),
+      ['Q gone?'],
     );
   });
 });

@@ -9,19 +9,26 @@ import { Texts } from '../ui/Texts';
 import { VoiceInput, type VoiceInputHandle } from '../voice/VoiceInput';
 import { useScreen } from '../ui/useScreen';
 
-type Props = { onChangeText: (text: string) => void; containerStyle?: StyleProp<ViewStyle> };
+// `value`: the field's text where the screen sets it too (a level chip fills it); else the field
+// keeps its own.
+type Props = {
+  onChangeText: (text: string) => void;
+  value?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+};
 
-export function SearchBar({ onChangeText, containerStyle }: Props) {
+export function SearchBar({ onChangeText, value, containerStyle }: Props) {
   const colours = useColours();
   const styles = useStyles();
   const screen = useScreen();
-  const [text, setText] = useState('');
+  const [own, setOwn] = useState('');
+  const text = value ?? own;
   const field = useRef<TextInput>(null);
   const voice = useRef<VoiceInputHandle>(null);
 
   // Spoken text counts exactly as an edit.
   const edit = (next: string) => {
-    setText(next);
+    setOwn(next);
     onChangeText(next);
   };
 
@@ -72,5 +79,6 @@ const useStyles = makeStyles((colours) => ({
     borderWidth: 2,
     borderRadius: 12,
   },
-  field: { flex: 1, color: colours.mediumGray, fontFamily: 'Medium', paddingVertical: 0 },
+  // The typed text in dark grey (8:1 on the field's fill); the placeholder keeps the lighter grey.
+  field: { flex: 1, color: colours.darkGray, fontFamily: 'Medium', paddingVertical: 0 },
 }));

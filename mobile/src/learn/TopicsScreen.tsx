@@ -7,7 +7,7 @@ import { DrawnAhead } from '../navigation/DrawnAhead';
 import { useLoader } from '../navigation/LoaderProvider';
 import { openMenu } from '../navigation/navigation';
 import type { LearnStackParamList } from '../navigation/routes';
-import type { TopicItem } from '../content/catalogue';
+import type { Level, TopicItem } from '../content/catalogue';
 import { loadQuestions, topicItems } from '../content/learnContent';
 import { topicKeyOf } from '../content/topicIndex';
 import { answeredCounts } from '../book/progress';
@@ -23,7 +23,7 @@ import { ListEmptyComponent } from './ListEmptyComponent';
 import { listPositions, rowCount } from './scrollArrowState';
 import { SearchBar } from './SearchBar';
 import { searchTopics } from './searchTopics';
-import { TopicCard } from './TopicCard';
+import { cardSizes, TopicCard, type CardSizes } from './TopicCard';
 import { useArrowList } from './useArrowList';
 import { useScreen } from '../ui/useScreen';
 
@@ -57,10 +57,12 @@ type GridRowProps = {
   row: TopicRow;
   style: StyleProp<ViewStyle>;
   handlerFor: (item: TopicItem) => () => void;
+  onPressLevel: (level: Level) => void;
+  sizes: CardSizes;
   counts: ReadonlyMap<string, number>;
 };
 
-const GridRow = memo(function GridRow({ row, style, handlerFor, counts }: GridRowProps) {
+const GridRow = memo(function GridRow({ row, style, handlerFor, onPressLevel, sizes, counts }: GridRowProps) {
   return (
     <View style={style}>
       {row.items.map((item) => (
@@ -70,6 +72,8 @@ const GridRow = memo(function GridRow({ row, style, handlerFor, counts }: GridRo
           level={item.level}
           answered={counts.get(topicKeyOf(item.id) ?? '') ?? 0}
           onPress={handlerFor(item)}
+          onPressLevel={onPressLevel}
+          sizes={sizes}
         />
       ))}
     </View>
@@ -84,7 +88,10 @@ export function TopicsScreen({ navigation }: Props) {
   const screen = useScreen();
   const isLandscape = !screen.isPortrait;
   const full = useMemo(() => loadTopics(), []);
-  const [shown, setShown] = useState(full);
+  // The search field's text; a level chip puts its level there, as if typed.
+  const [query, setQuery] = useState('');
+  // Every search starts again from the whole catalogue.
+  const shown = useMemo(() => (query === '' ? full : searchTopics(query, full)), [query, full]);
   const arrow = useArrowList<TopicRow>({
     places: rowCount(shown.length),
     toPlace: toPlace,
@@ -92,8 +99,10 @@ export function TopicsScreen({ navigation }: Props) {
     write: writeRow,
   });
 
-  // Every search starts again from the whole catalogue.
-  const onSearch = (text: string) => setShown(text === '' ? full : searchTopics(text, full));
+  const onPressLevel = useCallback((level: Level) => {
+    Keyboard.dismiss();
+    setQuery(level);
+  }, []);
 
   const { showLoader, hideLoader } = useLoader();
   const opening = useRef(false);
@@ -143,11 +152,25 @@ export function TopicsScreen({ navigation }: Props) {
   // How many of each topic's questions the grammar book holds: changes once per answer.
   const book = useAppSelector((state) => state.book.answers);
   const counts = useMemo(() => answeredCounts(book), [book]);
-  const rowGap = verticalScale(8, screen);
+  // Whole pixels: the list sizes the space of the rows it no longer draws from their measured
+  // heights, which the browser rounds, so a fraction would shift every row below by it each time
+  // a row leaves (and the browser would paint the whole grid again).
+  const rowGap = Math.round(verticalScale(8, screen));
   const rowStyle = useMemo(() => [styles.row, { marginBottom: rowGap }], [rowGap]);
+  const { width, height } = screen;
+  const sizes = useMemo(() => cardSizes({ width, height }), [width, height]);
   const renderItem = useCallback<ListRenderItem<TopicRow>>(
-    ({ item }) => <GridRow row={item} style={rowStyle} handlerFor={handlerFor} counts={counts} />,
-    [counts, handlerFor, rowStyle],
+    ({ item }) => (
+      <GridRow
+        row={item}
+        style={rowStyle}
+        handlerFor={handlerFor}
+        onPressLevel={onPressLevel}
+        sizes={sizes}
+        counts={counts}
+      />
+    ),
+    [counts, handlerFor, onPressLevel, rowStyle, sizes],
   );
   const isEmpty = shown.length === 0;
   const contentStyle = useMemo(() => [styles.content, isEmpty && styles.grow], [isEmpty]);
@@ -156,7 +179,11 @@ export function TopicsScreen({ navigation }: Props) {
     <LearnPage isLandscape={isLandscape}>
       {/* The first screen of its stack: the back icon only closes the keyboard. */}
       <Header onBack={() => {}} onMenu={openMenu} />
-      <SearchBar onChangeText={onSearch} containerStyle={{ marginHorizontal: horizontalScale(16, screen) }} />
+      <SearchBar
+        value={query}
+        onChangeText={setQuery}
+        containerStyle={{ marginHorizontal: horizontalScale(16, screen) }}
+      />
       <ReviewDue onPress={() => navigation.navigate('Review')} />
       <ArrowList
         landscapeHeight={120}
@@ -173,11 +200,11 @@ export function TopicsScreen({ navigation }: Props) {
             contentContainerStyle={contentStyle}
             renderItem={renderItem}
             ListEmptyComponent={ListEmptyComponent}
-            // Counted in rows of two cards: 10 cards at once, then at most 4 per step, so that
-            // no frame of a scroll draws many new cards at once.
+            // Counted in rows of two cards: 10 cards at once, then one row per step, so that no
+            // frame of a scroll draws more than two new cards; two screens ahead and behind.
             initialNumToRender={5}
-            maxToRenderPerBatch={2}
-            windowSize={7}
+            maxToRenderPerBatch={1}
+            windowSize={5}
             nestedScrollEnabled
           />
         </DrawnAhead>

@@ -55,11 +55,16 @@ async function renderLearn(
   );
 }
 
-const cardTexts = () =>
+// The buttons that open a topic: each card holds one beside its level chip.
+const cardButtons = () =>
   within(screen.getByTestId('topics-grid'))
     .queryAllByRole('button')
-    // The title is the card's last text; a level chip stands before it.
-    .map((card) => within(card).queryAllByText(/.+/).at(-1)?.props.children);
+    .filter((button) => button.props.testID === 'topic-open');
+const cardTexts = () => cardButtons().map((card) => within(card).queryAllByText(/.+/).at(-1)?.props.children);
+const levelChips = (level: string) =>
+  within(screen.getByTestId('topics-grid')).queryAllByRole('button', {
+    name: `Show only the topics of level ${level}`,
+  });
 const typeSearch = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
 
 describe('the Topics screen', () => {
@@ -85,17 +90,44 @@ describe('the Topics screen', () => {
   it('gives every card its level chip, and a level typed on its own narrows to that level', async () => {
     await renderLearn();
     const first = topicList()[0];
+    // The card's button is named with its level first, and its chip stands beside it.
+    expect(cardButtons()[0].props.accessibilityLabel).toBe(`Level ${first.level}, ${first.text}`);
     expect(
-      within(screen.getAllByRole('button', { name: new RegExp(first.text.slice(0, 20)) })[0]).getByLabelText(
-        `Level ${first.level}`,
-      ),
+      within(screen.getAllByTestId('topic-card')[0]).getByRole('button', {
+        name: `Show only the topics of level ${first.level}`,
+      }),
     ).toBeTruthy();
     await typeSearch('b2');
     const b2 = topicList().filter((item) => item.level === 'B2');
     expect(b2.length).toBeGreaterThan(0);
     expect(cardTexts()).toEqual(b2.map((item) => item.text).slice(0, cardTexts().length));
-    expect(screen.getAllByLabelText('Level B2').length).toBe(cardTexts().length);
+    expect(levelChips('B2').length).toBe(cardTexts().length);
   });
+
+  it.each(['B1', 'A2'] as const)(
+    'a %s chip narrows the grid to that level as typing it does, shown in the field and cleared there',
+    async (level) => {
+      await renderLearn();
+      const all = topicList();
+      const ofLevel = all.filter((item) => item.level === level).map((item) => item.text);
+      expect(ofLevel.length).toBeGreaterThan(0);
+      // A card further down than the first of the level, with another level's cards around it.
+      const chip = levelChips(level).at(-1)!;
+      expect(cardTexts().length).toBeGreaterThan(levelChips(level).length);
+      await fireEvent.press(chip);
+      expect(screen.getByPlaceholderText('Search').props.value).toBe(level);
+      expect(cardTexts()).toEqual(ofLevel.slice(0, cardTexts().length));
+      expect(levelChips(level).length).toBe(cardTexts().length);
+      const narrowed = cardTexts();
+      // The same grid as the level typed.
+      await typeSearch(level.toLowerCase());
+      expect(cardTexts()).toEqual(narrowed);
+      await typeSearch('');
+      expect(cardTexts()).toEqual(all.slice(0, cardTexts().length).map((item) => item.text));
+      // The chip does not open its topic.
+      expect(screen.queryByTestId('questions-list')).toBeNull();
+    },
+  );
 
   it('shows the empty text and no arrow when nothing matches', async () => {
     await renderLearn();
@@ -149,7 +181,7 @@ describe('the scroll arrow', () => {
     await renderLearn();
     // A few topics: the list draws them all at once.
     await typeSearch('dative');
-    const cards = within(screen.getByTestId('topics-grid')).queryAllByRole('button');
+    const cards = cardButtons();
     expect(cards.length).toBeGreaterThan(1);
     expect(cards.length).toBeLessThan(10);
     expect(screen.getByLabelText('Next row')).toBeTruthy();
@@ -164,9 +196,7 @@ describe('the scroll arrow', () => {
 
   it('stays down at the end of the rows drawn so far while the list has more to draw', async () => {
     await renderLearn();
-    expect(within(screen.getByTestId('topics-grid')).queryAllByRole('button').length).toBeLessThan(
-      topicList().length,
-    );
+    expect(cardButtons().length).toBeLessThan(topicList().length);
     await scrollTo(2500);
     expect(screen.getByLabelText('Next row')).toBeTruthy();
   });

@@ -77,6 +77,7 @@ export const Texts = {
   loginName: 'Login name',
   noResultFound: 'No matching results found.',
   level: 'Level',
+  showLevel: 'Show only the topics of level',
   DIVEDEEPER: 'DIVE DEEPER',
   close: 'Close',
   maleVoice: 'Male voice',

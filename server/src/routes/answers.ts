@@ -32,12 +32,9 @@ type Outcome = { pieces: number; textLength: number; replayed?: boolean };
 function relay(c: Context<CallEnv>, deps: Deps, write: (relay: Relay) => Promise<Outcome>): Response {
   const { config, log, streams } = deps;
   const call = c.get('call');
-  const signal = c.req.raw.signal;
   return eventStream(c, async (stream) => {
     const controller = streams.add();
-    const cancel = () => controller.abort();
-    signal.addEventListener('abort', cancel);
-    stream.onAbort(cancel);
+    stream.onAbort(() => controller.abort());
     const limit = new TimeLimit([controller.signal], config.answerTimeoutMs, config.upstreamTimeoutMs);
     const progress: Outcome = { pieces: 0, textLength: 0 };
     try {
@@ -55,7 +52,6 @@ function relay(c: Context<CallEnv>, deps: Deps, write: (relay: Relay) => Promise
       if (!clientLeft) await sse.error(stream, upstreamMessage(error, limit.signal)).catch(() => {});
     } finally {
       limit.clear();
-      signal.removeEventListener('abort', cancel);
       streams.remove(controller);
     }
   });
@@ -69,18 +65,20 @@ async function pipe(
   counted: Outcome,
 ) {
   const work = limit.signal;
-  let text = '';
+  // Joined once at the end: a string grown piece by piece is a chain of one small string per
+  // piece, and the answer store would keep that chain for as long as it keeps the text.
+  const pieces: string[] = [];
   for await (const piece of model.stream(kind, call.prompt, work)) {
     if (work.aborted) break;
     limit.touch();
-    text += piece;
+    pieces.push(piece);
     counted.pieces += 1;
-    counted.textLength = text.length;
+    counted.textLength += piece.length;
     await sse.piece(stream, piece);
   }
   if (work.aborted) throw work.reason;
   limit.endIdle();
-  return text;
+  return pieces.join('');
 }
 
 export function chatHandler(deps: Deps): Handler<CallEnv> {

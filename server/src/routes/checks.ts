@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
 import type { Verifier } from '../auth.js';
 import { clientAddress } from '../clientAddress.js';
@@ -45,6 +45,32 @@ class Refusal {
 // The checks every request passes, in order: body size, address, the address's limit, sign-in
 // (with a limit on tokens that do not verify), the user's limit, revocation, body. The limits come
 // before the revocation check, which asks the Auth service. What they find is handed on as `call`.
+// Token checks running in this instance, per address, and the requests waiting for one of them
+// to end. Each check that ends lets one waiting request try again, in the order they came; the
+// last one lets all of them, so that none waits with nothing left to wait for.
+class Checking {
+  private readonly running = new Map<string, { count: number; waiting: (() => void)[] }>();
+
+  // Counts one check of `key` until the returned function is called.
+  begin(key: string): () => void {
+    const entry = this.running.get(key) ?? { count: 0, waiting: [] };
+    entry.count += 1;
+    this.running.set(key, entry);
+    return () => {
+      entry.count -= 1;
+      if (entry.count > 0) return entry.waiting.shift()?.();
+      this.running.delete(key);
+      for (const wake of entry.waiting) wake();
+    };
+  }
+
+  // Settles when one of the checks of `key` ends; undefined while none runs.
+  next(key: string): Promise<void> | undefined {
+    const entry = this.running.get(key);
+    return entry && new Promise<void>((resolve) => entry.waiting.push(resolve));
+  }
+}
+
 export function sharedChecks({
   bodyLimitBytes,
   limiter,
@@ -53,14 +79,15 @@ export function sharedChecks({
   provider,
   clientAddressHeader,
 }: Checks) {
-  const limitBody = bodyLimit({
-    maxSize: bodyLimitBytes,
-    onError: (c) => refuse(c, 413, 'The request body is too large.'),
-  });
-
+  const checking = new Checking();
   const check: MiddlewareHandler<CallEnv> = async (c, next) => {
     const started = Date.now();
     const id = randomBytes(6).toString('hex');
+    const tooLarge = () => {
+      log('request.refused', { id, status: 413, reason: 'size' });
+      return refuse(c, 413, 'The request body is too large.');
+    };
+    if (Number(c.req.header('Content-Length') ?? 0) > bodyLimitBytes) return tooLarge();
     const parsed = QuerySchema.safeParse(c.req.query());
     const kind = parsed.success ? kindOf(parsed.data) : undefined;
     if (!parsed.success || !kind) {
@@ -75,32 +102,55 @@ export function sharedChecks({
     // Only an answer needs the shared store beyond the limits: the others are counted by this
     // instance while the store is away.
     const insured = kind !== 'answer';
-    const limited = async (work: () => Promise<boolean>, limit: LimitName) => {
-      let allowed: boolean;
+    const counted = async (work: () => Promise<boolean>) => {
       try {
-        allowed = await work();
+        return await work();
       } catch (error) {
         if (!(error instanceof StoreUnavailable)) throw error;
         throw new Refusal(503, error.message, 'store');
       }
-      if (!allowed) throw new Refusal(429, TOO_MANY[limit], limit);
+    };
+    const limited = async (work: () => Promise<boolean>, limit: LimitName) => {
+      if (!(await counted(work))) throw new Refusal(429, TOO_MANY[limit], limit);
+    };
+    // A store away when a point is given back lets it lapse with the minute.
+    const giveBack = () =>
+      limiter.giveBack('badToken', address, insured).catch((error: unknown) => {
+        if (!(error instanceof StoreUnavailable)) throw error;
+      });
+    // A point of the bad-token limit is taken before the token is checked, so that bad tokens sent
+    // all at once cannot all reach the check; a token that verifies gives its point back. Points
+    // held by checks still running here are waited for rather than refused: a class signing in
+    // at once from one address passes. (Checks running on other instances are not seen.)
+    const badTokenTurn = async () => {
+      while (!(await counted(() => limiter.take('badToken', address, insured)))) {
+        const ended = checking.next(address);
+        if (!ended) throw new Refusal(429, TOO_MANY.badToken, 'badToken');
+        await giveBack();
+        await ended;
+      }
+      return checking.begin(address);
     };
     // On the follow-up request the ID token travels in `fuid`.
     const token = kind === 'followUps' ? query.fuid : query.token;
     let uid: string | undefined;
     try {
       await limited(() => limiter.take('address', address, insured), 'address');
-      await limited(async () => !(await limiter.spent('badToken', address, insured)), 'badToken');
-      uid = await verify(token ?? '');
-      if (uid && (kind === 'followUps' || !query.fuid || query.fuid === uid)) {
+      const ended = await badTokenTurn();
+      let matches = false;
+      try {
+        uid = await verify(token ?? '');
+        matches = !!uid && (kind === 'followUps' || !query.fuid || query.fuid === uid);
+        if (matches) await giveBack();
+      } finally {
+        ended();
+      }
+      if (matches) {
         await limited(() => limiter.take('user', uid!, insured), 'user');
         if (!(await verify(token ?? '', { checkRevoked: true }))) uid = undefined;
-      } else {
-        await limited(() => limiter.take('badToken', address, insured), 'badToken').catch(() => {});
-        if (uid) {
-          log('request.refused', { id, kind, status: 401, reason: 'fuid' });
-          return refuse(c, 401, 'The user id does not belong to this sign-in.');
-        }
+      } else if (uid) {
+        log('request.refused', { id, kind, status: 401, reason: 'fuid' });
+        return refuse(c, 401, 'The user id does not belong to this sign-in.');
       }
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
@@ -113,7 +163,9 @@ export function sharedChecks({
     }
     let json: unknown;
     try {
-      json = JSON.parse(await c.req.text());
+      const text = await readBody(c.env.incoming, bodyLimitBytes);
+      if (text === undefined) return tooLarge();
+      json = JSON.parse(text);
     } catch {
       log('request.refused', { id, kind, uid, status: 400, reason: 'json' });
       return refuse(c, 400, 'The request body is not JSON.');
@@ -136,5 +188,20 @@ export function sharedChecks({
     await next();
   };
 
-  return [limitBody, check] as const;
+  return check;
+}
+
+// The body as text, read from Node's request rather than through a web Request, which would
+// cost a Request, an AbortController and two web streams per request, kept for as long as an
+// answer streams. Undefined once it passes `limit` bytes: the rest is left to the Node adapter,
+// which drains it after the refusal.
+async function readBody(incoming: IncomingMessage, limit: number): Promise<string | undefined> {
+  const parts: Buffer[] = [];
+  let size = 0;
+  for await (const part of incoming.iterator({ destroyOnReturn: false }) as AsyncIterable<Buffer>) {
+    size += part.length;
+    if (size > limit) return undefined;
+    parts.push(part);
+  }
+  return new TextDecoder().decode(Buffer.concat(parts, size));
 }

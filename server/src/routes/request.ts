@@ -1,3 +1,4 @@
+import type { HttpBindings } from '@hono/node-server';
 import { z } from 'zod';
 
 export const QuerySchema = z.object({
@@ -36,4 +37,4 @@ export type Call = {
   context: { id: string; kind: Kind; uid: string; promptLength: number; provider: string };
 };
 
-export type CallEnv = { Variables: { call: Call } };
+export type CallEnv = { Bindings: HttpBindings; Variables: { call: Call } };

@@ -40,7 +40,7 @@ export function verbolinRoutes(services: Services): Hono<CallEnv> {
   const routes = new Hono<CallEnv>();
   routes.post(
     '/',
-    ...sharedChecks({
+    sharedChecks({
       bodyLimitBytes: config.bodyLimitBytes,
       limiter: shared.limiter,
       verify,

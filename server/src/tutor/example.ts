@@ -12,8 +12,9 @@ import {
 // What a learner's sentence shows of the grammar, read with the corrector's tokens and word
 // classes: each finding states its rule and names the words a section explaining it would bold.
 // `weight` ranks findings a section states equally well: the more telling rule first (a Konjunktiv
-// II or a perfect over the subordinate clause it stands in).
-export type Finding = { rule: string; cues: string[]; terms: RegExp; weight?: number };
+// II or a perfect over the subordinate clause it stands in). `topic` names the grammar as a search
+// of the notes would, to find the section that teaches it.
+export type Finding = { rule: string; cues: string[]; terms: RegExp; weight?: number; topic: string };
 
 const HABEN = new Set(['habe', 'hast', 'hat', 'haben', 'habt', 'hatte', 'hattest', 'hatten', 'hattet']);
 const SEIN = new Set(['bin', 'bist', 'ist', 'sind', 'seid', 'war', 'warst', 'waren', 'wart']);
@@ -91,12 +92,14 @@ export function analyse(sentence: string): Finding[] {
         rule: `${bold(shown)} starts a subordinate clause, so its conjugated verb goes to the end${at + 1 < words.length ? ` (${bold(lastWord)})` : ''}.`,
         cues: [word],
         terms: /subordinate|verb (?:goes |at )?(?:to )?the end|end of the clause/i,
+        topic: 'subordinate clause word order verb at the end',
       });
     } else if (at === 0 && SUBORDINATORS.has(word) && word !== 'als') {
       found.push({
         rule: `${bold(shown)} starts a subordinate clause, so its conjugated verb goes to the end of that clause.`,
         cues: [word],
         terms: /subordinate|verb (?:goes |at )?(?:to )?the end|end of the clause/i,
+        topic: 'subordinate clause word order verb at the end',
       });
     }
     if (DATIVE_PREPOSITIONS.has(preposition) && (contraction || next)) {
@@ -104,18 +107,21 @@ export function analyse(sentence: string): Finding[] {
         rule: `${bold(shown)} always takes the dative${contraction ? ` (${bold(shown)} is **${preposition} ${contraction.article}**)` : ''}.`,
         cues: [preposition, word],
         terms: /dative/i,
+        topic: 'dative prepositions',
       });
     } else if (ACCUSATIVE_PREPOSITIONS.has(preposition) && next && !(word === 'um' && low.includes('zu'))) {
       found.push({
         rule: `${bold(shown)} always takes the accusative.`,
         cues: [preposition],
         terms: /accusative/i,
+        topic: 'accusative prepositions',
       });
     } else if (GENITIVE_PREPOSITIONS.has(preposition) && next && !(at === 0 && word === 'während')) {
       found.push({
         rule: `${bold(shown)} takes the genitive (in everyday speech often the dative).`,
         cues: [preposition],
         terms: /genitive/i,
+        topic: 'genitive prepositions',
       });
     } else if (TWO_WAY_PREPOSITIONS.has(preposition) && (contraction || next)) {
       const dative = DATIVE_ARTICLES.has(article) || (article === 'der' && !/^(die|der)$/.test(low[0]!));
@@ -129,6 +135,7 @@ export function analyse(sentence: string): Finding[] {
         rule: `${bold(shown)} is a two-way preposition: it takes ${caseNote}.`,
         cues: [preposition, word],
         terms: /two-way|accusative|dative|movement|location/i,
+        topic: 'two-way prepositions accusative or dative',
       });
     }
     if (MODALS.has(word) && at + 1 < low.length) {
@@ -136,6 +143,7 @@ export function analyse(sentence: string): Finding[] {
         rule: `${bold(shown)} is a modal verb, so the other verb goes to the end in the infinitive${/en$/.test(last) ? ` (${bold(lastWord)})` : ''}.`,
         cues: [word],
         terms: /modal|infinitive/i,
+        topic: 'modal verbs infinitive',
         weight: 2,
       });
     }
@@ -144,6 +152,7 @@ export function analyse(sentence: string): Finding[] {
         rule: `${bold(shown)} is Konjunktiv II: it makes the statement unreal, hypothetical or polite.`,
         cues: [word, 'hätte', 'wäre', 'würde'],
         terms: /konjunktiv|unreal|hypothetical|polite/i,
+        topic: 'konjunktiv II',
         weight: 3,
       });
     }
@@ -159,6 +168,7 @@ export function analyse(sentence: string): Finding[] {
         rule: `${bold(aux)} with the past participle ${bold(part)} is the passive: what is done comes first, the doer may be left out.`,
         cues: ['werden', low[auxiliary]!, 'passive'],
         terms: /passive/i,
+        topic: 'process passive werden participle',
         weight: 3,
       });
     } else {
@@ -171,6 +181,7 @@ export function analyse(sentence: string): Finding[] {
         }`,
         cues: [withSein ? 'sein' : 'haben', low[auxiliary]!, part.toLowerCase()],
         terms: withSein ? /\bsein\b|movement|change of state/i : /\bhaben\b|most verbs/i,
+        topic: /^(hatte|war)/.test(low[auxiliary]!) ? 'pluperfect' : 'perfect tense haben or sein auxiliary',
         weight: 3,
       });
     }
@@ -184,6 +195,7 @@ export function analyse(sentence: string): Finding[] {
         : `**zu** with the infinitive ${bold(words[zu + 1]!)} at the end makes an infinitive clause.`,
       cues: ['zu', ...(um ? [um] : [])],
       terms: /infinitive/i,
+      topic: um ? 'infinitive clauses um zu' : 'infinitive clauses with zu',
       weight: 2,
     });
   }
@@ -193,6 +205,7 @@ export function analyse(sentence: string): Finding[] {
       rule: `${bold(words[reflexive]!)} is a reflexive pronoun: the action goes back to the subject.`,
       cues: [low[reflexive]!, 'sich'],
       terms: /reflexive/i,
+      topic: 'reflexive verbs',
     });
   }
   return found;
@@ -236,6 +249,24 @@ function fit(sentence: string, finding: Finding): number {
   return cue + (finding.terms.test(sentence) ? 1 : 0);
 }
 
+// A "sentence" whose stops all stand inside bold examples can run on for a paragraph ("… past:
+// **Was hast du gemacht?** The passive perfect …"): a long one ends after its first bold example
+// that closes a sentence where a new sentence follows, never inside a bold run.
+const LONG = 160;
+export function shortened(sentence: string): string {
+  if (sentence.length <= LONG) return sentence;
+  let inBold = false;
+  for (let i = 0; i < sentence.length - 2; i++) {
+    if (!sentence.startsWith('**', i)) continue;
+    inBold = !inBold;
+    const closes =
+      !inBold && /[.!?]/.test(sentence[i - 1] ?? '') && /^ \p{Lu}/u.test(sentence.slice(i + 2, i + 4));
+    if (closes && i + 2 >= 40) return sentence.slice(0, i + 2);
+    i++;
+  }
+  return sentence;
+}
+
 // The rule the sentence shows, with the sentence of the given sections that states it best; none
 // when the sentence shows nothing the analysis reads, or no section speaks of it.
 export function explainExample(
@@ -254,7 +285,7 @@ export function explainExample(
       }
     }
   }
-  if (best) return { text: `${best.finding.rule} ${best.sentence}`, heading: best.heading };
+  if (best) return { text: `${best.finding.rule} ${shortened(best.sentence)}`, heading: best.heading };
   const [first] = [...findings].sort((a, b) => (b.weight ?? 0) - (a.weight ?? 0));
   return first && { text: first.rule };
 }

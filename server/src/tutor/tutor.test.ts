@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { CONTRASTS } from './contrasts.js';
-import { sentencesOf } from './example.js';
+import { sentencesOf, shortened } from './example.js';
 import { germanLexicon } from '../grammar/lexicon.js';
 import { nounsOf } from './nouns.js';
 import { normaliseQuestion, OFFLINE_LINE, quotedSentence, Tutor } from './tutor.js';
@@ -155,6 +155,18 @@ describe('"Your example" by the grammar the sentence shows', () => {
     });
   }
 
+  it('answers a quoted sentence first from the section that teaches its grammar, not from its words', () => {
+    const cases: [string, RegExp][] = [
+      ['Is "Ich habe das Buch gelesen" with haben right?', /^The Perfect Tense/],
+      ['Why is kommen at the end in "Ich kann heute nicht kommen"?', /Infinitive|Modal/],
+      ['Can you explain "Das Haus wird gebaut"?', /Passive/],
+    ];
+    for (const [question, topic] of cases) {
+      const [first] = tutor.find(question).ranked;
+      assert.match(first!.topic, topic, question);
+    }
+  });
+
   it('gives no example part when the sentence shows nothing it can read', () => {
     const answer = tutor.answer('Why is it "Guten Morgen, Anna" in the morning?');
     assert.ok(!answer.includes('## Your example') && !answer.includes('In **Guten Morgen, Anna**'));
@@ -166,6 +178,19 @@ describe('"Your example" by the grammar the sentence shows', () => {
       'Then **ja**!',
       'A list line.',
     ]);
+  });
+
+  it('ends a long run-on sentence after its first bold example that closes a sentence, never inside bold', () => {
+    const runOn = `In speech the perfect is the usual past: **Was hast du gestern gemacht? Ich war zu Hause.** The passive perfect always takes **sein**, with **worden**: **Das Haus ist verkauft worden.** A written story uses the preterite.`;
+    assert.equal(
+      shortened(runOn),
+      'In speech the perfect is the usual past: **Was hast du gestern gemacht? Ich war zu Hause.**',
+    );
+    const short = 'Then use **sein**: **Ich bin gegangen.** A verb like **tanzen** takes **haben**.';
+    assert.equal(shortened(short), short);
+    // Bold examples followed by a word in lower case go on: the sentence is not over.
+    const on = `${'Say **Ich gehe.** here, '.repeat(8)}and stop.`;
+    assert.equal(shortened(on), on);
   });
 });
 
@@ -197,6 +222,39 @@ describe('the tutor on other questions', () => {
       );
     });
   }
+
+  it('opens a general question with the answer of the catalogue question that asks it in more words', () => {
+    const wider: [string, RegExp, RegExp][] = [
+      [
+        'When do I use sein in the perfekt tense?',
+        /^How do I decide whether a verb takes "haben" or "sein"/,
+        /movement/,
+      ],
+      ['How do I form the passive voice?', /^How do I form the passive in German/, /werden.*participle/],
+    ];
+    for (const [question, asked, fact] of wider) {
+      const topic = Object.values(data).find((entry) => entry.questions.some((q) => asked.test(q.text)))!;
+      const entry = topic.questions.find((q) => asked.test(q.text)) as {
+        sections: string[];
+        answer?: string;
+      };
+      const lines = tutor.answer(question).split('\n');
+      assert.equal(lines[2], entry.answer);
+      assert.match(lines[2]!, fact);
+      // Its sections come first, and the answer still names the notes it drew on.
+      const first = topic.sections.find((section) => section.id === entry.sections[0])!;
+      assert.equal(lines[4], `## ${first.heading}`);
+      assert.match(lines.at(-3)!, /^From the notes on /);
+    }
+    // A definition, or a question only a narrower one contains, is left to the sections.
+    for (const question of [
+      'How do separable verbs work?',
+      'What are weak nouns?',
+      'What are two-way prepositions?',
+    ]) {
+      assert.match(tutor.answer(question).split('\n')[2]!, /^## /, question);
+    }
+  });
 
   it('names the topics it answered from', () => {
     const answer = tutor.answer('What are two-way prepositions?');

@@ -15,7 +15,7 @@ import {
   TWO_WAY_PREPOSITIONS,
 } from '../grammar/words.js';
 import { contrastFor } from './contrasts.js';
-import { explainExample } from './example.js';
+import { analyse, explainExample } from './example.js';
 import { genderAnswer, genderQuestionNoun, type NounList } from './nouns.js';
 
 const SectionsSchema = z.record(
@@ -248,7 +248,18 @@ export class Tutor {
       (contrastFor(question) ? undefined : this.nearQuestion(question));
     if (catalogue) return { catalogue, ranked: catalogue.sections };
     if (genderQuestionNoun(question)) return { catalogue, ranked: this.search(GENDER_SEARCH).slice(0, 2) };
-    return { catalogue, ranked: this.search(question) };
+    return { catalogue, ranked: this.byGrammar(question, this.search(question)) };
+  }
+
+  // A quoted sentence is answered first from the section that teaches the grammar it shows (its
+  // most telling finding, searched by name), then from what its words find.
+  private byGrammar(question: string, found: Section[]): Section[] {
+    const example = quotedSentence(question);
+    if (!example) return found;
+    const [finding] = analyse(example).sort((a, b) => (b.weight ?? 0) - (a.weight ?? 0));
+    const teaching = finding && this.search(finding.topic)[0];
+    if (!teaching || found.some((section) => section.key === teaching.key)) return found;
+    return [teaching, ...found].slice(0, 3);
   }
 
   // The direct answer to a question the catalogue does not hold: a pair of words set against
@@ -286,6 +297,34 @@ export class Tutor {
     return best?.question;
   }
 
+  // The catalogue question that asks this one in more words ("When do I use sein in the perfect
+  // tense?" in "How do I decide whether a verb takes haben or sein in the perfect tense?"): of the
+  // topic found first, it holds every word of a question of two words or more that quotes no
+  // German (grammar frames such as "tense" and "voice" aside), and it quotes nothing but words of
+  // the learner's or its topic's title, so that it asks the general rule rather than one case
+  // ("What are weak nouns?" is not asked by "What is the genitive of der Fotograf?"). Of
+  // several, the one with the fewest words besides. "What is …?" asks for the term itself, which
+  // the sections found state better than any one question.
+  private widerQuestion(question: string, first: Section): Question | undefined {
+    if (question.length > 400 || /["„“»]/.test(question)) return undefined;
+    if (/^\s*(what|was)\s+(is|are|ist|sind)\b/i.test(question)) return undefined;
+    const mine = wordForms(question).filter((word) => !GRAMMAR_FRAMES.has(word.word));
+    if (mine.length < 2) return undefined;
+    const title = wordForms(first.topic);
+    const known = (word: WordForm) => [...mine, ...title].some((other) => sameWord(word, other));
+    let best: { question: Question; share: number } | undefined;
+    for (const entry of this.questions.values()) {
+      if (entry.topicId !== first.topicId || !entry.answer) continue;
+      const quoted = [...entry.text.matchAll(/["„“»]([^"„“”»«]+)["“”«]/g)].map((m) => m[1]!);
+      if (!quoted.every((text) => wordForms(text).every(known))) continue;
+      const theirs = wordForms(entry.text.replace(/["„“”»«]/g, ' '));
+      if (!mine.every((word) => theirs.some((other) => sameWord(word, other)))) continue;
+      const share = mine.length / theirs.length;
+      if (!best || share > best.share) best = { question: entry, share };
+    }
+    return best?.question;
+  }
+
   private search(question: string): Section[] {
     const asked = question.slice(0, 2000);
     const results = this.index.search(asked);
@@ -310,8 +349,8 @@ export class Tutor {
   // `nouns` answers "der, die or das X?" when the tutor was made without a noun list.
   answer(question: string, nouns: NounList | undefined = this.nouns): string {
     const heading = `# ${question.replace(/[#*]/g, '').replace(/\s+/g, ' ').trim().slice(0, 300) || 'Your question'}`;
-    const { catalogue, ranked } = this.find(question);
-    if (ranked.length === 0) {
+    const { catalogue, ranked: found } = this.find(question);
+    if (found.length === 0) {
       const lead = this.lead(question, nouns);
       if (lead) return [heading, '', lead, '', OFFLINE_LINE].join('\n');
       const closest = this.closestTopics(question);
@@ -324,15 +363,19 @@ export class Tutor {
         OFFLINE_LINE,
       ].join('\n');
     }
-    const body = ranked.flatMap((section) => [`## ${section.heading}`, section.text, '']);
     // A catalogue question's direct answer comes first; the sections explain it.
     const example = quotedSentence(question);
-    const explained = example && explainExample(example, ranked);
+    const explained = example && explainExample(example, found);
     const yourExample = explained ? `In **${example}**: ${explained.text}` : undefined;
-    // With no direct answer, the rule the learner's own sentence shows comes first.
-    const lead = catalogue
-      ? (catalogue.answer ?? this.lead(question, nouns))
-      : (this.lead(question, nouns) ?? yourExample);
+    // With no direct answer, the rule the learner's own sentence shows comes first, or the answer
+    // to the catalogue question that asks the same in more words, with its sections first.
+    const free = catalogue ? undefined : (this.lead(question, nouns) ?? yourExample);
+    const wider = catalogue || free ? undefined : this.widerQuestion(question, found[0]!);
+    const lead = catalogue ? (catalogue.answer ?? this.lead(question, nouns)) : (free ?? wider?.answer);
+    const ranked = wider
+      ? [...wider.sections, ...found.filter((section) => !wider.sections.includes(section))].slice(0, 3)
+      : found;
+    const body = ranked.flatMap((section) => [`## ${section.heading}`, section.text, '']);
     const lines = [heading, '', ...(lead ? [lead, ''] : []), ...body];
     if (yourExample && lead !== yourExample) lines.push(`## Your example`, yourExample, '');
     const topics = [...new Set(ranked.map((section) => section.topic))];
@@ -401,6 +444,8 @@ const contentWords = (text: string) =>
   )
     .map((word) => SHORT_FORMS[word] ?? word)
     .filter((word) => word.length > 1 && !STOP.has(word) && !FRAME_WORDS.has(word));
+// Words that name the kind of grammar term and add nothing to it: the perfect tense is the perfect.
+const GRAMMAR_FRAMES = new Set(['tense', 'voice', 'mood']);
 const FRAME_WORDS = new Set([
   'not',
   'as',
