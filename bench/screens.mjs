@@ -18,10 +18,16 @@
 //
 //   node bench/screens.mjs [--runs 3] [--only answer,chat,topics] [--rates 1,4] [--pace 50]
 //                          [--build DIR] [--against DIR] [--work DIR] [--why]
+//                          [--save DIR] [--profile PREFIX] [--categories a,b]
 // --build DIR measures an export made for the bench (`--work DIR --prepare` makes one in DIR/app;
 // without --build the bench exports the app into a folder of its own first). --against DIR
 // measures a second such export in the same run, alternating with the first, and prints the two
 // side by side (e.g. main before and after a change). Each figure is the median over --runs runs.
+// A piece's span starts when the renderer receives a chunk of the stream (the trace's
+// ResourceReceivedData of the stream's request), whatever reads it, an XHR or a fetch body.
+// To look closer: --save DIR writes each stream run's trace events (JSON), --profile PREFIX a
+// CPU profile of the page while it streams (PREFIX-screen-rate.cpuprofile), --categories adds
+// trace categories (e.g. disabled-by-default-devtools.timeline.invalidationTracking).
 // The export is the shipped one but for the AI service's address, http://ai.bench, which the
 // browser resolves to the fake service's port: nothing listens on a fixed port.
 import {
@@ -32,6 +38,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -244,7 +251,7 @@ function mainThread(events) {
   const start = events.find((event) => event.name === 'TracingStartedInBrowser');
   const frame = start?.args?.data?.frames?.find((entry) => !entry.parent) ?? start?.args?.data?.frames?.[0];
   const marker = events.find(
-    (event) => event.name === 'XHRReadyStateChange' || event.name === 'FireAnimationFrame',
+    (event) => event.name === 'ResourceReceivedData' || event.name === 'FireAnimationFrame',
   );
   const pid = frame?.processId ?? marker.pid;
   const thread = events.find(
@@ -295,7 +302,15 @@ async function traced(page, work) {
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'] },
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        'blink.user_timing',
+        '__metadata',
+        ...(argument('--categories') ? argument('--categories').split(',') : []),
+      ],
+    },
   });
   await work(cdp);
   await cdp.send('Tracing.end');
@@ -315,11 +330,21 @@ async function streamRun(browser, service, { screen, rate }) {
     const cdp = await context.newCDPSession(page);
     const question = 'What is the dative case?';
     const address = screen === 'chat' ? '/ai' : `/learn/answer?q=${encodeURIComponent(question)}`;
-    // Slowed from the start, but for the load: the stream begins once the screen is drawn.
-    await page.goto(`${APP_ORIGIN}${address}`);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // Traced from the start, so that the stream's request is in the trace however early it
+    // goes out; slowed from the end of the load (the pieces before WARMUP are not counted).
     const { events } = await traced(page, async () => {
+      await page.goto(`${APP_ORIGIN}${address}`);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      if (argument('--profile')) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       await service.ended(ended + 1, 120000, `the ${screen} stream`);
+      if (argument('--profile')) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(`${argument('--profile')}-${screen}-${rate}x.cpuprofile`, JSON.stringify(profile));
+      }
       // A measured window, not a wait for something: quiet spans after the end, to tell the
       // screen's own cost from the page's.
       await page.waitForTimeout(PACE_MS * 40);
@@ -331,20 +356,38 @@ async function streamRun(browser, service, { screen, rate }) {
         : await page.getByTestId('answer-text').innerText();
     if (bare(shown) !== bare(ANSWER))
       throw new Error(`the ${screen} screen does not show the streamed answer`);
+    const saveTo = argument('--save');
+    if (saveTo) {
+      mkdirSync(saveTo, { recursive: true });
+      writeFileSync(path.join(saveTo, `${screen}-${rate}x-${Date.now()}.json`), JSON.stringify(events));
+    }
     const thread = mainThread(events);
+    // A piece's arrival: the renderer receiving a chunk of the stream's response, whatever
+    // reads it (an XHR's progress or a fetch body's reader).
+    const requests = new Set(
+      events
+        .filter(
+          (event) =>
+            event.name === 'ResourceSendRequest' &&
+            event.pid === thread.pid &&
+            String(event.args?.data?.url).includes('stream=true'),
+        )
+        .map((event) => event.args.data.requestId),
+    );
     const arrivals = [
       ...new Set(
         events
           .filter(
             (event) =>
-              event.name === 'XHRReadyStateChange' &&
+              event.name === 'ResourceReceivedData' &&
               event.pid === thread.pid &&
-              event.args?.data?.readyState === 3 &&
-              String(event.args?.data?.url).includes('stream=true'),
+              requests.has(event.args?.data?.requestId),
           )
           .map((event) => event.ts),
       ),
     ].sort((a, b) => a - b);
+    if (arrivals.length < PIECES.length * 0.9)
+      throw new Error(`only ${arrivals.length} chunks of the ${screen} stream were seen arriving`);
     const quiet = events.find((event) => event.name === 'quiet' && event.pid === thread.pid)?.ts;
     const last = arrivals[arrivals.length - 1];
     const windows = perWindow(events, [...arrivals, last + PACE_MS * 1000], thread).slice(WARMUP);

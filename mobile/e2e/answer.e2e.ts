@@ -33,22 +33,34 @@ const streamedText = (wire: string) =>
     })
     .join('');
 
-// Keeps, in the page, what every answer stream received, as the app's own requests got it (a
-// closed stream's request is aborted, which empties its text).
+// Keeps, in the page, what every answer stream received, as the app's own requests got it: a
+// copy of each stream's response body, read as it arrives (a closed stream keeps what came).
 const keepStreams = (page: Page) =>
   page.addInitScript(() => {
     const kept: string[] = [];
     (window as unknown as { __streams: string[] }).__streams = kept;
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      if (String(args[1]).includes('stream=true')) {
+    const send = window.fetch;
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await send(...args);
+      const address = args[0] instanceof Request ? args[0].url : String(args[0]);
+      if (address.includes('stream=true') && response.body) {
         const index = kept.push('') - 1;
-        this.addEventListener('readystatechange', () => {
-          if (this.responseText) kept[index] = this.responseText;
-        });
+        const reader = response.clone().body!.getReader();
+        const decoder = new TextDecoder();
+        void (async () => {
+          try {
+            for (;;) {
+              const { value, done } = await reader.read();
+              if (done) return;
+              kept[index] += decoder.decode(value, { stream: true });
+            }
+          } catch {
+            // Closed by the app: what came is kept.
+          }
+        })();
       }
-      return (open as (...rest: unknown[]) => void).apply(this, args);
-    } as typeof open;
+      return response;
+    };
   });
 
 const receivedText = (page: Page, index: number) =>

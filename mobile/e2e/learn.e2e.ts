@@ -145,7 +145,7 @@ describe('learning from the catalogue', () => {
   });
 
   for (const size of SIZES) {
-    it(`keeps each level chip inside its card and clear of the title at ${size.name}`, async () => {
+    it(`keeps each level chip inside its card and clear of the title, in rows of whole pixels, at ${size.name}`, async () => {
       const page = await openApp(browser(), size);
       await getStarted(page).click();
       await grid(page).getByText(titles[0], { exact: true }).waitFor();
@@ -173,6 +173,17 @@ describe('learning from the catalogue', () => {
           if (parseFloat(getComputedStyle([...chip.querySelectorAll('*')].at(-1) ?? chip).fontSize) < 9) {
             found.push(`chip text too small: ${card.textContent}`);
           }
+        }
+        // The list's cells (a row of cards and the gap below it) are whole pixels high: the list
+        // stands in for the rows it stops drawing with their measured heights, which the browser
+        // rounds, and a fraction would shift every row below each time one leaves.
+        for (const row of new Set(
+          [...node.querySelectorAll('[data-testid="topic-card"]')].map(
+            (card) => card.parentElement?.parentElement,
+          ),
+        )) {
+          const height = row?.getBoundingClientRect().height ?? 0;
+          if (Math.abs(height - Math.round(height)) > 0.01) found.push(`a row ${height} px high`);
         }
         return found;
       });

@@ -1,6 +1,6 @@
-import EventSource from 'react-native-sse';
-
 import { failure, isNoAnswer, type Failure } from '../util/failure';
+import { openEventStream } from './eventStream';
+import type { EventStreamConnection } from './eventStream.types';
 import { decodeMessage, pieceOf, type StreamMessage } from './messages';
 import { sessionHeaders } from './sessionHeaders';
 
@@ -25,14 +25,6 @@ export type StreamRequest = {
   // Names the log lines and the failure texts.
   operation: StreamOperation;
 };
-
-// Opens immediately and never reconnects: a reconnect would POST the same question again.
-const STREAM_OPTIONS = {
-  method: 'POST',
-  timeoutBeforeConnection: 0,
-  pollingInterval: 0,
-  withCredentials: false,
-} as const;
 
 type ErrorEvent = { type?: unknown; message?: unknown; xhrStatus?: unknown; xhrState?: unknown };
 
@@ -79,15 +71,52 @@ function streamFailure(operation: StreamOperation, error: unknown): Failure {
   );
 }
 
-// The one place that opens an event stream to the service. Nothing is reported after close():
-// react-native-sse keeps dispatching the rest of a chunk it has already read.
+// The one place that opens an event stream to the service. Nothing is reported after close(),
+// though a transport may still hand on the rest of a chunk it has already read.
 export function openStream(
   { url, body, sessionId, operation }: StreamRequest,
   onPart: (part: StreamPart) => void,
 ): StreamHandle | undefined {
-  let source: EventSource<'end'>;
+  let closed = false;
+  let source: EventStreamConnection | undefined;
+  const close = () => {
+    closed = true;
+    source?.close();
+  };
   try {
-    source = new EventSource<'end'>(url, { ...STREAM_OPTIONS, headers: sessionHeaders(sessionId), body });
+    source = openEventStream(
+      { url, headers: sessionHeaders(sessionId), body },
+      {
+        open: () => {
+          if (!closed) console.debug('Connection opened');
+        },
+        message: (data) => {
+          if (closed) return;
+          const message = decodeMessage(data);
+          if (!message) return;
+          if (message.end === true) {
+            close();
+            onPart({ kind: 'end', by: 'marker', message });
+          }
+          console.debug('response 2', message);
+          const text = pieceOf(message);
+          if (text) onPart({ kind: 'text', text, message });
+          if (message.audio) onPart({ kind: 'audio', url: message.audio, message });
+        },
+        error: (error) => {
+          if (closed) return;
+          close();
+          console.error(`Error in ${operation} API:`, errorSummary(error));
+          onPart({ kind: 'error', failure: streamFailure(operation, error) });
+        },
+        end: () => {
+          if (closed) return;
+          console.debug('Connection closed');
+          close();
+          onPart({ kind: 'end', by: 'event' });
+        },
+      },
+    );
   } catch (error) {
     console.error(`Error in catch in ${operation} API:`, errorSummary(error));
     onPart({
@@ -96,39 +125,7 @@ export function openStream(
     });
     return undefined;
   }
-  let closed = false;
-  const close = () => {
-    closed = true;
-    source.close();
-  };
-
-  source.addEventListener('message', (event) => {
-    if (closed) return;
-    const message = decodeMessage(event.data);
-    if (!message) return;
-    if (message.end === true) {
-      close();
-      onPart({ kind: 'end', by: 'marker', message });
-    }
-    console.debug('response 2', message);
-    const text = pieceOf(message);
-    if (text) onPart({ kind: 'text', text, message });
-    if (message.audio) onPart({ kind: 'audio', url: message.audio, message });
-  });
-  source.addEventListener('error', (error) => {
-    if (closed) return;
-    close();
-    console.error(`Error in ${operation} API:`, errorSummary(error));
-    onPart({ kind: 'error', failure: streamFailure(operation, error) });
-  });
-  source.addEventListener('open', () => {
-    if (!closed) console.debug('Connection opened');
-  });
-  source.addEventListener('end', () => {
-    if (closed) return;
-    console.debug('Connection closed');
-    close();
-    onPart({ kind: 'end', by: 'event' });
-  });
+  // Closed while it was being opened (an error reported at once).
+  if (closed) source.close();
   return { close };
 }

@@ -1,8 +1,9 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormatBoldAndHeading, type TextBlock, type TextRun } from '../format/FormatBoldAndHeading';
 import { makeStyles } from '../ui/useAppearance';
+import { useGrowingTail } from '../util/growingTail';
 import type { LiveText } from './liveText';
 
 // One of a few fixed styles: a run that grows with the reply never brings a style object of its own.
@@ -16,9 +17,11 @@ const RUN_STYLES = StyleSheet.create({
 
 // A styled run of its own: as a line grows, the runs before its end stay as they were drawn.
 // Headings are always bold.
+const runStyle = ({ bold, fontSize }: Pick<TextRun, 'bold' | 'fontSize'>) =>
+  fontSize !== undefined ? RUN_STYLES[`h${fontSize}`] : bold ? RUN_STYLES.bold : undefined;
+
 const StyledRun = memo(function StyledRun({ text, bold, fontSize }: TextRun) {
-  const style = fontSize !== undefined ? RUN_STYLES[`h${fontSize}`] : bold ? RUN_STYLES.bold : undefined;
-  return <Text style={style}>{text}</Text>;
+  return <Text style={runStyle({ bold, fontSize })}>{text}</Text>;
 });
 
 export function Block({ runs }: { runs: TextBlock }) {
@@ -88,12 +91,36 @@ function LiveSettled({ source }: { source: LiveText }) {
   );
 }
 
+// The last line's one block; its blocks are the same as those of the whole text.
+const lineFormatter = () => (line: string) => FormatBoldAndHeading(line).slice(0, 1);
+
+// The last line: its runs, the last one's text written in place where the platform allows
+// (`tail` undefined), so that a piece that only lengthens it is not drawn by React.
 function LiveLastLine({ source }: { source: LiveText }) {
-  const line = useSyncExternalStore(
-    source.subscribe,
-    useCallback(() => lastLineOf(source.get()), [source]),
+  const styles = useStyles();
+  const [line] = useState(() => ({
+    subscribe: source.subscribe,
+    getText: () => lastLineOf(source.get()),
+  }));
+  const { blocks, tail, tailRef } = useGrowingTail(line, lineFormatter);
+  const runs = blocks[0] ?? [];
+  const last = runs.length - 1;
+  // Drawn whole: as the same line of a finished message is.
+  if (tail !== undefined)
+    return <Block runs={runs.map((run, index) => (index < last ? run : { ...run, text: tail }))} />;
+  return (
+    <Text style={styles.block}>
+      {runs.map((run, index) =>
+        index < last ? (
+          <StyledRun key={index} text={run.text} bold={run.bold} fontSize={run.fontSize} />
+        ) : (
+          <Text key={index} ref={tailRef as Ref<Text>} style={runStyle(run)}>
+            {tail}
+          </Text>
+        ),
+      )}
+    </Text>
   );
-  return <Block runs={FormatBoldAndHeading(line)[0]} />;
 }
 
 // A message that is still growing: only these parts of its bubble draw again per piece.

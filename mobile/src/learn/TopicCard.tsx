@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Level } from '../content/catalogue';
 import { makeStyles } from '../ui/useAppearance';
 import { Texts } from '../ui/Texts';
-import { horizontalScale, verticalScale } from '../ui/scale';
-import { useScreen } from '../ui/useScreen';
+import { horizontalScale, verticalScale, type Size } from '../ui/scale';
 
 // `answered`: how many of the topic's questions have been answered. `onPressLevel` narrows the
 // grid to the card's level.
@@ -15,7 +14,19 @@ type Props = {
   answered?: number;
   onPress: () => void;
   onPressLevel?: (level: Level) => void;
+  sizes: CardSizes;
 };
+
+// The sizes that follow the window, made once per window size by the grid for all its cards
+// (rather than each card following the window and styling itself inline). The card's height is
+// whole pixels, as the grid's rows need (see TopicsScreen).
+export const cardSizes = (screen: Size) =>
+  StyleSheet.create({
+    card: { minHeight: Math.round(verticalScale(110, screen)) },
+    chipText: { fontSize: horizontalScale(10, screen) },
+    text: { fontSize: horizontalScale(13, screen) },
+  });
+export type CardSizes = ReturnType<typeof cardSizes>;
 
 export const QUESTIONS_PER_TOPIC = 40;
 
@@ -28,13 +39,13 @@ export const TopicCard = memo(function TopicCard({
   answered = 0,
   onPress,
   onPressLevel,
+  sizes,
 }: Props) {
   const styles = useStyles();
-  const screen = useScreen();
   const levelLabel = level ? `${Texts.level} ${level}` : undefined;
   const progress = `${answered}/${QUESTIONS_PER_TOPIC}`;
   const progressLabel = `${answered} ${Texts.ofQuestionsAnswered}`;
-  const chipText = [styles.chipText, { fontSize: horizontalScale(10, screen) }];
+  const chipText = [styles.chipText, sizes.chipText];
   const chip = level ? (
     <Pressable
       testID="level-chip"
@@ -49,7 +60,7 @@ export const TopicCard = memo(function TopicCard({
   ) : null;
   // Few elements per card: the grid mounts cards while it scrolls.
   return (
-    <View testID="topic-card" style={[styles.card, { minHeight: verticalScale(110, screen) }]}>
+    <View testID="topic-card" style={[styles.card, sizes.card]}>
       {answered > 0 ? (
         <View style={styles.chips}>
           {chip}
@@ -71,7 +82,7 @@ export const TopicCard = memo(function TopicCard({
         // Takes the card's whole height below the chips, so the rest of the card opens the topic.
         style={styles.open}
       >
-        <Text style={[styles.text, { fontSize: horizontalScale(13, screen) }]}>{text}</Text>
+        <Text style={[styles.text, sizes.text]}>{text}</Text>
       </Pressable>
     </View>
   );

@@ -23,7 +23,7 @@ import { ListEmptyComponent } from './ListEmptyComponent';
 import { listPositions, rowCount } from './scrollArrowState';
 import { SearchBar } from './SearchBar';
 import { searchTopics } from './searchTopics';
-import { TopicCard } from './TopicCard';
+import { cardSizes, TopicCard, type CardSizes } from './TopicCard';
 import { useArrowList } from './useArrowList';
 import { useScreen } from '../ui/useScreen';
 
@@ -58,10 +58,11 @@ type GridRowProps = {
   style: StyleProp<ViewStyle>;
   handlerFor: (item: TopicItem) => () => void;
   onPressLevel: (level: Level) => void;
+  sizes: CardSizes;
   counts: ReadonlyMap<string, number>;
 };
 
-const GridRow = memo(function GridRow({ row, style, handlerFor, onPressLevel, counts }: GridRowProps) {
+const GridRow = memo(function GridRow({ row, style, handlerFor, onPressLevel, sizes, counts }: GridRowProps) {
   return (
     <View style={style}>
       {row.items.map((item) => (
@@ -72,6 +73,7 @@ const GridRow = memo(function GridRow({ row, style, handlerFor, onPressLevel, co
           answered={counts.get(topicKeyOf(item.id) ?? '') ?? 0}
           onPress={handlerFor(item)}
           onPressLevel={onPressLevel}
+          sizes={sizes}
         />
       ))}
     </View>
@@ -150,8 +152,13 @@ export function TopicsScreen({ navigation }: Props) {
   // How many of each topic's questions the grammar book holds: changes once per answer.
   const book = useAppSelector((state) => state.book.answers);
   const counts = useMemo(() => answeredCounts(book), [book]);
-  const rowGap = verticalScale(8, screen);
+  // Whole pixels: the list sizes the space of the rows it no longer draws from their measured
+  // heights, which the browser rounds, so a fraction would shift every row below by it each time
+  // a row leaves (and the browser would paint the whole grid again).
+  const rowGap = Math.round(verticalScale(8, screen));
   const rowStyle = useMemo(() => [styles.row, { marginBottom: rowGap }], [rowGap]);
+  const { width, height } = screen;
+  const sizes = useMemo(() => cardSizes({ width, height }), [width, height]);
   const renderItem = useCallback<ListRenderItem<TopicRow>>(
     ({ item }) => (
       <GridRow
@@ -159,10 +166,11 @@ export function TopicsScreen({ navigation }: Props) {
         style={rowStyle}
         handlerFor={handlerFor}
         onPressLevel={onPressLevel}
+        sizes={sizes}
         counts={counts}
       />
     ),
-    [counts, handlerFor, onPressLevel, rowStyle],
+    [counts, handlerFor, onPressLevel, rowStyle, sizes],
   );
   const isEmpty = shown.length === 0;
   const contentStyle = useMemo(() => [styles.content, isEmpty && styles.grow], [isEmpty]);

@@ -1,9 +1,10 @@
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HeadingSize, TextBlock, TextRun } from '../../format/FormatBoldAndHeading';
 import { growingFormatter } from '../../format/growingText';
 import { horizontalScale } from '../../ui/scale';
+import { useGrowingTail } from '../../util/growingTail';
 import { makeStyles } from '../../ui/useAppearance';
 import { useScreen } from '../../ui/useScreen';
 
@@ -61,18 +62,39 @@ const Settled = memo(function Settled({ blocks }: { blocks: TextBlock[] }) {
   return blocks.map((block, index) => <Block key={index} block={block} />);
 }, sameBlocks);
 
+// The growing line: its runs, the last one's text written in place where the platform allows
+// (`tail` undefined), so that a piece that only lengthens it is not drawn by React.
+function GrowingBlock({ block, tail, tailRef }: { block: TextBlock; tail?: string; tailRef: Ref<unknown> }) {
+  const look = useTextStyles();
+  const last = block.length - 1;
+  return (
+    <Text style={look.text}>
+      {block.map((run, index) =>
+        index < last ? (
+          <Text key={index} style={runStyle(run)}>
+            {run.text}
+          </Text>
+        ) : (
+          <Text key={index} ref={tailRef as Ref<Text>} style={runStyle(run)}>
+            {tail}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
 // The only part that follows the text: a piece draws the growing line here and nothing around it.
 function Paragraph({ source }: { source: AnswerText }) {
-  const text = useSyncExternalStore(source.subscribe, source.getText);
-  const [format] = useState(growingFormatter);
-  const paragraph = format(text);
+  const { blocks, tail, tailRef } = useGrowingTail(source, growingFormatter);
+  const last = blocks.length - 1;
   return (
     <>
       {/* A box of their own: the browser paints the finished lines again only when they change. */}
       <View>
-        <Settled blocks={paragraph.slice(0, -1)} />
+        <Settled blocks={blocks.slice(0, -1)} />
       </View>
-      {paragraph.length > 0 && <Block key={paragraph.length - 1} block={paragraph[paragraph.length - 1]} />}
+      {last >= 0 && <GrowingBlock key={last} block={blocks[last]} tail={tail} tailRef={tailRef} />}
     </>
   );
 }
