@@ -20,11 +20,25 @@ body { background-color: inherit; }
 :focus { outline: none; }
 :focus-visible { outline: 3px solid var(--focus-ring); outline-offset: 2px; border-radius: 6px; }
 input:focus-visible, textarea:focus-visible { outline: none; }
-*:has(> input:focus-visible), *:has(> textarea:focus-visible) {
-  outline: 3px solid var(--focus-ring);
-  outline-offset: 2px;
-}
+[data-focus-frame] { outline: 3px solid var(--focus-ring); outline-offset: 2px; }
 `;
+
+// A text field's ring is drawn on its frame, the element that holds it, marked while the field
+// has the keyboard focus. (A rule that asks every element whether it holds a focused field,
+// `*:has(> input:focus-visible)`, makes the browser ask again up the whole tree for each change of
+// the page's content: about 30 elements restyled per streamed piece of an answer.)
+const isField = (node: EventTarget | null): node is HTMLInputElement | HTMLTextAreaElement =>
+  node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement;
+
+function markFocusFrames() {
+  document.addEventListener('focusin', (event) => {
+    if (isField(event.target) && event.target.matches(':focus-visible'))
+      event.target.parentElement?.setAttribute('data-focus-frame', '');
+  });
+  document.addEventListener('focusout', (event) => {
+    if (isField(event.target)) event.target.parentElement?.removeAttribute('data-focus-frame');
+  });
+}
 
 export function installPageStyle() {
   if (typeof document === 'undefined' || document.getElementById('verbolin-page')) return;
@@ -32,6 +46,7 @@ export function installPageStyle() {
   style.id = 'verbolin-page';
   style.textContent = CSS;
   document.head.appendChild(style);
+  markFocusFrames();
 }
 
 // The navigation library retitles the page when the focused screen's options change; a screen
