@@ -53,13 +53,17 @@ describe('the Dockerfile check', () => {
     [
       'a shell-form command',
       edit(
-        'CMD ["node", "--max-old-space-size=384", "--optimize-for-size", "server/dist/main.js"]',
+        'CMD ["node", "--max-old-space-size=384", "--max-semi-space-size=2", "--heap-growing-percent=20", "server/dist/main.js"]',
         'CMD node server/dist/main.js',
       ),
       /shell form/,
     ],
     ['a heap size other than the measured one', edit('"--max-old-space-size=384", ', ''), /node-flags\.json/],
-    ['heap settings other than the measured ones', edit('"--optimize-for-size", ', ''), /node-flags\.json/],
+    [
+      'heap settings other than the measured ones',
+      edit('"--heap-growing-percent=20", ', ''),
+      /node-flags\.json/,
+    ],
     ['a secret built in', edit('ENV NODE_ENV=production', 'ENV VERBOLIN_LLM_API_KEY=sk-1'), /secrets/],
     [
       'ADD of an address',
